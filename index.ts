@@ -1,0 +1,8 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+import appName from './app.json';
+import App from './src/app/App';
+
+// Expo hosts look the root up as "main"; the application's own name is registered too.
+registerRootComponent(App);
+AppRegistry.registerComponent(appName.name, () => App);

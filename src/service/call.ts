@@ -1,0 +1,73 @@
+import type { z } from 'zod';
+import type { CommandContext } from '../store/Store';
+import { describeProblem, type Problem, type Result } from './http';
+import type { Identifier } from './records';
+
+/** One encoded path segment or query value. */
+export const seg = (value: Identifier) => encodeURIComponent(String(value));
+
+export const address = (ctx: CommandContext, path: string) => ctx.env.urlendPoint + path;
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+/** The token is read right before each authenticated call, never cached. */
+export async function authHeaders(
+  ctx: CommandContext,
+  json = true,
+): Promise<Record<string, string>> {
+  const token = (await ctx.env.storage.read('token')) ?? '';
+  return json
+    ? { ...JSON_TYPE, Authorization: 'Token ' + token }
+    : { Authorization: 'Token ' + token };
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A call before sign-in: JSON body, no Authorization header. */
+export function publicCall<T>(
+  ctx: CommandContext,
+  method: Method,
+  path: string,
+  body: unknown,
+  schema: z.ZodType<T>,
+) {
+  return ctx.env.http.request({
+    method,
+    url: address(ctx, path),
+    headers: { ...JSON_TYPE },
+    body: JSON.stringify(body),
+    schema,
+  });
+}
+
+/** An authenticated call to a path under `urlendPoint`, or to a full address the service gave. */
+export async function authCall<T>(
+  ctx: CommandContext,
+  method: Method,
+  target: { path: string } | { url: string },
+  schema: z.ZodType<T>,
+  opts: { body?: unknown; headers?: Record<string, string>; extra?: Record<string, string> } = {},
+): Promise<Result<T>> {
+  const headers = { ...(opts.headers ?? (await authHeaders(ctx))), ...opts.extra };
+  return ctx.env.http.request({
+    method,
+    url: 'url' in target ? target.url : address(ctx, target.path),
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    schema,
+  });
+}
+
+export function logFailure(
+  ctx: CommandContext,
+  command: string,
+  problem: Problem,
+  level: 'info' | 'error' = 'info',
+) {
+  ctx.env.log[level](`${command} failed: ${describeProblem(problem)}`);
+}
+
+/** Phone numbers travel as 234 followed by the typed number without its first character. */
+export function normalisePhone(typed: string): string {
+  return '234' + typed.slice(1);
+}

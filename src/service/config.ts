@@ -1,0 +1,39 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+const SERVICE_PORT = 8000;
+
+/** The reference service on the machine that serves the app in development. */
+function developmentAddress(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.hostname) {
+    return `${window.location.protocol === 'https:' ? 'https' : 'http'}://${window.location.hostname}:${SERVICE_PORT}`;
+  }
+  // Expo Go / dev builds know the address of the machine running Metro.
+  const hostUri = Constants.expoConfig?.hostUri;
+  const host = hostUri ? hostUri.split(':')[0] : '127.0.0.1';
+  return `http://${host}:${SERVICE_PORT}`;
+}
+
+function withoutTrailingSlash(address: string) {
+  return address.replace(/\/+$/, '');
+}
+
+function positive(value: string | undefined, fallback: number) {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export type Config = {
+  urlendPoint: string;
+  requestTimeoutMs: number;
+  supportPhones: [string, string];
+};
+
+export const config: Config = {
+  urlendPoint: withoutTrailingSlash(process.env.EXPO_PUBLIC_URLENDPOINT || developmentAddress()),
+  requestTimeoutMs: positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
+  supportPhones: [
+    process.env.EXPO_PUBLIC_SUPPORT_PHONE_1 || '+234 800 000 1111',
+    process.env.EXPO_PUBLIC_SUPPORT_PHONE_2 || '+234 800 000 2222',
+  ],
+};

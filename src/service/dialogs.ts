@@ -1,0 +1,35 @@
+/** Dialogs that commands raise and the UI shell draws; commands never import a screen. */
+export type DialogButton = {
+  text: string;
+  style?: 'default' | 'destructive' | 'cancel';
+  onPress?: () => void;
+};
+export type DialogRequest = { title: string; message: string; buttons?: DialogButton[] };
+
+export type Dialogs = {
+  show: (dialog: DialogRequest) => void;
+  /** The dialog on screen now, or null; for the host that draws it. */
+  current: () => DialogRequest | null;
+  dismiss: () => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+export function createDialogs(): Dialogs {
+  const queue: DialogRequest[] = [];
+  const listeners = new Set<() => void>();
+  const tell = () => listeners.forEach((l) => l());
+  return {
+    show(dialog) {
+      queue.push(dialog);
+      tell();
+    },
+    current: () => queue[0] ?? null,
+    dismiss() {
+      if (queue.shift()) tell();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}

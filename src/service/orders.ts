@@ -1,0 +1,114 @@
+import {
+  draft_list_detail,
+  edit_list_user,
+  empty_cart,
+  orders_list_detail,
+  orders_list_user,
+  remove_list_order,
+  ui_start_loading,
+  ui_stop_loading,
+  type LineRemoval,
+  type PositionEdit,
+} from '../store/actions';
+import type { CommandContext, ServiceCommand } from '../store/Store';
+import { authCall, logFailure, seg } from './call';
+import {
+  anyAnswer,
+  orderItemPageSchema,
+  orderPageSchema,
+  type CartLine,
+  type Identifier,
+  type NewCartLine,
+  type OrderItem,
+} from './records';
+
+export const get_user_order = (): ServiceCommand => async (ctx) => {
+  const res = await authCall(ctx, 'GET', { path: '/api/products/orders' }, orderPageSchema);
+  if (!res.ok) return logFailure(ctx, 'get_user_order', res.problem);
+  ctx.dispatch(orders_list_user(res.data));
+};
+
+export const get_user_order_item =
+  (id: Identifier): ServiceCommand =>
+  async (ctx) => {
+    const res = await authCall(
+      ctx,
+      'GET',
+      { path: '/api/products/orders/' + seg(id) },
+      orderItemPageSchema,
+    );
+    if (!res.ok) return logFailure(ctx, 'get_user_order_item', res.problem);
+    ctx.dispatch(orders_list_detail(res.data));
+  };
+
+export const edit_previous_orders =
+  (edit: PositionEdit): ServiceCommand =>
+  async (ctx) => {
+    ctx.dispatch(edit_list_user(edit));
+  };
+
+export const delete_item_from_previous_orders =
+  (item: LineRemoval): ServiceCommand =>
+  async (ctx) => {
+    ctx.dispatch(remove_list_order(item));
+  };
+
+export const make_draft_from_previous_orders =
+  (items: OrderItem[]): ServiceCommand =>
+  async (ctx) => {
+    ctx.dispatch(draft_list_detail(items));
+  };
+
+const ORDER_NOT_PLACED = {
+  title: 'Something went wrong',
+  message: 'Your order was not placed. Please check your connection and try again.',
+};
+
+function signature(lines: (CartLine | NewCartLine)[]) {
+  return JSON.stringify(lines.map((l) => [String(l.ids), l.quantity]));
+}
+
+/**
+ * One key per checkout of a given cart, kept until that cart is ordered, so a retry after a
+ * lost answer replays the first placement instead of making a second order.
+ */
+function checkoutFor(ctx: CommandContext, lines: (CartLine | NewCartLine)[]) {
+  const runtime = ctx.env.runtime;
+  const sig = signature(lines);
+  if (!runtime.checkout || runtime.checkout.signature !== sig) {
+    runtime.checkout = { signature: sig, key: ctx.env.newKey(), inFlight: null };
+  }
+  return runtime.checkout;
+}
+
+/** Completes with whether the order was placed; a failure keeps the cart. */
+export const create_order =
+  (lines: (CartLine | NewCartLine)[]): ServiceCommand<boolean> =>
+  (ctx) => {
+    const checkout = checkoutFor(ctx, lines);
+    // A second press while the first placement is on its way waits for that one.
+    if (checkout.inFlight) return checkout.inFlight;
+    const placement = place(ctx, lines, checkout.key).finally(() => {
+      checkout.inFlight = null;
+    });
+    checkout.inFlight = placement;
+    return placement;
+  };
+
+async function place(ctx: CommandContext, lines: (CartLine | NewCartLine)[], key: string) {
+  ctx.dispatch(ui_start_loading());
+  const res = await authCall(ctx, 'POST', { path: '/api/products/create-order' }, anyAnswer, {
+    body: { items: lines },
+    extra: { 'Idempotency-Key': key },
+  });
+  ctx.dispatch(ui_stop_loading());
+  if (!res.ok) {
+    logFailure(ctx, 'create_order', res.problem);
+    ctx.env.dialogs.show(ORDER_NOT_PLACED);
+    return false;
+  }
+  if (ctx.env.runtime.checkout?.key === key) ctx.env.runtime.checkout = null;
+  ctx.dispatch(empty_cart());
+  void ctx.dispatch(get_user_order());
+  return true;
+}

@@ -1,0 +1,135 @@
+import { z } from 'zod';
+
+// Records as the ordering service sends them. Fields the client does not read may come along
+// and are kept; the listed ones are checked so that a malformed answer fails its call.
+
+export const identifier = z.union([z.number(), z.string()]);
+export type Identifier = z.infer<typeof identifier>;
+
+/** Kept exactly as received: a number or a numeric text; none while prices are masked. */
+const amount = z.union([z.number(), z.string()]).nullable();
+const text = z.string().nullable().optional();
+
+export const productSchema = z.looseObject({
+  id: identifier,
+  name: z.string(),
+  image: text,
+  price: amount.optional(),
+  quantity: z.number().nullable().optional(),
+  composition: text,
+  description: text,
+  category: text,
+  manufacturer: text,
+});
+export type Product = z.infer<typeof productSchema>;
+
+export const cartLineSchema = z.object({
+  id: identifier.optional(),
+  name: z.string(),
+  image: text,
+  ids: identifier,
+  quantity: z.number(),
+  price: amount.optional(),
+});
+export type CartLine = z.infer<typeof cartLineSchema>;
+/** A line the device adds before the service has given it an `id`. */
+export type NewCartLine = Omit<CartLine, 'id'> & { id?: Identifier };
+
+export const orderSchema = z.looseObject({
+  id: identifier,
+  name: z.string().nullable().optional(),
+  status: z.string(),
+  total_amount: amount.optional(),
+  total_product: z.number().nullable().optional(),
+  author: text,
+  created_date: text,
+});
+export type Order = z.infer<typeof orderSchema>;
+
+export const orderItemSchema = z.looseObject({
+  id: identifier,
+  name: z.string(),
+  image: text,
+  quantity: z.number(),
+  price: amount.optional(),
+  created_date: text,
+});
+export type OrderItem = z.infer<typeof orderItemSchema>;
+
+export const categorySchema = z.looseObject({ id: identifier, name: z.string() });
+export type Category = z.infer<typeof categorySchema>;
+
+export const manufacturerSchema = z.looseObject({
+  id: identifier,
+  name: z.string(),
+  image: text,
+});
+export type Manufacturer = z.infer<typeof manufacturerSchema>;
+
+export const userProfileSchema = z.looseObject({
+  name: z.string().nullable().optional(),
+  is_verified: z.boolean().nullable().optional(),
+});
+export type UserProfile = z.infer<typeof userProfileSchema>;
+
+export function pagedListSchema<T extends z.ZodType>(item: T) {
+  return z.looseObject({
+    results: z.array(item),
+    next: z.string().nullable().optional(),
+  });
+}
+export type PagedList<T> = { results: T[]; next?: string | null; [k: string]: unknown };
+
+export const searchResultsSchema = z.looseObject({
+  all: z.array(productSchema),
+  product_name: z.array(productSchema),
+  product_brand: z.array(productSchema),
+  product_composition: z.array(productSchema),
+});
+export type SearchResults = z.infer<typeof searchResultsSchema>;
+export const searchResponseSchema = z.looseObject({ results: searchResultsSchema });
+export type SearchResponse = z.infer<typeof searchResponseSchema>;
+
+/** A cart entry as the cart address answers it; reduced to a `CartLine` on arrival. */
+export const cartEntrySchema = z.looseObject({
+  id: identifier,
+  name: z.string(),
+  image: text,
+  ids: identifier,
+  quantity: z.number(),
+  price: amount.optional(),
+});
+
+export const tokenAnswerSchema = z.looseObject({ token: z.string().min(1) });
+export const verifyAnswerSchema = z.looseObject({
+  token: z.string().min(1),
+  message: z.string().nullable().optional(),
+});
+/** Any JSON body, or none: for calls whose answer the client does not read. */
+export const anyAnswer = z.unknown();
+
+export const productPageSchema = pagedListSchema(productSchema);
+export const categoryPageSchema = pagedListSchema(categorySchema);
+export const manufacturerPageSchema = pagedListSchema(manufacturerSchema);
+export const orderPageSchema = pagedListSchema(orderSchema);
+export const orderItemPageSchema = pagedListSchema(orderItemSchema);
+export const cartPageSchema = pagedListSchema(cartEntrySchema);
+
+/** Forms the screens build. */
+export type LoginForm = { email: string; password: string };
+export type RegistrationForm = {
+  category: string;
+  name: string;
+  first_name: string;
+  last_name: string;
+  phone_no: string;
+  email: string;
+  password: string;
+};
+export type ResendRequest = { old_phone: string; new_phone: string };
+export type VerificationRequest = {
+  otp: string;
+  email: string;
+  phone_no: string;
+  password: string;
+};

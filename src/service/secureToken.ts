@@ -1,0 +1,8 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** The token lives in the platform's encrypted store (Keychain / Keystore). */
+export const secureToken = {
+  get: (key: string) => SecureStore.getItemAsync(key),
+  set: (key: string, value: string) => SecureStore.setItemAsync(key, value),
+  remove: (key: string) => SecureStore.deleteItemAsync(key),
+};

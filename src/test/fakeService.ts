@@ -1,0 +1,67 @@
+import type { FetchLike } from '../service/http';
+
+export type FakeAnswer =
+  | { status?: number; body?: unknown; raw?: string }
+  | 'no-answer'
+  | 'hang'
+  | ((call: RecordedCall) => FakeAnswer);
+
+export type RecordedCall = {
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+/**
+ * A stand-in for the ordering service at the fetch seam. Routes are "METHOD /path" (the path
+ * with its query, without the base address); unrouted calls answer 404.
+ */
+export function fakeService(routes: Record<string, FakeAnswer> = {}, base = 'http://service.test') {
+  const calls: RecordedCall[] = [];
+  const table = { ...routes };
+  const fetch: FetchLike = async (url, init) => {
+    const path = url.startsWith(base) ? url.slice(base.length) : url;
+    const headers = { ...((init.headers as Record<string, string>) ?? {}) };
+    let body: unknown = init.body;
+    if (typeof init.body === 'string') {
+      try {
+        body = JSON.parse(init.body);
+      } catch {
+        body = init.body;
+      }
+    }
+    const call: RecordedCall = { method: init.method ?? 'GET', url, path, headers, body };
+    calls.push(call);
+    let answer: FakeAnswer | undefined = table[`${call.method} ${path}`];
+    while (typeof answer === 'function') answer = answer(call);
+    if (answer === 'no-answer') throw new TypeError('Network request failed');
+    if (answer === 'hang') {
+      return new Promise<Response>((_, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    }
+    const status = answer?.status ?? (answer ? 200 : 404);
+    const text =
+      answer?.raw ??
+      (answer?.body === undefined
+        ? answer
+          ? ''
+          : '{"message":"Not found"}'
+        : JSON.stringify(answer.body));
+    return new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
+  };
+  return {
+    base,
+    fetch,
+    calls,
+    /** Sets or replaces the answer for one route. */
+    on(route: string, answer: FakeAnswer) {
+      table[route] = answer;
+    },
+    callsTo(route: string) {
+      return calls.filter((c) => `${c.method} ${c.path}` === route);
+    },
+  };
+}

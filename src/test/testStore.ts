@@ -1,0 +1,47 @@
+import { createStore } from '../store/Store';
+import { initialState, type State } from '../store/state';
+import { createEnv } from '../service/env';
+import { createDialogs } from '../service/dialogs';
+import type { Log } from '../service/log';
+import { fakeService, type FakeAnswer } from './fakeService';
+import { memoryStorage } from './memoryStorage';
+
+type DeepPartialState = { [K in keyof State]?: Partial<State[K]> };
+
+/** A real Store on a fake service, fake device storage and a captured log. */
+export function testStore(
+  opts: {
+    routes?: Record<string, FakeAnswer>;
+    state?: DeepPartialState;
+    stored?: Record<string, string>;
+    timeoutMs?: number;
+    newKey?: () => string;
+  } = {},
+) {
+  const service = fakeService(opts.routes);
+  const { values, storage } = memoryStorage(opts.stored ?? { token: 'test-token' });
+  const lines: { level: 'info' | 'error'; line: string }[] = [];
+  const log: Log = {
+    info: (line) => lines.push({ level: 'info', line }),
+    error: (line) => lines.push({ level: 'error', line }),
+  };
+  const dialogs = createDialogs();
+  const env = createEnv({
+    urlendPoint: service.base,
+    fetch: service.fetch,
+    timeoutMs: opts.timeoutMs ?? 1000,
+    storage,
+    log,
+    dialogs,
+    newKey: opts.newKey,
+  });
+  const state = { ...initialState } as State;
+  for (const [k, v] of Object.entries(opts.state ?? {})) {
+    (state as Record<string, unknown>)[k] = {
+      ...(initialState as Record<string, object>)[k],
+      ...v,
+    };
+  }
+  const store = createStore(env, state);
+  return { store, service, stored: values, log: lines, dialogs, env };
+}
