@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = Omit<PressableProps, 'accessibilityLabel' | 'style'> & {
+  /** Required: what a screen reader says, and what tests find the control by. */
+  label: string;
+  role?: 'button' | 'link' | 'tab' | 'checkbox' | 'menuitem' | 'imagebutton';
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** A pressable that always carries an accessibility label and role. */
+export function Touchable({ label, role = 'button', style, children, ...rest }: Props) {
+  return (
+    <Pressable accessibilityLabel={label} accessibilityRole={role} style={style} {...rest}>
+      {children}
+    </Pressable>
+  );
+}

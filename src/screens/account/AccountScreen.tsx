@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function AccountScreen() {
+  return <Placeholder name="AccountScreen" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function CodeVerificationScreen() {
+  return <Placeholder name="CodeVerificationScreen" />;
+}

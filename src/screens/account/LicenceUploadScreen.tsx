@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function LicenceUploadScreen() {
+  return <Placeholder name="LicenceUploadScreen" />;
+}

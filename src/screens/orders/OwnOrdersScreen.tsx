@@ -1,0 +1,5 @@
+import { Placeholder } from '../../components/Placeholder';
+
+export function OwnOrdersScreen() {
+  return <Placeholder name="OwnOrdersScreen" />;
+}
