@@ -1,0 +1,63 @@
+import { Button } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { FormField } from '../FormField';
+import { required, type Rule } from '../rules';
+import { useRuleForm } from '../useRuleForm';
+
+const atLeastThree: Rule<string> = { test: (v) => v.length >= 3, message: 'Too short' };
+
+function Form({ onValid }: { onValid: (v: { code: string }) => void }) {
+  const form = useRuleForm<{ code: string }>({ code: '' });
+  return (
+    <PaperProvider>
+      <FormField
+        form={form}
+        name="code"
+        label="Code"
+        testID="code"
+        rules={[required('Code is required'), atLeastThree]}
+      />
+      <Button title="send" onPress={form.submit(onValid)} />
+    </PaperProvider>
+  );
+}
+
+jest.setTimeout(30000);
+
+describe('FormField with ordered rules', () => {
+  it('shows only the first failing message, and re-checks on change after a failed submit', async () => {
+    const onValid = jest.fn();
+    render(<Form onValid={onValid} />);
+    fireEvent.changeText(screen.getByTestId('code'), 'a');
+    expect(screen.queryByTestId('code.error')).toBeNull(); // not checked before a submit
+
+    fireEvent.changeText(screen.getByTestId('code'), '');
+    fireEvent.press(screen.getByText('send'));
+    expect(await screen.findByText('Code is required')).toBeTruthy();
+    expect(screen.queryByText('Too short')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('code'), 'ab');
+    expect(await screen.findByText('Too short')).toBeTruthy();
+    expect(screen.queryByText('Code is required')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('code'), 'abc');
+    await waitFor(() => expect(screen.queryByTestId('code.error')).toBeNull(), { timeout: 3000 });
+    expect(onValid).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('send'));
+    await waitFor(() => expect(onValid).toHaveBeenCalledWith({ code: 'abc' }, undefined));
+  });
+
+  it('does not re-check on change after a submission that passed', async () => {
+    const onValid = jest.fn();
+    render(<Form onValid={onValid} />);
+    fireEvent.changeText(screen.getByTestId('code'), 'abcd');
+    fireEvent.press(screen.getByText('send'));
+    await waitFor(() => expect(onValid).toHaveBeenCalledTimes(1));
+    fireEvent.changeText(screen.getByTestId('code'), '');
+    // Give a stray validation the chance to land before looking.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByTestId('code.error')).toBeNull();
+  });
+});
