@@ -37,12 +37,18 @@ const ACCOUNT_ACTIONS = new Set<Action['type']>([
   'REFRESH_CART',
 ]);
 
-export function createStore(env: CommandEnv, preloaded: State = initialState): Store {
+export function createStore(
+  env: CommandEnv,
+  preloaded: State = initialState,
+  /** Sees every action applied, in order; for tests and tooling. */
+  observe?: (action: Action) => void,
+): Store {
   let state = preloaded;
   let session = 0;
   const listeners = new Set<() => void>();
 
   const applyAction = (action: Action) => {
+    observe?.(action);
     const next = rootReducer(state, action);
     if (action.type === 'SIGN_OUT') session += 1;
     if (next === state) return;

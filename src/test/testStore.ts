@@ -1,4 +1,5 @@
 import { createStore } from '../store/Store';
+import type { Action } from '../store/actions';
 import { initialState, type State } from '../store/state';
 import { createEnv } from '../service/env';
 import { createDialogs } from '../service/dialogs';
@@ -42,6 +43,9 @@ export function testStore(
       ...v,
     };
   }
-  const store = createStore(env, state);
-  return { store, service, stored: values, log: lines, dialogs, env };
+  const actions: Action[] = [];
+  const store = createStore(env, state, (a) => actions.push(a));
+  /** The types of the actions applied so far, in order. */
+  const types = () => actions.map((a) => a.type);
+  return { store, service, stored: values, log: lines, dialogs, env, actions, types };
 }
