@@ -28,7 +28,7 @@ export type RootStackParamList = {
   app: NavigatorScreenParams<TabParamList> | undefined;
   search: { name?: string; data?: Manufacturer[]; manufacturer?: boolean } | undefined;
   result: undefined;
-  products: { id?: Identifier; comp?: string; manufacturer?: boolean };
+  products: { id?: Identifier; comp?: Manufacturer | Category; manufacturer?: boolean };
   detail: { data: DetailProduct };
   mytavenordetail: { data?: Order; order?: OrderItem[] };
   cart: undefined;
