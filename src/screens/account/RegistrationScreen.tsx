@@ -1,5 +1,146 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { Controller } from 'react-hook-form';
+import { FieldError } from '../../components/FieldError';
+import { FormField } from '../../components/FormField';
+import { firstFailing } from '../../components/rules';
+import { useRuleForm } from '../../components/useRuleForm';
+import { register_a_new_user_to_app } from '../../service';
+import type { RegistrationForm } from '../../service/records';
+import { useDispatch, useSelector } from '../../store/hooks';
+import { AccountForm } from './AccountForm';
+import { businessNameLabel } from './businessNameLabel';
+import { OptionPicker } from './OptionPicker';
+import { category } from './options';
+import { registrationRules as rules } from './registrationRules';
 
+const EMPTY: RegistrationForm = {
+  category: '',
+  name: '',
+  first_name: '',
+  last_name: '',
+  phone_no: '',
+  email: '',
+  password: '',
+};
+
+const menuDown = { right: <TextInput.Icon icon="menu-down" /> };
+
+/** First step of opening a business account. */
 export function RegistrationScreen() {
-  return <Placeholder name="RegistrationScreen" />;
+  const dispatch = useDispatch();
+  const busy = useSelector((s) => s.loading.uiloading);
+  const form = useRuleForm<RegistrationForm>(EMPTY);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [businessType, setBusinessType] = useState('');
+
+  // The command reports failures itself and keeps `verify` down; nothing to wait for here.
+  const submit = form.submit((values) => {
+    void dispatch(register_a_new_user_to_app(values));
+  });
+
+  return (
+    <AccountForm title={'Welcome, Let’s get\nyou started!'} testID="register">
+      <Controller
+        control={form.control}
+        name="category"
+        rules={{ validate: firstFailing(rules.category) }}
+        render={({ field, fieldState }) => (
+          <View style={styles.field}>
+            <OptionPicker
+              list={category}
+              value={field.value}
+              setValue={(v) => {
+                field.onChange(v);
+                setBusinessType(v);
+                form.recheck('category');
+              }}
+              visible={menuOpen}
+              showDropDown={() => setMenuOpen(true)}
+              onDismiss={() => setMenuOpen(false)}
+              label="What best describe you?"
+              mode="outlined"
+              inputProps={menuDown}
+              testID="register.category"
+            />
+            <FieldError message={fieldState.error?.message} testID="register.category.error" />
+          </View>
+        )}
+      />
+      <FormField
+        form={form}
+        name="name"
+        label={businessNameLabel(businessType)}
+        rules={rules.name}
+        testID="register.name"
+      />
+      <View style={styles.row}>
+        <FormField
+          form={form}
+          name="first_name"
+          label="First name"
+          rules={rules.first_name}
+          testID="register.first_name"
+          style={styles.half}
+        />
+        <FormField
+          form={form}
+          name="last_name"
+          label="Last name"
+          rules={rules.last_name}
+          testID="register.last_name"
+          style={styles.half}
+        />
+      </View>
+      <FormField
+        form={form}
+        name="phone_no"
+        label="Phone Number"
+        rules={rules.phone_no}
+        keyboardType="phone-pad"
+        testID="register.phone_no"
+      />
+      <FormField
+        form={form}
+        name="email"
+        label="Email"
+        rules={rules.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        testID="register.email"
+      />
+      <FormField
+        form={form}
+        name="password"
+        label="Password"
+        rules={rules.password}
+        secureTextEntry
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+        testID="register.password"
+      />
+      <Button
+        mode="contained"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        loading={busy}
+        disabled={busy}
+        onPress={() => void submit()}
+        accessibilityLabel="CONTINUE"
+        accessibilityRole="button"
+        testID="register.continue"
+      >
+        CONTINUE
+      </Button>
+    </AccountForm>
+  );
 }
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  button: { borderRadius: 30, marginTop: 12 },
+  buttonContent: { height: 50 },
+});

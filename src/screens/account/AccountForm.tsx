@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import { PRIMARY } from '../../app/theme';
+
+type Props = { title: string; testID: string; children: ReactNode };
+
+/**
+ * The white, scrolling page of the sign-up forms: it moves up with the keyboard so the field
+ * being edited stays in view.
+ */
+export function AccountForm({ title, testID, children }: Props) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID={testID}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20, paddingBottom: 40 },
+  title: { color: PRIMARY, fontWeight: 'bold', fontSize: 26, lineHeight: 34, marginBottom: 24 },
+});

@@ -1,0 +1,124 @@
+import { useEffect, useState, type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { Menu, TextInput, useTheme, type MD3Theme, type TextInputProps } from 'react-native-paper';
+import type { ThemeProp } from 'react-native-paper/lib/typescript/types';
+import type { OptionEntry } from './options';
+
+type Props = {
+  list: readonly OptionEntry[];
+  /** The chosen entry's `value`; the empty text while none is chosen. */
+  value: string;
+  setValue: (value: string) => void;
+  visible: boolean;
+  showDropDown: () => void;
+  /** Called on a press outside the menu, on system back, and after every pick. */
+  onDismiss: () => void;
+  label: string;
+  placeholder?: string;
+  mode?: 'outlined' | 'flat';
+  inputProps?: Partial<TextInputProps>;
+  activeColor?: string;
+  dropDownContainerMaxHeight?: number;
+  theme?: ThemeProp;
+  /** Base for `<testID>` (the field) and `<testID>.option.<value>` (the entries). */
+  testID: string;
+  ref?: Ref<View>;
+};
+
+const NO_FRAME: LayoutRectangle = { x: 0, y: 0, width: 0, height: 0 };
+
+/** A read-only text field that opens a drop-down menu of options right below it. */
+export function OptionPicker({
+  list,
+  value,
+  setValue,
+  visible,
+  showDropDown,
+  onDismiss,
+  label,
+  placeholder,
+  mode,
+  inputProps,
+  activeColor,
+  dropDownContainerMaxHeight = 200,
+  theme,
+  testID,
+  ref,
+}: Props) {
+  const paper = useTheme<MD3Theme>(theme as MD3Theme | undefined);
+  const [displayed, setDisplayed] = useState('');
+  const [frame, setFrame] = useState<LayoutRectangle>(NO_FRAME);
+
+  // An unknown value keeps what the field showed before, so the text never blanks out.
+  useEffect(() => {
+    const entry = list.find((e) => e.value === value);
+    if (entry && entry.label !== '') setDisplayed(entry.label);
+  }, [list, value]);
+
+  const field = (
+    <Pressable
+      ref={ref}
+      onPress={showDropDown}
+      onLayout={(e) => setFrame(e.nativeEvent.layout)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: displayed }}
+      accessibilityState={{ expanded: visible }}
+      testID={testID}
+    >
+      {/* The field only shows the choice; presses go to the whole area above it. */}
+      <View pointerEvents="none">
+        <TextInput
+          mode={mode}
+          label={label}
+          placeholder={placeholder}
+          value={displayed}
+          editable={false}
+          theme={theme}
+          testID={`${testID}.input`}
+          {...inputProps}
+        />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <Menu
+      visible={visible}
+      onDismiss={onDismiss}
+      anchor={field}
+      anchorPosition="bottom"
+      theme={theme}
+      contentStyle={{ width: frame.width }}
+      testID={`${testID}.menu`}
+    >
+      <ScrollView style={{ maxHeight: dropDownContainerMaxHeight }} testID={`${testID}.list`}>
+        {list.map((entry) => {
+          const title = entry.custom ?? entry.label;
+          const chosen = entry.value === value;
+          return (
+            <Menu.Item
+              key={entry.value}
+              title={title}
+              accessibilityLabel={title}
+              accessibilityState={{ selected: chosen }}
+              testID={`${testID}.option.${entry.value}`}
+              style={[styles.item, { maxWidth: frame.width }]}
+              contentStyle={styles.itemContent}
+              titleStyle={chosen ? { color: activeColor ?? paper.colors.primary } : undefined}
+              onPress={() => {
+                setValue(entry.value);
+                onDismiss();
+              }}
+            />
+          );
+        })}
+      </ScrollView>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { minWidth: 0 },
+  itemContent: { maxWidth: undefined, minWidth: 0, flex: 1 },
+});
