@@ -23,6 +23,34 @@ export const productSchema = z.looseObject({
 });
 export type Product = z.infer<typeof productSchema>;
 
+const isOptionalText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
+const isOptionalAmount = (v: unknown) =>
+  v === undefined || v === null || typeof v === 'number' || typeof v === 'string';
+
+/**
+ * The same check as `productSchema`, written out by hand: product pages are the largest answers
+ * and a plain predicate that copies nothing keeps their check far cheaper than parsing the JSON.
+ */
+export function isProduct(v: unknown): v is Product {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+  const p = v as Record<string, unknown>;
+  return (
+    (typeof p.id === 'number' || typeof p.id === 'string') &&
+    typeof p.name === 'string' &&
+    isOptionalText(p.image) &&
+    isOptionalAmount(p.price) &&
+    (p.quantity === undefined || p.quantity === null || typeof p.quantity === 'number') &&
+    isOptionalText(p.composition) &&
+    isOptionalText(p.description) &&
+    isOptionalText(p.category) &&
+    isOptionalText(p.manufacturer)
+  );
+}
+
+const productList = z.custom<Product[]>((v) => Array.isArray(v) && v.every(isProduct), {
+  message: 'not a list of products',
+});
+
 export const cartLineSchema = z.object({
   id: identifier.optional(),
   name: z.string(),
@@ -81,10 +109,10 @@ export function pagedListSchema<T extends z.ZodType>(item: T) {
 export type PagedList<T> = { results: T[]; next?: string | null; [k: string]: unknown };
 
 export const searchResultsSchema = z.looseObject({
-  all: z.array(productSchema),
-  product_name: z.array(productSchema),
-  product_brand: z.array(productSchema),
-  product_composition: z.array(productSchema),
+  all: productList,
+  product_name: productList,
+  product_brand: productList,
+  product_composition: productList,
 });
 export type SearchResults = z.infer<typeof searchResultsSchema>;
 export const searchResponseSchema = z.looseObject({ results: searchResultsSchema });
@@ -108,7 +136,10 @@ export const verifyAnswerSchema = z.looseObject({
 /** Any JSON body, or none: for calls whose answer the client does not read. */
 export const anyAnswer = z.unknown();
 
-export const productPageSchema = pagedListSchema(productSchema);
+export const productPageSchema = z.looseObject({
+  results: productList,
+  next: z.string().nullable().optional(),
+});
 export const categoryPageSchema = pagedListSchema(categorySchema);
 export const manufacturerPageSchema = pagedListSchema(manufacturerSchema);
 export const orderPageSchema = pagedListSchema(orderSchema);
