@@ -7,6 +7,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StoreProvider } from '../store/hooks';
 import type { Store } from '../store/Store';
 import { DialogHost } from './DialogHost';
+import { ErrorBoundary } from './ErrorBoundary';
 import { theme } from './theme';
 
 /** Everything a screen needs around it: gestures, safe area, theme, Store and dialogs. */
@@ -17,7 +18,7 @@ export function Providers({ store, children }: { store: Store; children: ReactNo
         <StoreProvider store={store}>
           <PaperProvider theme={theme}>
             <BottomSheetModalProvider>
-              {children}
+              <ErrorBoundary log={store.env.log}>{children}</ErrorBoundary>
               <DialogHost dialogs={store.env.dialogs} />
             </BottomSheetModalProvider>
           </PaperProvider>
