@@ -1,4 +1,4 @@
-import { useEffect, useState, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { Menu, TextInput, useTheme, type MD3Theme, type TextInputProps } from 'react-native-paper';
 import type { ThemeProp } from 'react-native-paper/lib/typescript/types';
@@ -49,11 +49,14 @@ export function OptionPicker({
   const [displayed, setDisplayed] = useState('');
   const [frame, setFrame] = useState<LayoutRectangle>(NO_FRAME);
 
-  // An unknown value keeps what the field showed before, so the text never blanks out.
-  useEffect(() => {
+  // Follow `list` and `value` while drawing (no effect, so no extra pass). An unknown value
+  // keeps what the field showed before, so the text never blanks out.
+  const [seen, setSeen] = useState<{ list: readonly OptionEntry[]; value: string } | null>(null);
+  if (seen === null || seen.list !== list || seen.value !== value) {
+    setSeen({ list, value });
     const entry = list.find((e) => e.value === value);
     if (entry && entry.label !== '') setDisplayed(entry.label);
-  }, [list, value]);
+  }
 
   const field = (
     <Pressable
