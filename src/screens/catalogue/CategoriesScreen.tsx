@@ -1,5 +1,52 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { BandSubheader } from '../../components/BandSubheader';
+import { SearchField } from '../../components/SearchField';
+import { get_products_categories } from '../../service';
+import type { Category } from '../../service/records';
+import { useDispatch, useSelector } from '../../store/hooks';
+import { CategoryRow } from './CategoryRow';
+import { filterByName } from './filterByName';
+
+const keyOf = (c: Category) => String(c.id);
+const renderRow = ({ item }: { item: Category }) => (
+  <CategoryRow data={item} testID={`categories.row.${item.id}`} />
+);
 
 export function CategoriesScreen() {
-  return <Placeholder name="CategoriesScreen" />;
+  const dispatch = useDispatch();
+  const categories = useSelector((s) => s.categories.data);
+  const [text, setText] = useState('');
+  const matches = useMemo(() => filterByName(categories, text), [categories, text]);
+
+  useEffect(() => {
+    void dispatch(get_products_categories());
+  }, [dispatch]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <SearchField
+          placeholder="Search for categories here"
+          value={text}
+          onChangeText={setText}
+          testID="categories.search"
+        />
+      </View>
+      <BandSubheader text="ALL CATEGORIES" testID="categories.subheader" />
+      <FlatList
+        data={matches.length > 0 ? matches : categories}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        keyboardShouldPersistTaps="handled"
+        testID="categories.list"
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 10 },
+});

@@ -1,5 +1,121 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation, useScrollToTop } from '@react-navigation/native';
+import { SearchField } from '../../components/SearchField';
+import {
+  get_manufacturer,
+  get_more_products,
+  get_products_categories,
+  get_recommended_products,
+  get_user_cart_item,
+} from '../../service';
+import type { Product } from '../../service/records';
+import { useDispatch, useSelector, useStore } from '../../store/hooks';
+import { CategoryChips } from './CategoryChips';
+import { HomeTopBlock } from './HomeTopBlock';
+import { ManufacturerStrip } from './ManufacturerStrip';
+import { RecommendedCell } from './RecommendedCell';
+import { SectionHeading } from './SectionHeading';
+import { GridPlaceholder } from './TilePlaceholder';
+import { VerificationSheet, type VerificationSheetHandle } from './VerificationSheet';
+
+const keyOf = (p: Product) => String(p.id);
+const renderCell = ({ item }: { item: Product }) => <RecommendedCell data={item} />;
 
 export function HomeScreen() {
-  return <Placeholder name="HomeScreen" />;
+  const navigation = useNavigation();
+  const dispatch = useDispatch();
+  const store = useStore();
+  const products = useSelector((s) => s.products.data);
+  const loading = useSelector((s) => s.products.loading);
+  const sheet = useRef<VerificationSheetHandle>(null);
+  const list = useRef<FlatList<Product>>(null);
+  useScrollToTop(list);
+
+  useEffect(() => {
+    void dispatch(get_products_categories());
+    void dispatch(get_recommended_products());
+    void dispatch(get_manufacturer(''));
+    void dispatch(get_user_cart_item());
+  }, [dispatch]);
+
+  // The command itself drops a second request for a page already on its way.
+  const more = useCallback(() => {
+    void dispatch(get_more_products(store.getState().products.next));
+  }, [dispatch, store]);
+
+  const openSearch = useCallback(() => navigation.navigate('result'), [navigation]);
+
+  const header = useMemo(
+    () => (
+      <View>
+        <SectionHeading
+          title="Shop by Manuafacturers"
+          onSeeMore={() => navigation.navigate('search', { manufacturer: true })}
+          testID="home.seemore.manufacturers"
+        />
+        <ManufacturerStrip />
+        <SectionHeading
+          title="Shop by Categories"
+          onSeeMore={() =>
+            navigation.navigate('app', {
+              screen: 'Categories',
+              params: { name: 'categories', data: store.getState().categories.data },
+            })
+          }
+          testID="home.seemore.categories"
+        />
+        <CategoryChips />
+        <SectionHeading
+          title="Recommended for you"
+          onSeeMore={() => navigation.navigate('recommended')}
+          testID="home.seemore.recommended"
+        />
+      </View>
+    ),
+    [navigation, store],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <HomeTopBlock
+        onCart={() => navigation.navigate('cart')}
+        onNotVerified={() => sheet.current?.open()}
+      />
+      <View style={styles.search}>
+        <SearchField
+          placeholder="Search for any products here"
+          value=""
+          onFocus={openSearch}
+          onPressIn={openSearch}
+          testID="home.search"
+        />
+      </View>
+      <FlatList
+        ref={list}
+        data={products}
+        keyExtractor={keyOf}
+        renderItem={renderCell}
+        numColumns={2}
+        ListHeaderComponent={header}
+        ListFooterComponent={
+          loading ? <GridPlaceholder count={18} testID="home.products.placeholder" /> : null
+        }
+        onEndReached={more}
+        onEndReachedThreshold={0.5}
+        initialNumToRender={8}
+        windowSize={7}
+        contentContainerStyle={styles.grid}
+        testID="home.list"
+      />
+      <VerificationSheet ref={sheet} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  search: { paddingHorizontal: 16, paddingVertical: 10 },
+  grid: { paddingHorizontal: 10, paddingBottom: 24 },
+});

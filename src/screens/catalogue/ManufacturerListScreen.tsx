@@ -1,5 +1,80 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { RootScreenProps } from '../../app/routes';
+import { BandSubheader } from '../../components/BandSubheader';
+import { SearchField } from '../../components/SearchField';
+import {
+  destroy_manufacturer_leaks,
+  get_manufacturer,
+  load_more_manufacturer,
+} from '../../service';
+import type { Manufacturer } from '../../service/records';
+import { useDispatch, useSelector, useStore } from '../../store/hooks';
+import { CategoryRow } from './CategoryRow';
 
-export function ManufacturerListScreen() {
-  return <Placeholder name="ManufacturerListScreen" />;
+const keyOf = (m: Manufacturer) => String(m.id);
+
+export function ManufacturerListScreen({ navigation, route }: RootScreenProps<'search'>) {
+  const manufacturer = route.params?.manufacturer;
+  const dispatch = useDispatch();
+  const store = useStore();
+  const data = useSelector((s) => s.brand.data);
+  const [text, setText] = useState('');
+  const { height } = useWindowDimensions();
+
+  // Ask for the page after the one the home screen left, and trim the list again on leaving.
+  useEffect(() => {
+    void dispatch(load_more_manufacturer(store.getState().brand.page));
+    return () => {
+      void dispatch(destroy_manufacturer_leaks());
+    };
+  }, [dispatch, store]);
+
+  // The command drops a second request for a page already on its way.
+  const more = useCallback(() => {
+    void dispatch(load_more_manufacturer(store.getState().brand.page));
+  }, [dispatch, store]);
+
+  const renderRow = useCallback(
+    ({ item }: { item: Manufacturer }) => (
+      <CategoryRow
+        data={item}
+        manufacturer={manufacturer}
+        testID={`manufacturers.row.${item.id}`}
+      />
+    ),
+    [manufacturer],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={[styles.top, { maxHeight: height / 5 }]}>
+        <SearchField
+          placeholder="Search for Manufacturers here"
+          value={text}
+          onChangeText={setText}
+          onSubmit={() => void dispatch(get_manufacturer(text))}
+          onBack={() => navigation.goBack()}
+          testID="manufacturers.search"
+        />
+      </View>
+      <BandSubheader text="ALL MANUFACTURERS" testID="manufacturers.subheader" />
+      <FlatList
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        initialNumToRender={40}
+        onEndReached={more}
+        onEndReachedThreshold={1}
+        keyboardShouldPersistTaps="handled"
+        testID="manufacturers.list"
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  top: { paddingHorizontal: 16, paddingVertical: 10 },
+});

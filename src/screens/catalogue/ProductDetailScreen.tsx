@@ -1,5 +1,170 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Badge, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Animated, {
+  Extrapolation,
+  SlideInDown,
+  interpolate,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+import type { RootScreenProps } from '../../app/routes';
+import { CartButton } from '../../components/CartButton';
+import { useIsVerified } from '../../components/usePriceMask';
+import { DetailBottomBar } from './DetailBottomBar';
+import { DetailSections } from './DetailSections';
+import { detailButton, readDetail } from './detailRecord';
+import { priceText } from './price';
+import { ProductPhoto } from './ProductPhoto';
+import { QuantityStepper } from './QuantityStepper';
+import { cartLineFor, useAddToCart } from './useAddToCart';
+import { useInCart } from './useInCart';
 
-export function ProductDetailScreen() {
-  return <Placeholder name="ProductDetailScreen" />;
+const PICTURE_MAX = 300;
+const PICTURE_MIN = 20;
+
+export function ProductDetailScreen({ navigation, route }: RootScreenProps<'detail'>) {
+  const { product, productId, stock } = readDetail(route.params.data);
+  const verified = useIsVerified();
+  const inCart = useInCart(productId);
+  const add = useAddToCart();
+  const insets = useSafeAreaInsets();
+  const [count, setCount] = useState(1);
+
+  const scrollY = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((e) => {
+    scrollY.value = e.contentOffset.y;
+  });
+  // The picture shrinks as the content moves up over it.
+  const pictureStyle = useAnimatedStyle(() => ({
+    height: interpolate(
+      scrollY.value,
+      [0, PICTURE_MAX - PICTURE_MIN],
+      [PICTURE_MAX, PICTURE_MIN],
+      Extrapolation.CLAMP,
+    ),
+  }));
+
+  const stockKnown = stock !== null;
+  const inStock = stock !== null && stock > 0;
+  const button = detailButton(verified, inCart, stockKnown);
+  // A line record has no stock to bound an order by, so its bar stays but cannot add.
+  const showBar = inStock || !stockKnown;
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View style={[styles.picture, pictureStyle]}>
+        <ProductPhoto id={product.id} uri={product.image} style={styles.fill} />
+      </Animated.View>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={[styles.scroll, { paddingBottom: showBar ? 110 : 24 }]}
+        testID="detail.scroll"
+      >
+        <Animated.View entering={SlideInDown.duration(450)} style={styles.content}>
+          <View style={styles.titleRow}>
+            <View style={styles.titleText}>
+              <Text variant="titleLarge" style={styles.name} testID="detail.name">
+                {product.name}
+              </Text>
+              <Text variant="bodyMedium" style={styles.description}>
+                {product.description ?? ''}
+              </Text>
+            </View>
+            <IconButton
+              icon="heart-outline"
+              onPress={() => {}}
+              accessibilityLabel="Favourite"
+              accessibilityRole="button"
+              testID="detail.heart"
+            />
+          </View>
+          <View style={styles.priceRow}>
+            {inStock ? (
+              <QuantityStepper
+                count={count}
+                stock={stock}
+                onChange={setCount}
+                testID="detail.stepper"
+              />
+            ) : stockKnown ? (
+              <Badge size={26} style={styles.outBadge} testID="detail.stock">
+                Out of stock
+              </Badge>
+            ) : (
+              <View />
+            )}
+            <Text variant="titleMedium" style={styles.price} testID="detail.price">
+              {priceText(product.price, verified, 'spaced')}
+            </Text>
+          </View>
+          <DetailSections product={product} />
+        </Animated.View>
+      </Animated.ScrollView>
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <IconButton
+          icon="arrow-left"
+          mode="contained-tonal"
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          accessibilityRole="button"
+          testID="detail.back"
+        />
+        <View style={styles.cart}>
+          <CartButton onPress={() => navigation.navigate('cart')} testID="detail.cart" />
+        </View>
+      </View>
+      {showBar ? (
+        <DetailBottomBar
+          label={button.label}
+          enabled={button.enabled}
+          onPress={() => add(cartLineFor(product, count, productId))}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#fff' },
+  fill: { width: '100%', height: '100%' },
+  scroll: { paddingTop: PICTURE_MAX },
+  content: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 12,
+    minHeight: 400,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    elevation: 2,
+  },
+  titleRow: { flexDirection: 'row', paddingHorizontal: 16 },
+  titleText: { flex: 1 },
+  name: { fontWeight: 'bold' },
+  description: { color: '#555', marginTop: 4 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  outBadge: { backgroundColor: 'red', color: '#fff', paddingHorizontal: 10, alignSelf: 'center' },
+  price: { fontWeight: 'bold' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  cart: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 24, margin: 6 },
+});

@@ -1,5 +1,103 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import type { RootScreenProps } from '../../app/routes';
+import { BandSubheader } from '../../components/BandSubheader';
+import { SearchField } from '../../components/SearchField';
+import {
+  destroy,
+  get_product_each_category,
+  get_product_for_each_manufacturer,
+} from '../../service';
+import type { Product } from '../../service/records';
+import { useDispatch, useSelector } from '../../store/hooks';
+import { filterByName } from './filterByName';
+import { ManufacturerBanner } from './ManufacturerBanner';
+import { ProductTile } from './ProductTile';
+import { RowsPlaceholder } from './TilePlaceholder';
 
-export function ProductListScreen() {
-  return <Placeholder name="ProductListScreen" />;
+const keyOf = (p: Product) => String(p.id);
+const renderTile = ({ item }: { item: Product }) => <ProductTile data={item} />;
+
+/** Subheader of a manufacturer's list: its name in capitals and how many products it has. */
+export function manufacturerSubheader(name: string, count: number) {
+  return `${name.toUpperCase()}'S PRODUCTS (${count} AVAILABLE)`;
 }
+
+export function ProductListScreen({ navigation, route }: RootScreenProps<'products'>) {
+  const { id, comp, manufacturer } = route.params;
+  const isMaker = manufacturer === true;
+  const dispatch = useDispatch();
+  const loading = useSelector((s) => s.product_list.loading);
+  const data = useSelector((s) => s.product_list.data);
+  const [text, setText] = useState('');
+  const matches = useMemo(() => filterByName(data, text), [data, text]);
+  const scrollY = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((e) => {
+    scrollY.value = e.contentOffset.y;
+  });
+
+  useEffect(() => {
+    if (id === undefined) return;
+    void dispatch(
+      isMaker ? get_product_for_each_manufacturer(String(id)) : get_product_each_category(id),
+    );
+    return () => {
+      void dispatch(destroy());
+    };
+  }, [dispatch, id, isMaker]);
+
+  const name = String(id ?? '');
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        {isMaker ? (
+          <IconButton
+            icon="arrow-left"
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Back"
+            accessibilityRole="button"
+            testID="products.back"
+          />
+        ) : (
+          <View style={styles.search}>
+            <SearchField
+              placeholder="Search for products here"
+              value={text}
+              onChangeText={setText}
+              onBack={() => navigation.goBack()}
+              testID="products.search"
+            />
+          </View>
+        )}
+      </View>
+      {isMaker ? (
+        <ManufacturerBanner name={name} image={comp?.image as string | null} scrollY={scrollY} />
+      ) : null}
+      <BandSubheader
+        text={isMaker ? manufacturerSubheader(name, data.length) : 'ALL RESULTS'}
+        testID="products.subheader"
+      />
+      {loading ? (
+        <RowsPlaceholder count={6} testID="products.placeholder" />
+      ) : (
+        <Animated.FlatList
+          data={matches.length > 0 ? matches : data}
+          keyExtractor={keyOf}
+          renderItem={renderTile}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+          testID="products.list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  search: { flex: 1, paddingHorizontal: 16, paddingVertical: 8 },
+});

@@ -1,5 +1,102 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, Divider } from 'react-native-paper';
+import { PRIMARY } from '../../app/theme';
+import { BandSubheader } from '../../components/BandSubheader';
+import { SearchField } from '../../components/SearchField';
+import { search_products } from '../../service';
+import type { Product } from '../../service/records';
+import { useDispatch, useSelector } from '../../store/hooks';
+import type { SearchState } from '../../store/slices/search';
+import { ProductTile } from './ProductTile';
+import { SearchEmpty } from './SearchEmpty';
+import { RowsPlaceholder } from './TilePlaceholder';
+
+type Filter = 'all' | 'name' | 'brand' | 'composition';
+
+const CHIPS: { label: string; value: Filter }[] = [
+  { label: 'All', value: 'all' },
+  { label: 'Product Name', value: 'name' },
+  { label: 'Brand Name', value: 'brand' },
+  { label: 'Composition', value: 'composition' },
+];
+
+const keyOf = (p: Product) => String(p.id);
+const renderTile = ({ item }: { item: Product }) => <ProductTile data={item} />;
 
 export function ProductSearchScreen() {
-  return <Placeholder name="ProductSearchScreen" />;
+  const dispatch = useDispatch();
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<Filter>('all');
+  const loading = useSelector((s) => s.search.loading);
+  // Switching chips only picks another list the slice already holds.
+  const list = useSelector((s: { search: SearchState }) => s.search[filter]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.top}>
+        <SearchField
+          placeholder="Search for products here"
+          value={query}
+          onChangeText={setQuery}
+          onSubmit={() => void dispatch(search_products(query))}
+          testID="search.field"
+        />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        style={styles.chipBar}
+      >
+        {CHIPS.map((c) => {
+          const selected = c.value === filter;
+          return (
+            <Chip
+              key={c.value}
+              mode={selected ? 'flat' : 'outlined'}
+              selected={selected}
+              showSelectedCheck={false}
+              onPress={() => setFilter(c.value)}
+              style={[styles.chip, selected && styles.chipSelected]}
+              textStyle={selected ? styles.labelSelected : styles.label}
+              accessibilityLabel={c.label}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              testID={`search.chip.${c.value}`}
+            >
+              {c.label}
+            </Chip>
+          );
+        })}
+      </ScrollView>
+      <Divider />
+      <BandSubheader text="ALL SUGGESTED RESULT" testID="search.subheader" />
+      {loading ? (
+        <RowsPlaceholder count={6} testID="search.placeholder" />
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderTile}
+          ListEmptyComponent={<SearchEmpty query={query} />}
+          contentContainerStyle={list.length === 0 ? styles.emptyList : undefined}
+          keyboardShouldPersistTaps="handled"
+          testID="search.list"
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  top: { paddingHorizontal: 16, paddingTop: 10 },
+  chipBar: { flexGrow: 0 },
+  chips: { paddingHorizontal: 16, paddingVertical: 10 },
+  chip: { marginRight: 8, backgroundColor: '#fff' },
+  chipSelected: { backgroundColor: PRIMARY },
+  label: { color: 'grey' },
+  labelSelected: { color: '#fff' },
+  emptyList: { flexGrow: 1 },
+});

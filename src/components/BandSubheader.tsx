@@ -1,0 +1,15 @@
+import { StyleSheet } from 'react-native';
+import { List } from 'react-native-paper';
+
+/** A subheader on a light grey band above a list. */
+export function BandSubheader({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <List.Subheader style={styles.band} testID={testID}>
+      {text}
+    </List.Subheader>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: '#F2F3F5', color: '#5F6368', fontWeight: '600', paddingVertical: 10 },
+});

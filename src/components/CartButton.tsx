@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { Badge, IconButton } from 'react-native-paper';
+import { useSelector } from '../store/hooks';
+
+type Props = { onPress: () => void; testID: string };
+
+/** The cart icon; its badge counts the cart's lines (not units) and is absent for an empty cart. */
+export function CartButton({ onPress, testID }: Props) {
+  const lines = useSelector((s) => s.cart.data.length);
+  return (
+    <View>
+      <IconButton
+        icon="cart-outline"
+        size={26}
+        onPress={onPress}
+        accessibilityLabel={lines > 0 ? `Cart, ${lines} lines` : 'Cart'}
+        accessibilityRole="button"
+        testID={testID}
+      />
+      {lines > 0 ? (
+        <Badge size={18} style={styles.badge} testID={`${testID}.badge`}>
+          {lines}
+        </Badge>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: 4, right: 4 },
+});

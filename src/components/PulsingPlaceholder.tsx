@@ -1,0 +1,40 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+type Props = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+
+/** Stands in for content that has not arrived yet; its shapes fade in and out together. */
+export function PulsingPlaceholder({ children, style, testID }: Props) {
+  const opacity = useSharedValue(1);
+  useEffect(() => {
+    opacity.value = withRepeat(withTiming(0.35, { duration: 700 }), -1, true);
+    return () => cancelAnimation(opacity);
+  }, [opacity]);
+  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return (
+    <Animated.View
+      style={[style, pulse]}
+      testID={testID}
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** One grey shape of a placeholder layout. */
+export function PlaceholderShape({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.shape, style]} />;
+}
+
+const styles = StyleSheet.create({
+  shape: { backgroundColor: '#E1E4EA', borderRadius: 8 },
+});

@@ -1,0 +1,46 @@
+import { forwardRef } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
+import { Searchbar } from 'react-native-paper';
+
+type Props = {
+  placeholder: string;
+  value: string;
+  testID: string;
+  onChangeText?: (text: string) => void;
+  onSubmit?: () => void;
+  onFocus?: () => void;
+  onPressIn?: () => void;
+  /** Shows a back arrow in place of the magnifier and calls this when it is pressed. */
+  onBack?: () => void;
+};
+
+/** The pill-shaped search field used above the catalogue lists. */
+export const SearchField = forwardRef<TextInput, Props>(function SearchField(
+  { placeholder, value, testID, onChangeText, onSubmit, onFocus, onPressIn, onBack },
+  ref,
+) {
+  return (
+    <Searchbar
+      ref={ref}
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
+      onFocus={onFocus}
+      onPressIn={onPressIn}
+      icon={onBack ? 'arrow-left' : undefined}
+      onIconPress={onBack}
+      searchAccessibilityLabel={onBack ? 'Back' : 'Search'}
+      clearAccessibilityLabel="Clear"
+      style={styles.pill}
+      inputStyle={styles.input}
+      testID={testID}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 30, backgroundColor: '#F1F3F8', height: 48 },
+  input: { minHeight: 48 },
+});

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Chip } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
+import type { Category } from '../../service/records';
+import { useSelector } from '../../store/hooks';
+
+/** The categories as outlined chips, page by page; three pulsing thirds until they come. */
+export function CategoryChips() {
+  const loading = useSelector((s) => s.categories.loading);
+  const data = useSelector((s) => s.categories.data);
+  const { width } = useWindowDimensions();
+  if (loading) {
+    return (
+      <PulsingPlaceholder style={styles.strip} testID="home.categories.placeholder">
+        {[0, 1, 2].map((i) => (
+          <PlaceholderShape key={i} style={[styles.third, { width: (width - 32) / 3 - 8 }]} />
+        ))}
+      </PulsingPlaceholder>
+    );
+  }
+  return (
+    <ScrollView
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.list}
+      testID="home.categories"
+    >
+      {data.map((c) => (
+        <CategoryChip key={String(c.id)} data={c} />
+      ))}
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+const CategoryChip = memo(function CategoryChip({ data }: { data: Category }) {
+  const navigation = useNavigation();
+  return (
+    <Chip
+      mode="outlined"
+      style={styles.chip}
+      onPress={() => navigation.navigate('products', { id: data.id })}
+      accessibilityLabel={data.name}
+      accessibilityRole="button"
+      testID={`home.category.${data.id}`}
+    >
+      {data.name.toUpperCase()}
+    </Chip>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', paddingHorizontal: 16 },
+  third: { height: 34, borderRadius: 17, marginRight: 8 },
+  list: { paddingHorizontal: 16 },
+  chip: { marginRight: 8, backgroundColor: '#fff' },
+  end: { width: 8 },
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
+import { Image } from 'expo-image';
+import { images } from '../../assets';
+import { CartButton } from '../../components/CartButton';
+import { PRIMARY } from '../../app/theme';
+import { useSelector } from '../../store/hooks';
+import { greeting } from './greeting';
+
+type Props = { onCart: () => void; onNotVerified: () => void };
+
+/** Logo, greeting and name at the left; the cart or the "Not Verified" chip at the right. */
+export function HomeTopBlock({ onCart, onNotVerified }: Props) {
+  const name = useSelector((s) => s.user.user.name ?? '');
+  const verified = useSelector((s) => s.user.user.is_verified === true);
+  return (
+    <View style={styles.block}>
+      <View style={styles.left}>
+        <Image source={images.logo} style={styles.logo} contentFit="contain" />
+        <Text style={styles.greeting} testID="home.greeting">
+          {greeting(new Date().getHours())}
+        </Text>
+        <Text numberOfLines={1} style={styles.name} testID="home.name">
+          {name}
+        </Text>
+      </View>
+      {verified ? (
+        <CartButton onPress={onCart} testID="home.cart" />
+      ) : (
+        <Chip
+          mode="outlined"
+          icon="information"
+          onPress={onNotVerified}
+          style={styles.chip}
+          textStyle={styles.chipText}
+          selectedColor="red"
+          accessibilityLabel="Not Verified"
+          accessibilityRole="button"
+          testID="home.verify"
+        >
+          Not Verified
+        </Chip>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  left: { flex: 1 },
+  logo: { width: 110, height: 32 },
+  greeting: { fontWeight: 'bold', marginTop: 6 },
+  name: { fontWeight: 'bold', color: PRIMARY, fontSize: 16 },
+  chip: { borderColor: 'red', backgroundColor: '#fff' },
+  chipText: { color: 'red' },
+});

@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useNavigation } from '@react-navigation/native';
+import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
+import { Touchable } from '../../components/Touchable';
+import type { Manufacturer } from '../../service/records';
+import { useSelector } from '../../store/hooks';
+
+const SIZE = 68;
+
+/** Every manufacturer of the brand slice as a round logo; five pulsing circles until they come. */
+export function ManufacturerStrip() {
+  const loading = useSelector((s) => s.brand.loading);
+  const data = useSelector((s) => s.brand.data);
+  if (loading) {
+    return (
+      <PulsingPlaceholder style={styles.strip} testID="home.manufacturers.placeholder">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <PlaceholderShape key={i} style={styles.circle} />
+        ))}
+      </PulsingPlaceholder>
+    );
+  }
+  return (
+    <FlatList
+      horizontal
+      data={data}
+      keyExtractor={(m) => String(m.id)}
+      renderItem={({ item }) => <ManufacturerCircle data={item} />}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.list}
+      testID="home.manufacturers"
+    />
+  );
+}
+
+const ManufacturerCircle = memo(function ManufacturerCircle({ data }: { data: Manufacturer }) {
+  const navigation = useNavigation();
+  return (
+    <Touchable
+      label={data.name}
+      style={styles.circle}
+      onPress={() =>
+        navigation.navigate('products', { id: data.name, comp: data, manufacturer: true })
+      }
+      testID={`home.manufacturer.${data.id}`}
+    >
+      <View style={styles.frame}>
+        <Image
+          source={data.image ? { uri: data.image } : null}
+          style={styles.logo}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+        />
+      </View>
+    </Touchable>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', paddingHorizontal: 16 },
+  list: { paddingHorizontal: 12 },
+  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, marginHorizontal: 5 },
+  frame: {
+    flex: 1,
+    borderRadius: SIZE / 2,
+    borderWidth: 1,
+    borderColor: '#E3E6ED',
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: SIZE - 16, height: SIZE - 16 },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import Animated from 'react-native-reanimated';
+import { sharedPhotoTag } from '../../components/sharedPhotoTag';
+import type { Identifier } from '../../service/records';
+
+type Props = { id: Identifier; uri?: string | null; style?: StyleProp<ViewStyle> };
+
+/** A product picture, fitted and cached, tagged so it can move into the detail screen. */
+export function ProductPhoto({ id, uri, style }: Props) {
+  return (
+    <Animated.View style={[styles.frame, style]} sharedTransitionTag={sharedPhotoTag(id)}>
+      <Image
+        source={uri ? { uri } : null}
+        style={styles.fill}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+        transition={150}
+        accessibilityIgnoresInvertColors
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: '#fff' },
+  fill: { width: '100%', height: '100%' },
+});

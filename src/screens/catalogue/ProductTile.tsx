@@ -1,0 +1,107 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { Touchable } from '../../components/Touchable';
+import { useIsVerified } from '../../components/usePriceMask';
+import type { Product } from '../../service/records';
+import { priceText } from './price';
+import { ProductPhoto } from './ProductPhoto';
+import { QuantityStepper } from './QuantityStepper';
+import { inStock } from './stepper';
+import { cartLineFor, useAddToCart } from './useAddToCart';
+import { useInCart } from './useInCart';
+
+/** Label and state of the tile's button. */
+export function tileButton(verified: boolean, inCart: boolean) {
+  if (!verified) return { label: 'DISABLED', enabled: false };
+  return inCart
+    ? { label: 'ADDED TO CART', enabled: false }
+    : { label: 'ADD TO CART', enabled: true };
+}
+
+/**
+ * One product in a list, ready to go into the cart. It reads only two values of the Store (its
+ * own in-cart state and the verified flag), so a change elsewhere in the cart leaves it alone.
+ */
+export const ProductTile = memo(function ProductTile({ data }: { data: Product }) {
+  const navigation = useNavigation();
+  const verified = useIsVerified();
+  const inCart = useInCart(data.id);
+  const add = useAddToCart();
+  const [count, setCount] = useState(1);
+  const id = `tile.${data.id}`;
+  const button = tileButton(verified, inCart);
+
+  return (
+    <View testID={id}>
+      <View style={styles.row}>
+        <Touchable
+          label={`Open ${data.name}`}
+          style={styles.picture}
+          onPress={() => navigation.navigate('detail', { data })}
+          testID={`${id}.photo`}
+        >
+          <ProductPhoto id={data.id} uri={data.image} style={styles.photo} />
+        </Touchable>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text numberOfLines={1} style={styles.name}>
+              {data.name}
+            </Text>
+            <Text style={styles.price} testID={`${id}.price`}>
+              {priceText(data.price, verified, 'tight')}
+            </Text>
+          </View>
+          <Text variant="bodySmall" style={styles.composition}>
+            {data.composition ?? ''}
+          </Text>
+          {inStock(data.quantity) ? (
+            <View style={styles.stockRow}>
+              {inCart ? null : (
+                <QuantityStepper
+                  count={count}
+                  stock={data.quantity}
+                  onChange={setCount}
+                  testID={`${id}.stepper`}
+                />
+              )}
+              <Button
+                mode="contained"
+                compact
+                disabled={!button.enabled}
+                onPress={() => add(cartLineFor(data, count))}
+                labelStyle={styles.buttonLabel}
+                style={styles.button}
+                accessibilityLabel={button.label}
+                testID={`${id}.add`}
+              >
+                {button.label}
+              </Button>
+            </View>
+          ) : (
+            <Text style={styles.out} testID={`${id}.stock`}>
+              Out of stock
+            </Text>
+          )}
+        </View>
+      </View>
+      <Divider />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 12 },
+  picture: { width: '25%', aspectRatio: 1 },
+  photo: { width: '100%', height: '100%', borderRadius: 6 },
+  body: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { maxWidth: '50%', fontWeight: '600' },
+  price: { fontWeight: 'bold' },
+  composition: { color: 'grey', marginVertical: 4 },
+  stockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  button: { marginLeft: 'auto', borderRadius: 6 },
+  buttonLabel: { fontSize: 11, marginVertical: 6, marginHorizontal: 10 },
+  out: { color: 'red', marginTop: 4 },
+});

@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { Touchable } from '../../components/Touchable';
+import { useIsVerified } from '../../components/usePriceMask';
+import type { Product } from '../../service/records';
+import { priceText } from './price';
+import { ProductPhoto } from './ProductPhoto';
+import { inStock } from './stepper';
+
+/** One product of the home grid: only its picture opens the detail. */
+export const RecommendedCell = memo(function RecommendedCell({ data }: { data: Product }) {
+  const navigation = useNavigation();
+  const verified = useIsVerified();
+  const id = `home.cell.${data.id}`;
+  return (
+    <View style={styles.cell}>
+      <Touchable
+        label={`Open ${data.name}`}
+        onPress={() => navigation.navigate('detail', { data })}
+        testID={id}
+      >
+        <ProductPhoto id={data.id} uri={data.image} style={styles.photo} />
+      </Touchable>
+      <Text numberOfLines={1} style={styles.name}>
+        {data.name}
+      </Text>
+      <Text numberOfLines={1} style={styles.price} testID={`${id}.price`}>
+        {priceText(data.price, verified, 'tight')}
+      </Text>
+      {inStock(data.quantity) ? null : (
+        <Text style={styles.out} testID={`${id}.stock`}>
+          Out of stock
+        </Text>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, margin: 6, padding: 8, borderRadius: 10, backgroundColor: '#fff' },
+  photo: { width: '100%', aspectRatio: 1.2, borderRadius: 8, backgroundColor: '#F7F8FA' },
+  name: { marginTop: 8, fontWeight: '600' },
+  price: { marginTop: 2, fontWeight: 'bold' },
+  out: { color: 'red', marginTop: 2, fontSize: 12 },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { PRIMARY } from '../../app/theme';
+
+/** Shown centred when the chosen list is empty; it quotes what the field holds now. */
+export function SearchEmpty({ query }: { query: string }) {
+  return (
+    <View style={styles.box} testID="search.empty">
+      <Icon source="magnify" size={72} color={PRIMARY} />
+      <Text variant="titleMedium" style={styles.title}>
+        No search result
+      </Text>
+      <Text style={styles.line} testID="search.empty.message">
+        {'Sorry, we couldn’t find result for “' + query + '”'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontWeight: 'bold', marginTop: 12 },
+  line: { color: 'grey', marginTop: 6, textAlign: 'center' },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { PRIMARY } from '../../app/theme';
+import { Touchable } from '../../components/Touchable';
+
+type Props = { title: string; onSeeMore: () => void; testID: string };
+
+/** A bold heading with the "See more" link at its right. */
+export function SectionHeading({ title, onSeeMore, testID }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>{title}</Text>
+      <Touchable
+        label={`See more: ${title}`}
+        role="link"
+        onPress={onSeeMore}
+        hitSlop={8}
+        testID={testID}
+      >
+        <Text style={styles.link}>See more</Text>
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    marginTop: 18,
+    marginBottom: 10,
+  },
+  title: { fontWeight: 'bold', fontSize: 16 },
+  link: { color: PRIMARY, fontWeight: '600' },
+});

@@ -1,0 +1,28 @@
+import { useCallback, useRef } from 'react';
+import type { NewCartLine, Product } from '../../service/records';
+import { add_item_to_cart } from '../../service';
+import { useDispatch } from '../../store/hooks';
+
+/** The line a tile or the detail screen sends: the product as received, with the chosen count. */
+export function cartLineFor(product: Product, quantity: number, ids = product.id): NewCartLine {
+  return { name: product.name, image: product.image, ids, quantity, price: product.price };
+}
+
+/**
+ * One press, one line: the line reaches the cart only after the token is read, so a second
+ * press in that moment is ignored until the command has finished.
+ */
+export function useAddToCart() {
+  const dispatch = useDispatch();
+  const sending = useRef(false);
+  return useCallback(
+    (line: NewCartLine) => {
+      if (sending.current) return;
+      sending.current = true;
+      void dispatch(add_item_to_cart(line)).finally(() => {
+        sending.current = false;
+      });
+    },
+    [dispatch],
+  );
+}
