@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { useDispatch } from '../store/hooks';
 import { getting_users_profile } from '../service/account';
 import type { TabIconName } from '../assets';
@@ -17,14 +20,6 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 export const UNSELECTED_GREY = '#414141';
 
-const TABS: { name: keyof TabParamList; icon: TabIconName; component: React.ComponentType }[] = [
-  { name: 'Home', icon: 'home', component: HomeScreen },
-  { name: 'My Tavenor', icon: 'mytavenor', component: OwnOrdersScreen },
-  { name: 'Categories', icon: 'categories', component: CategoriesScreen },
-  { name: 'Orders', icon: 'orders', component: OrdersScreen },
-  { name: 'Account', icon: 'account', component: AccountScreen },
-];
-
 // A raised bar: elevation on Android, a shadow elsewhere (react-native-web ignores elevation).
 const raised = Platform.select({
   web: { boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.15)' },
@@ -36,6 +31,17 @@ const raised = Platform.select({
     shadowRadius: 8,
   },
 });
+
+/** The tab's label is its route name; its button test id uses the icon name (no spaces). */
+function tab(name: keyof TabParamList, icon: TabIconName): BottomTabNavigationOptions {
+  return {
+    tabBarAccessibilityLabel: name,
+    tabBarButtonTestID: `tab.${icon}`,
+    tabBarIcon: ({ focused, color, size }) => (
+      <TabIcon name={icon} focused={focused} color={color} size={size} />
+    ),
+  };
+}
 
 /** The main application's five tabs; asks for the profile once, when first shown. */
 export function MainTabs() {
@@ -55,20 +61,19 @@ export function MainTabs() {
         tabBarStyle: { height: height * 0.1, ...raised },
       }}
     >
-      {TABS.map(({ name, icon, component }) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={{
-            tabBarAccessibilityLabel: name,
-            tabBarButtonTestID: `tab.${icon}`,
-            tabBarIcon: ({ focused, color, size }) => (
-              <TabIcon name={icon} focused={focused} color={color} size={size} />
-            ),
-          }}
-        />
-      ))}
+      <Tab.Screen name="Home" component={HomeScreen} options={tab('Home', 'home')} />
+      <Tab.Screen
+        name="My Tavenor"
+        component={OwnOrdersScreen}
+        options={tab('My Tavenor', 'mytavenor')}
+      />
+      <Tab.Screen
+        name="Categories"
+        component={CategoriesScreen}
+        options={tab('Categories', 'categories')}
+      />
+      <Tab.Screen name="Orders" component={OrdersScreen} options={tab('Orders', 'orders')} />
+      <Tab.Screen name="Account" component={AccountScreen} options={tab('Account', 'account')} />
     </Tab.Navigator>
   );
 }

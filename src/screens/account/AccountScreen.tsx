@@ -1,5 +1,90 @@
-import { Placeholder } from '../../components/Placeholder';
+import { Fragment } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { images } from '../../assets';
+import type { TabScreenProps } from '../../app/routes';
+import { useDispatch, useSelector } from '../../store/hooks';
+import { logout_user_from_app } from '../../service/account';
+import { AccountMenuRow } from './AccountMenuRow';
 
-export function AccountScreen() {
-  return <Placeholder name="AccountScreen" />;
+const HEADER_HEIGHT = 56;
+
+/** The account tab: who is signed in, the way to orders, contact and terms, and sign-out. */
+export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
+  const dispatch = useDispatch();
+  const name = useSelector((s) => s.user.user.name ?? '');
+  const insets = useSafeAreaInsets();
+
+  const menu = [
+    {
+      title: 'Orders',
+      icon: 'basket-outline',
+      testID: 'account.menu.orders',
+      open: () => navigation.navigate('Orders'),
+    },
+    {
+      title: 'Contact us',
+      icon: 'help-circle-outline',
+      testID: 'account.menu.contact',
+      open: () => navigation.navigate('support'),
+    },
+    {
+      title: 'Terms and Condition',
+      icon: 'information-outline',
+      testID: 'account.menu.terms',
+      open: () => navigation.navigate('about'),
+    },
+  ];
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {/* The empty, transparent header bar. */}
+      <View style={{ height: insets.top + HEADER_HEIGHT }} />
+      <List.Item
+        title={name}
+        description="Elite"
+        left={() => <Image source={images.profile} style={styles.avatar} resizeMode="contain" />}
+        titleStyle={styles.name}
+        style={styles.profile}
+        testID="account.profile"
+      />
+      <Divider />
+      {menu.map((row) => (
+        <Fragment key={row.title}>
+          <AccountMenuRow
+            title={row.title}
+            icon={row.icon}
+            onPress={row.open}
+            testID={row.testID}
+          />
+          <Divider />
+        </Fragment>
+      ))}
+      <Divider />
+      <Button
+        mode="contained"
+        onPress={() => void dispatch(logout_user_from_app())}
+        style={styles.logout}
+        contentStyle={styles.logoutContent}
+        labelStyle={styles.logoutLabel}
+        accessibilityLabel="Log Out"
+        accessibilityRole="button"
+        testID="account.logout"
+      >
+        Log Out
+      </Button>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 32 },
+  profile: { paddingVertical: 16 },
+  avatar: { width: 56, height: 56, borderRadius: 28, marginLeft: 16 },
+  name: { fontWeight: 'bold', fontSize: 18 },
+  logout: { marginHorizontal: 24, marginTop: 80, borderRadius: 30 },
+  logoutContent: { height: 56 },
+  logoutLabel: { fontSize: 18 },
+});

@@ -1,5 +1,32 @@
-import { Placeholder } from '../../components/Placeholder';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { RootScreenProps } from '../../app/routes';
+import { config } from '../../service/config';
+import { ScreenHeader } from './ScreenHeader';
 
-export function ContactScreen() {
-  return <Placeholder name="ContactScreen" />;
+const DARK_BLUE = '#0B1F5C';
+
+/** How to reach customer service; the numbers are deployment settings. */
+export function ContactScreen({ navigation }: RootScreenProps<'support'>) {
+  const [landline, whatsapp] = config.supportPhones;
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Contact us" onBack={() => navigation.goBack()} testID="contact.header" />
+      <View style={styles.body}>
+        <Text style={styles.lead}>
+          Our savvy customer service or/and sales representatives are here to help you.
+        </Text>
+        <Text style={styles.numbers} testID="contact.numbers">
+          {'CALL – ' + landline + ' \nor \n' + whatsapp + ' (WhatsApp Only)'}
+        </Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
+  lead: { color: DARK_BLUE, fontSize: 18, textAlign: 'center', fontWeight: '600' },
+  numbers: { fontSize: 14, textAlign: 'center', marginTop: 16, lineHeight: 22, color: '#414141' },
+});

@@ -1,5 +1,102 @@
-import { Placeholder } from '../../components/Placeholder';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { images } from '../../assets';
+import { PRIMARY } from '../../app/theme';
+import type { SignUpScreenProps } from '../../app/routes';
+import { useDispatch, useSelector, useStore } from '../../store/hooks';
+import { login_user_to_app } from '../../service/account';
+import { FormField } from '../../components/FormField';
+import { required } from '../../components/rules';
+import { useRuleForm } from '../../components/useRuleForm';
+import { PromptLink } from './PromptLink';
 
-export function SignInScreen() {
-  return <Placeholder name="SignInScreen" />;
+type LoginValues = { email: string; password: string };
+
+const EMAIL_RULES = [required('Email is required')];
+const PASSWORD_RULES = [required('Password is required')];
+
+/**
+ * Sign-in with e-mail and password. It does not move on by itself: a successful sign-in flips
+ * the root gate, which replaces the whole sign-up flow.
+ */
+export function SignInScreen({ navigation }: SignUpScreenProps<'login'>) {
+  const dispatch = useDispatch();
+  const store = useStore();
+  const uiloading = useSelector((s) => s.loading.uiloading);
+  const form = useRuleForm<LoginValues>({ email: '', password: '' });
+
+  const logIn = form.submit(({ email, password }) => {
+    // A second press can slip in before the busy button is drawn; the command raises the
+    // flag synchronously, so the state already tells.
+    if (store.getState().loading.uiloading) return;
+    // Sent exactly as typed: no trimming, no change of case.
+    void dispatch(login_user_to_app({ email, password }));
+  });
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={images.logo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityLabel="Tavenor"
+        />
+        <Text style={styles.title}>Welcome Back!</Text>
+        <Text style={styles.subtitle}>Sign in to your Tavenor account</Text>
+        <FormField
+          form={form}
+          name="email"
+          label="Email Address"
+          rules={EMAIL_RULES}
+          autoCapitalize="none"
+          keyboardType="default"
+          testID="login.email"
+        />
+        <FormField
+          form={form}
+          name="password"
+          label="Password"
+          rules={PASSWORD_RULES}
+          secureTextEntry
+          autoCapitalize="none"
+          testID="login.password"
+          onSubmitEditing={logIn}
+        />
+        <Button
+          mode="contained"
+          onPress={logIn}
+          loading={uiloading}
+          disabled={uiloading}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          accessibilityLabel="log in"
+          accessibilityRole="button"
+          accessibilityState={{ busy: uiloading, disabled: uiloading }}
+          testID="login.submit"
+        >
+          log in
+        </Button>
+        <PromptLink
+          prompt="DON'T HAVE AN ACCOUNT? "
+          link="SIGN UP"
+          onPress={() => navigation.navigate('register')}
+          testID="login.signup"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 24, flexGrow: 1 },
+  logo: { alignSelf: 'center', width: '60%', height: 60, marginVertical: 16 },
+  title: { fontWeight: 'bold', color: PRIMARY, fontSize: 24, marginTop: 8 },
+  subtitle: { fontSize: 14, color: '#414141', marginTop: 4, marginBottom: 24 },
+  button: { borderRadius: 30, marginTop: 12 },
+  buttonContent: { height: 50 },
+});

@@ -1,5 +1,51 @@
-import { Placeholder } from '../../components/Placeholder';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { images } from '../../assets';
+import type { SignUpScreenProps } from '../../app/routes';
+import { PromptLink } from './PromptLink';
 
-export function WelcomeScreen() {
-  return <Placeholder name="WelcomeScreen" />;
+/** The sign-up flow's front door once the introduction has been seen. */
+export function WelcomeScreen({ navigation }: SignUpScreenProps<'welcome'>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+      <StatusBar style="dark" />
+      <Image
+        source={images.logo}
+        resizeMode="contain"
+        style={styles.logo}
+        accessibilityLabel="Tavenor"
+      />
+      <Image source={images.welcome} resizeMode="contain" style={styles.picture} />
+      <Text style={styles.title}>Welcome to Nigeria’s Largest Pharmacy Partner</Text>
+      <Button
+        mode="contained"
+        onPress={() => navigation.navigate('register')}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        accessibilityLabel="Get started"
+        accessibilityRole="button"
+        testID="welcome.getStarted"
+      >
+        Get started
+      </Button>
+      <PromptLink
+        prompt="ALREADY HAVE AN ACCOUNT? "
+        link="LOG IN"
+        onPress={() => navigation.navigate('login')}
+        testID="welcome.login"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 24 },
+  logo: { alignSelf: 'center', width: 120, height: 28 },
+  picture: { flex: 1, width: '100%', marginVertical: 16 },
+  title: { fontWeight: 'bold', textAlign: 'center', fontSize: 18, marginBottom: 20 },
+  button: { borderRadius: 30 },
+  buttonContent: { height: 50 },
+});

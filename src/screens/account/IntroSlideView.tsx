@@ -1,0 +1,22 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { IntroSlide } from './introSlides';
+
+type Props = { slide: IntroSlide; width: number; height: number };
+
+/** One slide: its picture in the upper part, its two-line text under it. */
+export function IntroSlideView({ slide, width, height }: Props) {
+  return (
+    <View style={[styles.slide, { width, height }]} testID={`onboarding.slide.${slide.key}`}>
+      <Image source={slide.image} resizeMode="contain" style={styles.image} />
+      <Text style={styles.text}>{slide.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room at the bottom for the slider's dots.
+  slide: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 48 },
+  image: { flex: 1, width: '100%' },
+  text: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginTop: 12, color: '#1D1D1D' },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { Touchable } from '../../components/Touchable';
+import { LINK_BLUE } from '../../app/theme';
+
+type Props = { prompt: string; link: string; onPress: () => void; testID: string };
+
+/** One line of the sign-up flow: a question and the pressable answer in link blue. */
+export function PromptLink({ prompt, link, onPress, testID }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.prompt}>{prompt}</Text>
+      <Touchable label={link} onPress={onPress} testID={testID} hitSlop={8}>
+        <Text style={styles.link}>{link}</Text>
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  prompt: { fontSize: 13, color: '#414141' },
+  link: { fontSize: 13, color: LINK_BLUE, fontWeight: 'bold' },
+});

@@ -1,0 +1,18 @@
+import { Appbar } from 'react-native-paper';
+
+type Props = { title: string; onBack: () => void; testID: string };
+
+/** The own header bar of a screen whose route gives it no back button. */
+export function ScreenHeader({ title, onBack, testID }: Props) {
+  return (
+    <Appbar.Header style={{ backgroundColor: '#fff' }} testID={testID}>
+      <Appbar.BackAction
+        onPress={onBack}
+        accessibilityLabel="Back"
+        accessibilityRole="button"
+        testID={`${testID}.back`}
+      />
+      <Appbar.Content title={title} />
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,31 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { TERMS_OPENING, TERMS_SECTIONS } from './termsText';
+
+/** The terms text in a vertically scrolling area; headings centred, paragraphs justified. */
+export function TermsContent() {
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="terms.text">
+      {TERMS_OPENING.map((p, i) => (
+        <Text key={`o${i}`} style={styles.paragraph}>
+          {p}
+        </Text>
+      ))}
+      {TERMS_SECTIONS.map(({ heading, text }) => (
+        <View key={heading} style={styles.section}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {heading}
+          </Text>
+          <Text style={styles.paragraph}>{text}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 40 },
+  paragraph: { textAlign: 'justify', fontSize: 14, lineHeight: 21, marginBottom: 12 },
+  section: { marginTop: 8 },
+  heading: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginBottom: 8 },
+});
