@@ -1,5 +1,116 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LINK_BLUE, PRIMARY } from '../../app/theme';
+import type { SignUpParamList } from '../../app/routes';
+import { Touchable } from '../../components/Touchable';
+import { resend_otp_again, verify_a_new_user_has_a_valid_otp } from '../../service';
+import { useDispatch, useSelector } from '../../store/hooks';
+import { CodeCells } from './CodeCells';
+import { maskedNumber } from './maskedNumber';
+import { useCountdown } from './useCountdown';
 
+/** Takes the one-time code sent after registration and opens the session with it. */
 export function CodeVerificationScreen() {
-  return <Placeholder name="CodeVerificationScreen" />;
+  const navigation = useNavigation<NativeStackNavigationProp<SignUpParamList>>();
+  const dispatch = useDispatch();
+  const sent = useSelector((s) => s.authentication.verify_data);
+  const resentTo = useSelector((s) => s.authentication.phone_no);
+  const registered = sent.phone_no ?? '';
+  // The latest re-send's number once there is one, else the number registered.
+  const current = resentTo || registered;
+  const [otp, setOtp] = useState('');
+  const countdown = useCountdown();
+
+  const resend = async () => {
+    // Both numbers are the registered one, already in the 234 form: sent unchanged.
+    await dispatch(resend_otp_again({ old_phone: registered, new_phone: registered }, false));
+    // Restarts also after a failure (the command has shown its dialog by then).
+    countdown.restart();
+  };
+
+  const verify = () => {
+    if (otp === '') return;
+    void dispatch(
+      verify_a_new_user_has_a_valid_otp({
+        otp,
+        email: sent.email ?? '',
+        phone_no: registered,
+        password: sent.password ?? '',
+      }),
+    );
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="otp"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {'Please Enter\n OTP Verification'}
+      </Text>
+      <Text style={styles.line} testID="otp.sent-to">
+        {'Code was sent to ' + maskedNumber(current)}
+      </Text>
+      <Text style={styles.line}>
+        {'This code will expire in '}
+        <Text style={styles.time} testID="otp.time">
+          {countdown.minutes + ':' + countdown.seconds}
+        </Text>
+      </Text>
+      <CodeCells value={otp} onChange={setOtp} testID="otp.code" />
+      <View style={styles.row}>
+        <Text>Didn’t receive an OTP? </Text>
+        <Button
+          mode="text"
+          compact
+          disabled={!countdown.expired}
+          onPress={() => void resend()}
+          accessibilityLabel="Resend"
+          accessibilityRole="button"
+          testID="otp.resend"
+        >
+          Resend
+        </Button>
+      </View>
+      <Button
+        mode="contained"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        onPress={verify}
+        accessibilityLabel="verify"
+        accessibilityRole="button"
+        testID="otp.verify"
+      >
+        verify
+      </Button>
+      <View style={styles.row}>
+        <Text style={styles.bold}>Wrong Phone? </Text>
+        <Touchable
+          label="Edit Phone number"
+          onPress={() => navigation.navigate('forgetpassword')}
+          testID="otp.edit-phone"
+        >
+          <Text style={[styles.bold, styles.link]}>Edit Phone number</Text>
+        </Touchable>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20, paddingBottom: 40 },
+  title: { color: PRIMARY, fontWeight: 'bold', fontSize: 26, lineHeight: 34, marginBottom: 20 },
+  line: { fontSize: 15, marginBottom: 8 },
+  time: { color: 'red', fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
+  bold: { fontWeight: 'bold' },
+  link: { color: LINK_BLUE },
+  button: { borderRadius: 30, marginVertical: 12 },
+  buttonContent: { height: 50 },
+});

@@ -1,5 +1,77 @@
-import { Placeholder } from '../../components/Placeholder';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { PRIMARY } from '../../app/theme';
+import { FormField } from '../../components/FormField';
+import { required } from '../../components/rules';
+import { useRuleForm } from '../../components/useRuleForm';
+import { resend_otp_again } from '../../service';
+import { useDispatch, useSelector, useStore } from '../../store/hooks';
 
+type PhoneForm = { phone_no: string };
+
+const phoneRules = [required('Phone number is required')];
+
+/** Moves the account to a corrected number and sends a new code there. */
 export function PhoneChangeScreen() {
-  return <Placeholder name="PhoneChangeScreen" />;
+  const navigation = useNavigation();
+  const dispatch = useDispatch();
+  const { log } = useStore().env;
+  const registered = useSelector((s) => s.authentication.verify_data.phone_no ?? '');
+  const resentTo = useSelector((s) => s.authentication.phone_no);
+  const form = useRuleForm<PhoneForm>({ phone_no: '' });
+
+  // Not busy while sending: the button stays pressable, as the code screen expects.
+  const submit = form.submit(async ({ phone_no }) => {
+    const old_phone = resentTo || registered;
+    const moved = await dispatch(resend_otp_again({ old_phone, new_phone: phone_no }, true));
+    log.info(`phone change: new code ${moved ? 'sent' : 'not sent'}`);
+    // Only the first completion closes the screen; a later one must not pop the code screen.
+    if (navigation.isFocused()) navigation.goBack();
+  });
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="phone-change"
+    >
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          Enter Phone Number
+        </Text>
+        <Text style={styles.hint}>Enter your correct phone number</Text>
+        <FormField
+          form={form}
+          name="phone_no"
+          label="Enter Phone Number"
+          rules={phoneRules}
+          keyboardType="phone-pad"
+          testID="phone-change.phone_no"
+        />
+        <Button
+          mode="contained"
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          onPress={() => void submit()}
+          accessibilityLabel="Continue"
+          accessibilityRole="button"
+          testID="phone-change.continue"
+        >
+          Continue
+        </Button>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20 },
+  card: { borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 12, padding: 20 },
+  title: { color: PRIMARY, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
+  hint: { textAlign: 'center', marginTop: 6, marginBottom: 20, color: '#555' },
+  button: { borderRadius: 30, marginTop: 8 },
+  buttonContent: { height: 50 },
+});

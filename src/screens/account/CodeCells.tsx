@@ -1,0 +1,45 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+import { PRIMARY } from '../../app/theme';
+
+export const CELL_COUNT = 6;
+
+type Props = { value: string; onChange: (code: string) => void; testID: string };
+
+/** Six cells over one hidden input; entered digits show as dots, and a full code does not submit. */
+export function CodeCells({ value, onChange, testID }: Props) {
+  return (
+    <CodeField
+      value={value}
+      onChangeText={onChange}
+      cellCount={CELL_COUNT}
+      autoFocus
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+      accessibilityLabel="One-time code"
+      testID={testID}
+      rootStyle={styles.root}
+      renderCell={({ index, symbol, isFocused }) => (
+        <View key={index} style={[styles.cell, isFocused && styles.focused]}>
+          <Text style={styles.symbol}>{symbol ? '•' : isFocused ? <Cursor /> : ''}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { marginVertical: 24, justifyContent: 'space-between' },
+  cell: {
+    width: 46,
+    height: 52,
+    borderWidth: 1,
+    borderColor: '#C4C4C4',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  focused: { borderColor: PRIMARY, borderWidth: 2 },
+  symbol: { fontSize: 24, color: '#000' },
+});
