@@ -1,0 +1,98 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { Ctx } from './context';
+import type { Db } from './db/open';
+import { installFaults } from './faults';
+import { installErrorHandlers } from './http/errors';
+import { installJsonParser } from './http/json';
+import { prettyStream } from './logFormat';
+import { MAX_UPLOAD_BYTES } from './media/uploads';
+import { accountRoutes } from './routes/account';
+import { cartRoutes } from './routes/cart';
+import { catalogueRoutes } from './routes/catalogue';
+import { documentRoutes } from './routes/documents';
+import { mediaRoutes } from './routes/media';
+import { orderRoutes } from './routes/orders';
+import type { Settings } from './settings';
+
+export type ServerOptions = {
+  db: Db;
+  settings: Settings;
+  /** Replaces the log line that stands in for the SMS gateway (tests read codes here). */
+  deliverCode?: (phone: string, code: string) => void;
+  now?: () => number;
+  /** false for no log at all (tests); 'pretty' for readable lines in a terminal. */
+  logger?: boolean | 'pretty';
+  /** Where log lines go instead of standard output (tests read the log here). */
+  logStream?: NodeJS.WritableStream;
+};
+
+// Request lines carry method, path and status only: never a body, a header or a query value.
+const serializers = {
+  req: (req: { method?: string; url?: string }) => ({
+    method: req.method,
+    path: req.url?.split('?')[0],
+  }),
+  res: (res: { statusCode?: number }) => ({ status: res.statusCode }),
+};
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const { settings } = opts;
+  const app = Fastify({
+    logger:
+      opts.logger === false
+        ? false
+        : {
+            level: settings.logLevel,
+            serializers,
+            redact: ['req.headers.authorization', 'headers.authorization'],
+            ...(opts.logStream
+              ? { stream: opts.logStream }
+              : opts.logger === 'pretty'
+                ? { stream: prettyStream() }
+                : {}),
+          },
+    bodyLimit: 1024 * 1024,
+    // A malformed address answers like any other unknown address, without echoing it.
+    frameworkErrors: (_err, _req, reply) => {
+      void (reply as unknown as FastifyReply)
+        .code(400)
+        .send({ message: 'The address is not valid' });
+    },
+  });
+
+  const ctx: Ctx = {
+    db: opts.db,
+    settings,
+    now: opts.now ?? Date.now,
+    deliverCode:
+      opts.deliverCode ??
+      ((phone, code) =>
+        app.log.info(
+          { sms_to: phone },
+          `SMS gateway (log stand-in): your Tavenor code is ${code}`,
+        )),
+  };
+
+  installErrorHandlers(app);
+  installJsonParser(app);
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    maxAge: 600,
+  });
+  installFaults(app, settings.faults, settings.testMode);
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 4096 },
+  });
+
+  accountRoutes(app, ctx);
+  documentRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  cartRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  mediaRoutes(app, ctx);
+  return app;
+}

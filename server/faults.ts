@@ -1,0 +1,88 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+// Test-only misbehaviour, so the client's resilience can be checked against a real service.
+// FAULTS is a JSON map from a path prefix to one fault; the longest matching prefix wins.
+
+export type Fault =
+  | { kind: 'slow'; ms: number }
+  | { kind: '500' }
+  | { kind: 'malformed' }
+  | { kind: 'html' }
+  | { kind: 'empty' }
+  | { kind: 'drop' };
+
+export type FaultMap = [prefix: string, fault: Fault][];
+
+function parseFault(value: unknown, prefix: string): Fault {
+  if (typeof value === 'string') {
+    const slow = /^slow:(\d{1,6})$/.exec(value);
+    if (slow) return { kind: 'slow', ms: Number(slow[1]) };
+    if (
+      value === '500' ||
+      value === 'malformed' ||
+      value === 'html' ||
+      value === 'empty' ||
+      value === 'drop'
+    ) {
+      return { kind: value };
+    }
+  }
+  throw new Error(`FAULTS: "${prefix}" has an unknown fault ${JSON.stringify(value)}`);
+}
+
+export function parseFaults(raw: string | null): FaultMap {
+  if (!raw) return [];
+  const map: unknown = JSON.parse(raw);
+  if (!map || typeof map !== 'object' || Array.isArray(map))
+    throw new Error('FAULTS must be a JSON object');
+  return Object.entries(map as Record<string, unknown>)
+    .map(([prefix, v]): [string, Fault] => [prefix, parseFault(v, prefix)])
+    .sort((a, b) => b[0].length - a[0].length);
+}
+
+export function faultFor(map: FaultMap, url: string): Fault | null {
+  return map.find(([prefix]) => url.startsWith(prefix))?.[1] ?? null;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
+  switch (fault.kind) {
+    case 'slow':
+      await sleep(fault.ms);
+      return; // then answer normally
+    case '500':
+      return reply.code(500).send({ message: 'Injected failure' });
+    case 'malformed':
+      return reply.code(200).type('application/json').send('{"results": [{"id": 1, "name": ');
+    case 'html':
+      return reply
+        .code(200)
+        .type('text/html')
+        .send('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
+    case 'empty':
+      return reply.code(200).type('application/json').send('');
+    case 'drop':
+      // Close the connection without any answer.
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return reply;
+  }
+}
+
+/** Installs the faults, but only in test mode; elsewhere the setting is ignored. */
+export function installFaults(
+  app: FastifyInstance,
+  raw: string | null,
+  testMode: boolean,
+): FaultMap {
+  if (!testMode || !raw) return [];
+  const map = parseFaults(raw);
+  app.addHook('onRequest', async (request, reply) => {
+    // Pre-flight requests stay honest, or the browser would hide the fault behind a CORS error.
+    if (request.method === 'OPTIONS') return;
+    const fault = faultFor(map, request.url);
+    if (fault) return apply(fault, request, reply);
+  });
+  return map;
+}

@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from './errors';
+
+/**
+ * The client sends "Content-Type: application/json" on every call, DELETE included, usually
+ * without a body; Fastify's own parser refuses that, so an empty body reads as none.
+ */
+export function installJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The body is not valid JSON'), undefined);
+    }
+  });
+}

@@ -1,0 +1,48 @@
+import { buildServer } from './app';
+import { openDatabase } from './db/open';
+import { seedIfEmpty } from './db/seed';
+import { DEMO_EMAIL, DEMO_PENDING_EMAIL } from './db/seedAccounts';
+import { loadSettings } from './settings';
+
+async function main() {
+  const settings = loadSettings();
+  const db = openDatabase(settings.databasePath);
+  const seeded = await seedIfEmpty(db, settings);
+  const app = await buildServer({
+    db,
+    settings,
+    logger: process.env.LOG_FORMAT === 'json' ? true : 'pretty',
+  });
+
+  const stop = async (signal: string) => {
+    app.log.info(`${signal}: stopping`);
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
+
+  await app.listen({ port: settings.port, host: settings.host });
+  // Demo data on purpose: these accounts exist only to try the app.
+  console.log(
+    [
+      '',
+      `Tavenor ordering service on http://${settings.host}:${settings.port}` +
+        (settings.publicUrl ? ` (public address ${settings.publicUrl})` : ''),
+      `Database ${settings.databasePath}${seeded ? ` (new, seeded with ${settings.seedProducts} products)` : ''}`,
+      `Demo accounts:`,
+      `  verified      ${DEMO_EMAIL} / ${settings.demoPassword}`,
+      `  not verified  ${DEMO_PENDING_EMAIL} / ${settings.demoPendingPassword}`,
+      settings.devOtp
+        ? `One-time codes are fixed to ${settings.devOtp} (DEV_OTP).`
+        : 'One-time codes appear in this log.',
+      '',
+    ].join('\n'),
+  );
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,91 @@
+import type { Db } from '../db/open';
+
+export type OrderRow = {
+  id: number;
+  user_id: number;
+  status: string;
+  total_kobo: number;
+  total_product: number;
+  author: string;
+  created_at: string;
+};
+
+export type OrderLineRow = {
+  id: number;
+  order_id: number;
+  product_id: number;
+  name: string;
+  quantity: number;
+  price_kobo: number;
+};
+
+/** Statuses an operator may set; the client tells "done", "cancel" and "sale" apart from the rest. */
+export const ORDER_STATUSES = ['pending', 'processing', 'sale', 'done', 'cancel'] as const;
+
+export function ordersOf(db: Db, userId: number, page: { limit: number; offset: number }) {
+  const rows = db
+    .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .all(userId, page.limit, page.offset) as OrderRow[];
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(userId) as {
+    n: number;
+  };
+  return { rows, total: n };
+}
+
+/** Only the owner's order; another user's id reads as no order at all. */
+export const ownOrder = (db: Db, userId: number, orderId: number) =>
+  db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as
+    OrderRow | undefined;
+
+export const orderById = (db: Db, orderId: number) =>
+  db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+
+export const orderLines = (db: Db, orderId: number) =>
+  db
+    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id')
+    .all(orderId) as OrderLineRow[];
+
+export type PricedLine = { product_id: number; name: string; quantity: number; price_kobo: number };
+
+export function insertOrder(
+  db: Db,
+  order: { user_id: number; author: string; status: string; created_at: string },
+  lines: PricedLine[],
+): OrderRow {
+  const total = lines.reduce((sum, l) => sum + l.price_kobo * l.quantity, 0);
+  const row = db
+    .prepare(
+      `INSERT INTO orders (user_id, status, total_kobo, total_product, author, created_at)
+       VALUES (?, ?, ?, ?, ?, ?) RETURNING *`,
+    )
+    .get(
+      order.user_id,
+      order.status,
+      total,
+      lines.length,
+      order.author,
+      order.created_at,
+    ) as OrderRow;
+  const addLine = db.prepare(
+    'INSERT INTO order_lines (order_id, product_id, name, quantity, price_kobo) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const l of lines) addLine.run(row.id, l.product_id, l.name, l.quantity, l.price_kobo);
+  return row;
+}
+
+export const setOrderStatus = (db: Db, orderId: number, status: string) =>
+  db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, orderId).changes > 0;
+
+export type StoredAnswer = { body_hash: string; status: number; answer: string };
+
+export const storedAnswer = (db: Db, userId: number, key: string) =>
+  db
+    .prepare('SELECT body_hash, status, answer FROM idempotency_keys WHERE user_id = ? AND key = ?')
+    .get(userId, key) as StoredAnswer | undefined;
+
+export const storeAnswer = (db: Db, userId: number, key: string, a: StoredAnswer, now: number) =>
+  db
+    .prepare(
+      'INSERT INTO idempotency_keys (user_id, key, body_hash, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(userId, key, a.body_hash, a.status, a.answer, now);

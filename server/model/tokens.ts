@@ -1,0 +1,30 @@
+import type { Db } from '../db/open';
+import { newToken, tokenHash } from '../lib/tokens';
+import type { UserRow } from './users';
+
+/** Sessions per account; the oldest go when a new sign-in passes the limit. */
+const MAX_SESSIONS = 20;
+
+export function openSession(db: Db, userId: number, now: number): string {
+  const token = newToken();
+  db.transaction(() => {
+    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+      tokenHash(token),
+      userId,
+      now,
+    );
+    db.prepare(
+      `DELETE FROM tokens WHERE user_id = ? AND token_hash NOT IN
+         (SELECT token_hash FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(userId, userId, MAX_SESSIONS);
+  })();
+  return token;
+}
+
+export function userForToken(db: Db, token: string): UserRow | undefined {
+  return db
+    .prepare(
+      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
+    )
+    .get(tokenHash(token)) as UserRow | undefined;
+}

@@ -1,0 +1,81 @@
+import type { Db } from '../db/open';
+
+export type UserRow = {
+  id: number;
+  email: string;
+  phone_no: string;
+  password_hash: string;
+  category: string;
+  name: string;
+  first_name: string;
+  last_name: string;
+  phone_verified: number;
+  is_verified: number;
+  location: string | null;
+  discover: string | null;
+  created_at: string;
+};
+
+export type NewUser = {
+  email: string;
+  phone_no: string;
+  password_hash: string;
+  category: string;
+  name: string;
+  first_name: string;
+  last_name: string;
+};
+
+export const userByEmail = (db: Db, email: string) =>
+  db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+
+export const userByPhone = (db: Db, phone: string) =>
+  db.prepare('SELECT * FROM users WHERE phone_no = ?').get(phone) as UserRow | undefined;
+
+export const userById = (db: Db, id: number) =>
+  db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+
+export function insertUser(
+  db: Db,
+  u: NewUser,
+  flags = { phone_verified: 0, is_verified: 0 },
+): number {
+  const info = db
+    .prepare(
+      `INSERT INTO users (email, phone_no, password_hash, category, name, first_name, last_name,
+         phone_verified, is_verified, created_at)
+       VALUES (@email, @phone_no, @password_hash, @category, @name, @first_name, @last_name,
+         @phone_verified, @is_verified, @created_at)`,
+    )
+    .run({ ...u, ...flags, created_at: new Date().toISOString() });
+  return Number(info.lastInsertRowid);
+}
+
+/** A registration repeated before its code was confirmed replaces the earlier details. */
+export function replacePendingUser(db: Db, id: number, u: NewUser): void {
+  db.prepare(
+    `UPDATE users SET email = @email, phone_no = @phone_no, password_hash = @password_hash,
+       category = @category, name = @name, first_name = @first_name, last_name = @last_name
+     WHERE id = @id AND phone_verified = 0`,
+  ).run({ ...u, id });
+}
+
+export const setPhone = (db: Db, id: number, phone: string) =>
+  db.prepare('UPDATE users SET phone_no = ? WHERE id = ?').run(phone, id);
+
+export const markPhoneVerified = (db: Db, id: number) =>
+  db.prepare('UPDATE users SET phone_verified = 1 WHERE id = ?').run(id);
+
+/** Licence approval, done by an operator; returns whether an account matched. */
+export function setVerified(db: Db, email: string, verified: boolean): boolean {
+  return (
+    db
+      .prepare('UPDATE users SET is_verified = ? WHERE email = ?')
+      .run(verified ? 1 : 0, email.toLowerCase()).changes > 0
+  );
+}
+
+export const setWhereabouts = (db: Db, id: number, location: string, discover: string) =>
+  db
+    .prepare('UPDATE users SET location = ?, discover = ? WHERE id = ?')
+    .run(location, discover, id);

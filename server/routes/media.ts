@@ -1,0 +1,48 @@
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Ctx } from '../context';
+import { notFound } from '../http/errors';
+import { hashText } from '../lib/random';
+import { PictureCache } from '../media/cache';
+import { manufacturerLogo, productPicture } from '../media/pictures';
+import { manufacturerById, productById } from '../model/catalogue';
+
+// Only names we generate match; nothing the caller sends is joined to a path.
+const PICTURE = /^(\d{1,12})\.png$/;
+
+export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const cache = new PictureCache(path.join(ctx.settings.mediaDir, 'generated'));
+
+  const idOf = (file: unknown) => {
+    const m = typeof file === 'string' ? PICTURE.exec(file) : null;
+    if (!m) throw notFound('No such picture');
+    return Number(m[1]);
+  };
+
+  const send = (reply: FastifyReply, data: Buffer) =>
+    reply
+      .header('Content-Type', 'image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(data);
+
+  app.get('/media/products/:file', async (request, reply) => {
+    const product = productById(ctx.db, idOf((request.params as { file: string }).file));
+    if (!product) throw notFound('No such picture');
+    // The drawing depends on form and category, so a re-seeded catalogue gets fresh files.
+    const key = `products/${product.id}-${hashText(product.form + ':' + product.category_id).toString(36)}.png`;
+    return send(
+      reply,
+      cache.get(key, () => productPicture(product)),
+    );
+  });
+
+  app.get('/media/manufacturers/:file', async (request, reply) => {
+    const maker = manufacturerById(ctx.db, idOf((request.params as { file: string }).file));
+    if (!maker) throw notFound('No such picture');
+    const key = `manufacturers/${maker.id}-${hashText(maker.name).toString(36)}.png`;
+    return send(
+      reply,
+      cache.get(key, () => manufacturerLogo(maker)),
+    );
+  });
+}

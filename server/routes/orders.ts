@@ -1,0 +1,138 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { requireUser, userOf } from '../http/auth';
+import { badInput, HttpError, notFound } from '../http/errors';
+import { objectBody, pathId } from '../http/input';
+import { lineOf, type LineInput } from '../http/lines';
+import { paged, pageNumber, whole } from '../http/paging';
+import { publicBase } from '../http/urls';
+import { productById } from '../model/catalogue';
+import { emptyCart } from '../model/cart';
+import {
+  insertOrder,
+  orderLines,
+  ordersOf,
+  ownOrder,
+  storeAnswer,
+  storedAnswer,
+  type PricedLine,
+} from '../model/orders';
+import type { UserRow } from '../model/users';
+import { orderItemView, orderView } from '../views';
+
+export const ORDERS_PAGE = 100;
+export const MAX_ORDER_LINES = 300;
+const KEY = /^[\x21-\x7e]{1,200}$/;
+
+/** Lines of one product are joined, so an order names each product once. */
+function merged(lines: LineInput[]): LineInput[] {
+  const byProduct = new Map<number, number>();
+  for (const l of lines) byProduct.set(l.productId, (byProduct.get(l.productId) ?? 0) + l.quantity);
+  return [...byProduct].map(([productId, quantity]) => ({ productId, quantity }));
+}
+
+function itemsOf(body: unknown): LineInput[] {
+  const items = objectBody(body).items;
+  if (!Array.isArray(items)) throw badInput('The order must carry a list of items');
+  if (items.length === 0) throw badInput('Your cart is empty');
+  if (items.length > MAX_ORDER_LINES)
+    throw badInput(`An order may have at most ${MAX_ORDER_LINES} lines`);
+  return merged(items.map((l, i) => lineOf(l, i)));
+}
+
+const bodyHash = (lines: LineInput[]) =>
+  createHash('sha256')
+    .update(JSON.stringify(lines.map((l) => [l.productId, l.quantity])))
+    .digest('hex');
+
+export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const auth = { onRequest: requireUser(ctx) };
+
+  app.get('/api/products/orders', auth, async (request) => {
+    const user = userOf(request);
+    const page = pageNumber(request);
+    const { rows, total } = ordersOf(db, user.id, {
+      limit: ORDERS_PAGE,
+      offset: (page - 1) * ORDERS_PAGE,
+    });
+    return paged(
+      rows.map((o) => orderView(o, user.is_verified === 1)),
+      total,
+      page,
+      ORDERS_PAGE,
+      { base: publicBase(request, ctx.settings), path: '/api/products/orders' },
+    );
+  });
+
+  app.get('/api/products/orders/:id', auth, async (request) => {
+    const user = userOf(request);
+    const id = pathId((request.params as { id: string }).id);
+    const order = id === null ? undefined : ownOrder(db, user.id, id);
+    if (!order) throw notFound('No such order');
+    const v = { base: publicBase(request, ctx.settings), showPrices: user.is_verified === 1 };
+    return whole(orderLines(db, order.id).map((l) => orderItemView(l, order, v)));
+  });
+
+  /** Prices from the catalogue at this moment; the client's figures are ignored. */
+  function price(lines: LineInput[]): PricedLine[] {
+    return lines.map((l) => {
+      const p = productById(db, l.productId);
+      if (!p) throw badInput(`Product ${l.productId} is not in the catalogue`);
+      return { product_id: p.id, name: p.name, quantity: l.quantity, price_kobo: p.price_kobo };
+    });
+  }
+
+  function place(user: UserRow, lines: LineInput[], key: string | null) {
+    const hash = bodyHash(lines);
+    // One synchronous transaction: a second request with the same key cannot slip in between.
+    return db.transaction(() => {
+      if (key) {
+        const earlier = storedAnswer(db, user.id, key);
+        if (earlier && earlier.body_hash !== hash) {
+          throw badInput('This Idempotency-Key was already used for a different order');
+        }
+        if (earlier)
+          return { status: earlier.status, answer: JSON.parse(earlier.answer) as object };
+      }
+      const order = insertOrder(
+        db,
+        {
+          user_id: user.id,
+          author: user.name,
+          status: 'pending',
+          created_at: new Date(ctx.now()).toISOString(),
+        },
+        price(lines),
+      );
+      emptyCart(db, user.id);
+      const answer = { ...orderView(order, true), message: 'Your order has been placed' };
+      if (key)
+        storeAnswer(
+          db,
+          user.id,
+          key,
+          { body_hash: hash, status: 201, answer: JSON.stringify(answer) },
+          ctx.now(),
+        );
+      return { status: 201, answer };
+    })();
+  }
+
+  app.post('/api/products/create-order', auth, async (request, reply) => {
+    const user = userOf(request);
+    if (user.is_verified !== 1) {
+      throw new HttpError(
+        403,
+        'Your account is not verified yet. You can order once your licences are approved.',
+      );
+    }
+    const header = request.headers['idempotency-key'];
+    const key = typeof header === 'string' && header !== '' ? header : null;
+    if (key !== null && !KEY.test(key))
+      throw new HttpError(400, 'The Idempotency-Key is not valid');
+    const { status, answer } = place(user, itemsOf(request.body), key);
+    return reply.code(status).send(answer);
+  });
+}
