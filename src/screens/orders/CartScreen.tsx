@@ -1,5 +1,115 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import type BottomSheet from '@gorhom/bottom-sheet';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { RootScreenProps } from '../../app/routes';
+import { BandSubheader } from '../../components/BandSubheader';
+import { SearchField } from '../../components/SearchField';
+import { create_order } from '../../service';
+import type { CartLine } from '../../service/records';
+import { useDispatch, useSelector, useStore } from '../../store/hooks';
+import { CartLineRow } from './CartLineRow';
+import { CheckoutSheet } from './CheckoutSheet';
+import { SHEET_OPEN_INDEX } from './checkoutSheetSteps';
+import { lineKeys } from './lineRecords';
 
-export function CartScreen() {
-  return <Placeholder name="CartScreen" />;
+/** The cart: its lines with their steppers, "Check Out" and the checkout sheet. */
+export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
+  const store = useStore();
+  const dispatch = useDispatch();
+  const lines = useSelector((s) => s.cart.data);
+  const busy = useSelector((s) => s.loading.uiloading);
+  const sheet = useRef<BottomSheet>(null);
+  const [typed, setTyped] = useState('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const keys = lineKeys(
+    lines.map((l) => l.id),
+    'line',
+  );
+
+  const openSheet = () => {
+    Keyboard.dismiss();
+    sheet.current?.snapToIndex(SHEET_OPEN_INDEX);
+  };
+  const hideSheet = () => {
+    Keyboard.dismiss();
+    sheet.current?.close();
+  };
+  const payLater = async () => {
+    hideSheet();
+    // The cart as it stands at the press, every line with all its fields.
+    const placed = await dispatch(create_order(store.getState().cart.data));
+    // A refused order keeps the cart; the command has already said why.
+    if (placed === true && mounted.current) navigation.navigate('success');
+  };
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: CartLine; index: number }) => (
+      <CartLineRow line={item} position={index} />
+    ),
+    [],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <View style={styles.search}>
+          <SearchField
+            placeholder="Search for products here"
+            value={typed}
+            onChangeText={setTyped}
+            onBack={() => navigation.goBack()}
+            testID="cart.search"
+          />
+        </View>
+        <BandSubheader text={`${lines.length} Items in your cart`} testID="cart.band" />
+      </View>
+      <FlatList
+        data={lines}
+        keyExtractor={(_, i) => keys[i]}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        windowSize={7}
+        testID="cart.list"
+      />
+      <Button
+        mode="contained"
+        style={styles.checkout}
+        contentStyle={styles.checkoutContent}
+        loading={busy}
+        disabled={busy}
+        onPress={openSheet}
+        accessibilityLabel="Check Out"
+        accessibilityRole="button"
+        testID="cart.checkout"
+      >
+        Check Out
+      </Button>
+      <CheckoutSheet
+        sheetRef={sheet}
+        onAddress={hideSheet}
+        onPayLater={() => void payLater()}
+        payLaterDisabled={busy}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { backgroundColor: '#fff' },
+  search: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10 },
+  // Room under the last row so it can scroll above the "Check Out" button.
+  list: { paddingBottom: 120 },
+  checkout: { position: 'absolute', left: 24, right: 24, bottom: 24, borderRadius: 999 },
+  checkoutContent: { height: 50 },
+});

@@ -1,5 +1,102 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { TabScreenProps } from '../../app/routes';
+import { PRIMARY } from '../../app/theme';
+import { BandSubheader } from '../../components/BandSubheader';
+import { get_user_order } from '../../service';
+import type { Order } from '../../service/records';
+import { useDispatch, useSelector, useStore } from '../../store/hooks';
+import { FilterButtons } from './FilterButtons';
+import { OrderCard } from './OrderCard';
+import { OrdersPlaceholder } from './OrdersPlaceholder';
+import { keptBy, type OrderFilter } from './orderStatus';
 
-export function OrdersScreen() {
-  return <Placeholder name="OrdersScreen" />;
+const FILTERS = [
+  { key: 'all', label: 'All' },
+  { key: 'processing', label: 'Processing' },
+  { key: 'completed', label: 'Completed' },
+  { key: 'cancel', label: 'Cancelled' },
+] as const;
+
+/** The user's orders with four status filters; an order opens its tracking. */
+export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
+  const store = useStore();
+  const dispatch = useDispatch();
+  const orders = useSelector((s) => s.order.data);
+  const loading = useSelector((s) => s.order.loading);
+  const [filter, setFilter] = useState<OrderFilter>('all');
+  const [filtered, setFiltered] = useState<Order[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void dispatch(get_user_order());
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  const select = (key: OrderFilter) => {
+    setFilter(key);
+    // Worked out from the orders as they stand now; later arrivals wait for the next press.
+    setFiltered(store.getState().order.data.filter((o) => keptBy(key, o.status)));
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await dispatch(get_user_order());
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const open = useCallback(
+    (order: Order) => navigation.navigate('orderdetails', { data: order }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: Order; index: number }) => (
+      <OrderCard order={item} onPress={open} testID={`orders.card.${index}`} />
+    ),
+    [open],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <FlatList
+        data={filter === 'all' ? orders : filtered}
+        keyExtractor={(o, i) => `${String(o.id)}-${i}`}
+        renderItem={renderItem}
+        stickyHeaderIndices={[0]}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <BandSubheader text="ORDER SUMMARY" testID="orders.band" />
+            <FilterButtons
+              filters={FILTERS}
+              selected={filter}
+              onSelect={select}
+              testID="orders.filter"
+            />
+          </View>
+        }
+        ListFooterComponent={loading ? <OrdersPlaceholder /> : null}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[PRIMARY]}
+            tintColor={PRIMARY}
+          />
+        }
+        initialNumToRender={10}
+        windowSize={7}
+        testID="orders.list"
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { backgroundColor: '#fff' },
+});

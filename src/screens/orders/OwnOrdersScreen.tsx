@@ -1,5 +1,75 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { TabScreenProps } from '../../app/routes';
+import { BandSubheader } from '../../components/BandSubheader';
+import { get_user_order } from '../../service';
+import type { Order } from '../../service/records';
+import { useDispatch, useSelector, useStore } from '../../store/hooks';
+import { DraftCard } from './DraftCard';
+import { FilterButtons } from './FilterButtons';
+import { OwnOrderCard } from './OwnOrderCard';
 
-export function OwnOrdersScreen() {
-  return <Placeholder name="OwnOrdersScreen" />;
+type OwnFilter = 'all' | 'completed' | 'draft';
+
+const FILTERS = [
+  { key: 'all', label: 'All' },
+  { key: 'completed', label: 'Completed' },
+  { key: 'draft', label: 'Draft' },
+] as const;
+
+/** Recent orders to order again, and the draft when there is one. */
+export function OwnOrdersScreen({ navigation }: TabScreenProps<'My Tavenor'>) {
+  const store = useStore();
+  const dispatch = useDispatch();
+  const orders = useSelector((s) => s.order.data);
+  const hasDraft = useSelector((s) => s.order.draft_order.length > 0);
+  const [filter, setFilter] = useState<OwnFilter>('all');
+
+  useEffect(() => {
+    void dispatch(get_user_order());
+  }, [dispatch]);
+
+  const openOrder = (order: Order) => navigation.navigate('mytavenordetail', { data: order });
+  // The draft as it stands at the press.
+  const openDraft = () =>
+    navigation.navigate('mytavenordetail', { order: store.getState().order.draft_order });
+
+  const showDraft = hasDraft && filter !== 'completed';
+  const showOrders = filter !== 'draft';
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScrollView testID="mytavenor.list">
+        <BandSubheader text="RECENT ORDERS" testID="mytavenor.band" />
+        <FilterButtons
+          filters={FILTERS}
+          selected={filter}
+          onSelect={setFilter}
+          testID="mytavenor.filter"
+        />
+        {showDraft ? (
+          <DraftCard
+            under={filter === 'draft' ? 'draft' : 'all'}
+            onPress={openDraft}
+            testID="mytavenor.draft"
+          />
+        ) : null}
+        {showOrders
+          ? orders.map((o, i) => (
+              <OwnOrderCard
+                key={`${String(o.id)}-${i}`}
+                order={o}
+                onPress={openOrder}
+                testID={`mytavenor.card.${i}`}
+              />
+            ))
+          : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,5 +1,132 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
+import type { RootScreenProps } from '../../app/routes';
+import { BandSubheader } from '../../components/BandSubheader';
+import { SearchField } from '../../components/SearchField';
+import {
+  add_item_to_cart,
+  delete_item_from_previous_orders,
+  edit_previous_orders,
+  get_user_order_item,
+  make_draft_from_previous_orders,
+} from '../../service';
+import type { OrderItem } from '../../service/records';
+import { useDispatch, useSelector, useStore } from '../../store/hooks';
+import { lineKeys } from './lineRecords';
+import { ReorderLineRow, type RowPress } from './ReorderLineRow';
+import { applyPress, samePositions, toCartLines } from './reorderLines';
 
-export function ReorderScreen() {
-  return <Placeholder name="ReorderScreen" />;
+/**
+ * A past order's lines to order again. Opened with `data` it lists the order's lines as
+ * fetched into the slice; opened with `order` it is the draft screen.
+ *
+ * The draft screen lists the draft's own lines and its rows, its drafts and "REORDER" all act on
+ * that one list, so a press never lands on another line. The order's lines in the slice are
+ * edited with it only while they are the same lines position by position.
+ */
+export function ReorderScreen({ navigation, route }: RootScreenProps<'mytavenordetail'>) {
+  const store = useStore();
+  const dispatch = useDispatch();
+  const { height } = useWindowDimensions();
+  const draftGiven = route.params.order;
+  const order = route.params.data;
+  const isDraft = draftGiven !== undefined;
+
+  const details = useSelector((s) => s.order.order_details);
+  const working = useRef<OrderItem[]>(draftGiven ?? []);
+  const [draftLines, setDraftLines] = useState<OrderItem[]>(draftGiven ?? []);
+  const [reordered, setReordered] = useState(false);
+  const [typed, setTyped] = useState('');
+  // Rows start afresh from the fetched lines, not from what an earlier visit left in the slice.
+  const [generation, setGeneration] = useState(0);
+
+  const orderId = order?.id;
+  useEffect(() => {
+    if (isDraft || orderId === undefined) return;
+    let live = true;
+    void dispatch(get_user_order_item(orderId)).then(() => {
+      if (live) setGeneration((g) => g + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, isDraft, orderId]);
+
+  const onPress = useCallback(
+    (press: RowPress) => {
+      const inSlice = store.getState().order.order_details;
+      const touchSlice = !isDraft || samePositions(inSlice, working.current);
+      if (touchSlice) {
+        if (press.kind === 'quantity') {
+          void dispatch(edit_previous_orders({ id: press.position, quantity: press.quantity }));
+        } else if (press.kind === 'remove') {
+          void dispatch(delete_item_from_previous_orders(press.line));
+        }
+      }
+      const next = applyPress(isDraft ? working.current : inSlice, press);
+      if (isDraft) {
+        working.current = next;
+        setDraftLines(next);
+      }
+      void dispatch(make_draft_from_previous_orders(next));
+    },
+    [dispatch, isDraft, store],
+  );
+
+  const listed = isDraft ? draftLines : details;
+  const keys = lineKeys(
+    listed.map((l) => l.id),
+    `g${generation}`,
+  );
+
+  const reorder = () => {
+    setReordered(true);
+    const lines = isDraft ? working.current : store.getState().order.order_details;
+    void dispatch(add_item_to_cart(toCartLines(lines)));
+    navigation.navigate('cart');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.search}>
+        <SearchField
+          placeholder="Search for products here"
+          value={typed}
+          onChangeText={setTyped}
+          onBack={() => navigation.goBack()}
+          testID="reorder.search"
+        />
+      </View>
+      <Divider />
+      <BandSubheader
+        text={`REORDER ${isDraft ? 'DRAFT' : (order?.name ?? '')}`}
+        testID="reorder.band"
+      />
+      <ScrollView style={{ height: height / 1.52, flexGrow: 0 }} testID="reorder.list">
+        {listed.map((line, i) => (
+          <ReorderLineRow key={keys[i]} line={line} position={i} onPress={onPress} />
+        ))}
+      </ScrollView>
+      <Button
+        mode="contained"
+        style={styles.reorder}
+        contentStyle={styles.tall}
+        disabled={reordered || listed.length === 0}
+        onPress={reorder}
+        accessibilityLabel={reordered ? 'AlREADY REORDERED' : 'REORDER'}
+        accessibilityRole="button"
+        testID="reorder.submit"
+      >
+        {reordered ? 'AlREADY REORDERED' : 'REORDER'}
+      </Button>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  search: { paddingHorizontal: 12, paddingVertical: 10 },
+  reorder: { marginHorizontal: 24, marginTop: 16, borderRadius: 999 },
+  tall: { height: 50 },
+});

@@ -1,0 +1,118 @@
+import { useCallback, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { Button, Divider, List, Text } from 'react-native-paper';
+import { money_text } from '../../components/money';
+import { useSelector } from '../../store/hooks';
+import { itemsSum } from './lineRecords';
+import { SHEET_SNAP_POINTS } from './checkoutSheetSteps';
+
+const DELIVERY_FEE = 0;
+// The name opens with a curly closing mark and ends with a straight double quote.
+const CREDIT_LINE = 'Your account is eligible for \u201DTavenor Credit"';
+
+type Props = {
+  sheetRef: Ref<BottomSheet>;
+  onAddress: () => void;
+  onPayLater: () => void;
+  payLaterDisabled: boolean;
+};
+
+/** The sheet over the cart that sums the lines and places the order to be paid later. */
+export function CheckoutSheet({ sheetRef, onAddress, onPayLater, payLaterDisabled }: Props) {
+  // Summed from the slice on every draw, not from the quantities the rows show.
+  const sum = useSelector((s) => itemsSum(s.cart.data));
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityLabel="Close checkout"
+      />
+    ),
+    [],
+  );
+
+  return (
+    <BottomSheet
+      ref={sheetRef}
+      index={-1}
+      snapPoints={SHEET_SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={backdrop}
+      backgroundStyle={styles.sheet}
+    >
+      <BottomSheetView style={styles.content} testID="cart.sheet">
+        <List.Item
+          title="Shipping Address"
+          onPress={onAddress}
+          accessibilityLabel="Shipping Address"
+          accessibilityRole="button"
+          testID="cart.sheet.address"
+        />
+        <Divider />
+        <Amount title="Item" value={money_text(sum, 'spaced')} testID="cart.sheet.item" />
+        <Amount
+          title="Delivery (fee may apply)"
+          value={money_text(DELIVERY_FEE, 'spaced')}
+          testID="cart.sheet.delivery"
+        />
+        <Amount
+          title="Total Price"
+          value={money_text(DELIVERY_FEE + sum, 'spaced')}
+          large
+          testID="cart.sheet.total"
+        />
+        <Text style={styles.credit} testID="cart.sheet.credit">
+          {CREDIT_LINE}
+        </Text>
+        <Button
+          mode="contained"
+          style={styles.payLater}
+          onPress={onPayLater}
+          disabled={payLaterDisabled}
+          accessibilityLabel="Pay Later"
+          accessibilityRole="button"
+          testID="cart.sheet.paylater"
+        >
+          Pay Later
+        </Button>
+      </BottomSheetView>
+    </BottomSheet>
+  );
+}
+
+function Amount(props: { title: string; value: string; large?: boolean; testID: string }) {
+  const big = props.large ? styles.large : undefined;
+  return (
+    <>
+      <List.Item
+        title={props.title}
+        titleStyle={big}
+        right={() => (
+          <Text style={[styles.value, big]} testID={`${props.testID}.value`}>
+            {props.value}
+          </Text>
+        )}
+        testID={props.testID}
+      />
+      <Divider />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  content: { paddingHorizontal: 8, paddingBottom: 24 },
+  value: { alignSelf: 'center' },
+  large: { fontSize: 18, fontWeight: '600' },
+  credit: { textAlign: 'center', marginVertical: 24 },
+  payLater: { marginHorizontal: 16, borderRadius: 8 },
+});

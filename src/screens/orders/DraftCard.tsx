@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Touchable } from '../../components/Touchable';
+import { money_text } from '../../components/money';
+import { MD } from './palette';
+
+type Props = { under: 'all' | 'draft'; onPress: () => void; testID: string };
+
+/** Leads back to the draft; it is drawn larger under the "Draft" filter. */
+export function DraftCard({ under, onPress, testID }: Props) {
+  const big = under === 'draft';
+  const size = big ? 60 : 40;
+  return (
+    <View>
+      <Touchable label="Open draft" style={styles.card} onPress={onPress} testID={testID}>
+        <View style={[styles.square, { width: size, height: size }]}>
+          <Icon source="autorenew" size={size * 0.6} color={MD.yellow800} />
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.bold}>Draft</Text>
+          <Text style={styles.view}>View Draft</Text>
+          <Text>Edited</Text>
+        </View>
+        <View style={styles.right}>
+          {/* A fixed zero under "Draft", not the draft's value; empty under "All". */}
+          <Text style={styles.amount} testID={`${testID}.amount`}>
+            {big ? money_text(0, 'spaced') : ''}
+          </Text>
+          <Button
+            mode="contained"
+            compact={!big}
+            labelStyle={big ? undefined : styles.tinyLabel}
+            onPress={onPress}
+            accessibilityLabel="Continue"
+            accessibilityRole="button"
+            testID={`${testID}.continue`}
+          >
+            Continue
+          </Button>
+        </View>
+      </Touchable>
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
+  square: {
+    backgroundColor: MD.yellow200,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, marginHorizontal: 12 },
+  bold: { fontWeight: 'bold' },
+  view: { color: MD.yellow800 },
+  right: { alignItems: 'flex-end', gap: 6 },
+  amount: { fontWeight: '600' },
+  tinyLabel: { fontSize: 9, marginVertical: 3, marginHorizontal: 8 },
+});

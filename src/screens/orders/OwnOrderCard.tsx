@@ -1,0 +1,82 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+import { StatusBadge, statusLook } from '../../components/StatusBadge';
+import { Touchable } from '../../components/Touchable';
+import { money_text } from '../../components/money';
+import type { Order } from '../../service/records';
+import { MD } from './palette';
+
+/** "Cancelled", or "view item (1)" / "view items (3)" by the order's number of lines. */
+export function ownStatusLine(order: Pick<Order, 'status' | 'total_product'>): string {
+  if (order.status === 'cancel') return 'Cancelled';
+  const n = order.total_product ?? 0;
+  return `view item${n > 1 ? 's' : ''} (${n})`;
+}
+
+type Props = { order: Order; onPress: (order: Order) => void; testID: string };
+
+/** One past order offered for re-ordering; the whole card, "Reorder" included, opens it. */
+export function OwnOrderCard({ order, onPress, testID }: Props) {
+  const press = () => onPress(order);
+  return (
+    <View>
+      <Touchable
+        label={`Reorder ${order.name ?? ''}`.trim()}
+        style={styles.card}
+        onPress={press}
+        testID={testID}
+      >
+        <View style={styles.badge}>
+          <StatusBadge status={order.status} testID={`${testID}.badge`} />
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={1}>
+            {order.name}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={{ color: statusLook(order.status).color }}
+            testID={`${testID}.status`}
+          >
+            {ownStatusLine(order)}
+          </Text>
+          <Text numberOfLines={1} style={styles.author}>
+            {order.author}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text numberOfLines={1} style={styles.amount}>
+            {money_text(order.total_amount, 'spaced')}
+          </Text>
+          <Button
+            mode="contained"
+            compact
+            buttonColor={MD.green400}
+            textColor="#fff"
+            labelStyle={styles.reorderLabel}
+            style={styles.reorder}
+            onPress={press}
+            accessibilityLabel="Reorder"
+            accessibilityRole="button"
+            testID={`${testID}.reorder`}
+          >
+            Reorder
+          </Button>
+        </View>
+      </Touchable>
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
+  badge: { width: '20%', alignItems: 'flex-start' },
+  middle: { width: '50%' },
+  name: { fontWeight: 'bold' },
+  author: { color: '#5F6368' },
+  right: { flex: 1, alignItems: 'flex-end' },
+  amount: { fontWeight: '600' },
+  reorder: { marginTop: 6, borderRadius: 6 },
+  reorderLabel: { fontSize: 11, marginVertical: 4, marginHorizontal: 10 },
+});

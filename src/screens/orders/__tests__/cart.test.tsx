@@ -1,0 +1,235 @@
+import { Keyboard } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { CartLine } from '../../../service/records';
+import { CartScreen } from '../CartScreen';
+import { OrderPlacedScreen } from '../OrderPlacedScreen';
+import { renderInStack } from './renderInStack';
+import { moves } from './sheetMock';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('./sheetMock'));
+jest.setTimeout(30000);
+
+const LINES: CartLine[] = [
+  { id: 11, name: 'Amoxil 500', image: 'http://img/a.png', ids: 17, quantity: 2, price: 3 },
+  { id: 12, name: 'Panadol', image: 'http://img/p.png', ids: 40, quantity: 1, price: '2.5' },
+];
+
+function renderCart(lines: CartLine[] = LINES, routes = {}) {
+  return renderInStack({
+    state: { cart: { loading: false, data: lines } },
+    routes: { 'GET /api/cart/': { body: { results: lines } }, ...routes },
+    screens: { cart: CartScreen as never, success: OrderPlacedScreen as never },
+    initial: { name: 'cart' },
+  });
+}
+
+describe('CartScreen lines', () => {
+  it('counts lines in the band and shows each line amount from its shown quantity', async () => {
+    renderCart();
+    expect(await screen.findByText('2 Items in your cart')).toBeTruthy();
+    expect(screen.getByTestId('cart.line.0.amount')).toHaveTextContent('₦6.00');
+    expect(screen.getByTestId('cart.line.1.amount')).toHaveTextContent('₦2.50');
+  });
+
+  it('reads 1 Items and 0 Items: lines are counted, the wording stays plural', async () => {
+    const { store } = renderCart([LINES[0]]);
+    expect(await screen.findByText('1 Items in your cart')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart.line.0.remove'));
+    expect(await screen.findByText('0 Items in your cart')).toBeTruthy();
+    expect(store.getState().cart.data).toEqual([]);
+  });
+
+  it('minus at 1 sends nothing; plus has no upper bound and sends the row position', async () => {
+    const { service } = renderCart();
+    await screen.findByText('2 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.line.1.minus'));
+    expect(screen.getByTestId('cart.line.1.quantity')).toHaveTextContent('1');
+    expect(service.callsTo('PUT /api/cart/12')).toHaveLength(0);
+
+    for (let i = 0; i < 50; i++) fireEvent.press(screen.getByTestId('cart.line.1.plus'));
+    expect(screen.getByTestId('cart.line.1.quantity')).toHaveTextContent('51');
+    expect(screen.getByTestId('cart.line.1.amount')).toHaveTextContent('₦127.50');
+    await waitFor(() => expect(service.callsTo('PUT /api/cart/12')).toHaveLength(50));
+    expect(service.callsTo('PUT /api/cart/12')[0].body).toEqual({ ...LINES[1], quantity: 2 });
+    expect(service.callsTo('PUT /api/cart/12')[49].body).toEqual({ ...LINES[1], quantity: 51 });
+  });
+
+  it('minus above 1 drops the shown quantity and edits the line at its position', async () => {
+    const { service, store } = renderCart();
+    await screen.findByText('2 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.line.0.minus'));
+    expect(screen.getByTestId('cart.line.0.quantity')).toHaveTextContent('1');
+    await waitFor(() => expect(store.getState().cart.data[0].quantity).toBe(1));
+    expect(service.callsTo('PUT /api/cart/11')[0].body).toMatchObject({ ids: 17, quantity: 1 });
+    expect(store.getState().cart.data[1].quantity).toBe(1);
+  });
+
+  it('removing a line removes every line of that product and sends the shown quantity', async () => {
+    const twice: CartLine[] = [
+      LINES[0],
+      LINES[1],
+      { id: 13, name: 'Amoxil 500', image: null, ids: 17, quantity: 4, price: 3 },
+    ];
+    const { service, store, actions } = renderCart(twice, {
+      'DELETE /api/cart/11/remove': { status: 200, body: {} },
+    });
+    await screen.findByText('3 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.line.0.plus'));
+    fireEvent.press(screen.getByTestId('cart.line.0.remove'));
+    expect(await screen.findByText('1 Items in your cart')).toBeTruthy();
+    expect(screen.getByTestId('cart.line.0.name')).toHaveTextContent('Panadol');
+    expect(store.getState().cart.data.map((l) => l.ids)).toEqual([40]);
+    const removal = actions.find((a) => a.type === 'REMOVE_ITEM_TO_CART');
+    expect(removal?.payload).toEqual({ ...LINES[0], quantity: 3 });
+    await waitFor(() => expect(service.callsTo('DELETE /api/cart/11/remove')).toHaveLength(1));
+  });
+
+  it('keeps a row on its own line when a line above it leaves', async () => {
+    renderCart();
+    await screen.findByText('2 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.line.1.plus'));
+    fireEvent.press(screen.getByTestId('cart.line.0.remove'));
+    await screen.findByText('1 Items in your cart');
+    expect(screen.getByTestId('cart.line.0.name')).toHaveTextContent('Panadol');
+    expect(screen.getByTestId('cart.line.0.quantity')).toHaveTextContent('2');
+  });
+
+  it('opens the detail screen with a product-shaped record and no stock figure', async () => {
+    renderCart();
+    await screen.findByText('2 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.line.0.image'));
+    const shown = await screen.findByTestId('route.detail');
+    expect(JSON.parse(String(shown.props.children[2]))).toEqual({
+      data: { id: 17, name: 'Amoxil 500', image: 'http://img/a.png', price: 3 },
+    });
+  });
+});
+
+describe('CheckoutSheet', () => {
+  it('sums the slice: 3×2 and "2.5"×1 read ₦ 8.50, delivery ₦ 0.00', async () => {
+    renderCart();
+    const sheet = await screen.findByTestId('cart.sheet');
+    expect(within(sheet).getByTestId('cart.sheet.item.value')).toHaveTextContent('₦ 8.50');
+    expect(within(sheet).getByTestId('cart.sheet.delivery.value')).toHaveTextContent('₦ 0.00');
+    expect(within(sheet).getByTestId('cart.sheet.total.value')).toHaveTextContent('₦ 8.50');
+    expect(within(sheet).getByText('Delivery (fee may apply)')).toBeTruthy();
+    expect(within(sheet).getByTestId('cart.sheet.credit').props.children).toBe(
+      'Your account is eligible for \u201DTavenor Credit\u0022',
+    );
+  });
+
+  it('opens at 80 % on "Check Out"; "Shipping Address" and "Pay Later" hide it, keyboard first', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    moves.length = 0;
+    renderCart(LINES, { 'POST /api/products/create-order': 'hang' });
+    expect(await screen.findByTestId('sheet.at.hidden')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    expect(screen.getByTestId('sheet.at.80%')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart.sheet.address'));
+    expect(screen.getByTestId('sheet.at.hidden')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+    expect(screen.getByTestId('sheet.at.hidden')).toBeTruthy();
+    expect(moves).toEqual([
+      { to: 1, keyboardHides: 1 },
+      { to: -1, keyboardHides: 2 },
+      { to: 1, keyboardHides: 3 },
+      { to: -1, keyboardHides: 4 },
+    ]);
+    dismiss.mockRestore();
+  });
+
+  it('sums from the slice, not from the shown quantities, once the edit reaches the slice', async () => {
+    const { service } = renderCart(LINES, { 'PUT /api/cart/12': 'hang' });
+    await screen.findByText('2 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.line.1.plus'));
+    expect(screen.getByTestId('cart.line.1.amount')).toHaveTextContent('₦5.00');
+    // The service has not answered yet, so the slice and the sum still hold quantity 1.
+    await waitFor(() => expect(service.callsTo('PUT /api/cart/12')).toHaveLength(1));
+    expect(screen.getByTestId('cart.sheet.item.value')).toHaveTextContent('₦ 8.50');
+  });
+});
+
+describe('Pay Later', () => {
+  const placed = { 'POST /api/products/create-order': { status: 201, body: { id: 5 } } };
+
+  it('places the cart as it stands and opens "success" once placed', async () => {
+    const { service, store } = renderCart(LINES, {
+      ...placed,
+      'GET /api/products/orders': { body: { results: [] } },
+    });
+    await screen.findByText('2 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+    expect(await screen.findByText('Your Order has been Accepted')).toBeTruthy();
+    const sent = service.callsTo('POST /api/products/create-order');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({ items: LINES });
+    expect(store.getState().cart.data).toEqual([]);
+  });
+
+  it('a refused order keeps the cart, shows the dialog and does not open "success"', async () => {
+    const { service, store } = renderCart(LINES, {
+      'POST /api/products/create-order': { status: 400, body: { message: 'No stock' } },
+    });
+    await screen.findByText('2 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+    expect(await screen.findByTestId('dialog.title')).toHaveTextContent('Something went wrong');
+    await waitFor(() => expect(store.getState().loading.uiloading).toBe(false));
+    expect(screen.queryByText('Your Order has been Accepted')).toBeNull();
+    expect(screen.getByText('2 Items in your cart')).toBeTruthy();
+    expect(store.getState().cart.data).toEqual(LINES);
+    expect(service.callsTo('POST /api/products/create-order')).toHaveLength(1);
+  });
+
+  it('an empty cart is refused like any order the service refuses', async () => {
+    const { service } = renderCart([], {
+      'POST /api/products/create-order': { status: 400, body: { message: 'No items' } },
+    });
+    expect(await screen.findByText('0 Items in your cart')).toBeTruthy();
+    expect(screen.getByTestId('cart.sheet.total.value')).toHaveTextContent('₦ 0.00');
+    fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+    expect(await screen.findByTestId('dialog.title')).toBeTruthy();
+    expect(service.callsTo('POST /api/products/create-order')[0].body).toEqual({ items: [] });
+    expect(screen.queryByText('Your Order has been Accepted')).toBeNull();
+  });
+
+  it('pressed twice, or again after a lost answer, places one order under one key', async () => {
+    let answer: 'hang' | 'no-answer' = 'hang';
+    const { service } = renderCart(LINES, {
+      'POST /api/products/create-order': () => answer,
+    });
+    await screen.findByText('2 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+    fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+    await waitFor(() => expect(screen.getByTestId('cart.checkout')).toBeDisabled());
+    expect(screen.getByTestId('cart.sheet.paylater')).toBeDisabled();
+    expect(service.callsTo('POST /api/products/create-order')).toHaveLength(1);
+    // The first request never answers and times out; a retry after that carries the same key.
+    answer = 'no-answer';
+    expect(await screen.findByTestId('dialog.title', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog.button.OK'));
+    service.on('POST /api/products/create-order', { status: 201, body: {} });
+    service.on('GET /api/products/orders', { body: { results: [] } });
+    await waitFor(() => expect(screen.getByTestId('cart.sheet.paylater')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+    expect(await screen.findByText('Your Order has been Accepted')).toBeTruthy();
+    const sent = service.callsTo('POST /api/products/create-order');
+    expect(sent).toHaveLength(2);
+    const key = (i: number) =>
+      Object.entries(sent[i].headers).find(([k]) => k.toLowerCase() === 'idempotency-key')?.[1];
+    expect(key(0)).toBeTruthy();
+    expect(key(1)).toBe(key(0));
+  });
+
+  it('"Check Out" is busy and disabled while an order is being placed', async () => {
+    renderCart(LINES, { 'POST /api/products/create-order': 'hang' });
+    await screen.findByText('2 Items in your cart');
+    expect(screen.getByTestId('cart.checkout')).toBeEnabled();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+    });
+    await waitFor(() => expect(screen.getByTestId('cart.checkout')).toBeDisabled());
+  });
+});
