@@ -40,7 +40,7 @@ export const VerificationSheet = forwardRef<VerificationSheetHandle>(
         backdropComponent={backdrop}
         backgroundStyle={styles.sheet}
       >
-        <BottomSheetView testID="home.verification.sheet">
+        <BottomSheetView>
           <List.Item
             title="Account Not Yet Verified"
             description="Please upload your licenses for your account to be verified"

@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { get_user_cart_item, getting_users_profile } from '../../../service';
+import { HomeScreen } from '../HomeScreen';
+import { HomeTopBlock } from '../HomeTopBlock';
+import { line, product, verifiedUser } from './fixtures';
+import { probedParams, renderInStack, renderSettled } from './render';
+
+jest.setTimeout(30000);
+
+// A sheet that draws its content only while presented, so opening and closing can be seen.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  class BottomSheetModal extends React.Component<{ children: unknown }, { open: boolean }> {
+    state = { open: false };
+    present = () => this.setState({ open: true });
+    dismiss = () => this.setState({ open: false });
+    render() {
+      return this.state.open ? this.props.children : null;
+    }
+  }
+  return {
+    BottomSheetModal,
+    BottomSheetModalProvider: ({ children }: { children: unknown }) => children,
+    BottomSheetView: ({ children }: { children: unknown }) =>
+      React.createElement(require('react-native').View, { testID: 'sheet' }, children),
+    BottomSheetBackdrop: () => null,
+  };
+});
+
+const page = (results: unknown[], next: string | null = null) => ({
+  status: 200,
+  body: { results, next },
+});
+
+const catalogue = {
+  'GET /api/products/category': page([
+    { id: 4, name: 'Antibiotics' },
+    { id: 5, name: 'Analgesics' },
+  ]),
+  'GET /api/products/products': page([
+    product({ id: 1, name: 'Big', price: 1000000, quantity: 0 }),
+    product({ id: 2, name: 'Small', price: 0.5, quantity: 1 }),
+  ]),
+  'GET /api/products/manufacturer': page([{ id: 8, name: 'Kemi Labs', image: null }]),
+  'GET /api/cart/': page([]),
+};
+
+describe('HomeTopBlock greeting', () => {
+  afterEach(() => jest.useRealTimers());
+  // Only the clock is faked: promises and animation frames keep running.
+  const atTime = (h: number, m: number) =>
+    jest.useFakeTimers({
+      now: new Date(2024, 5, 3, h, m),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+
+  it.each([
+    [11, 59, 'Good Morning ⛅'],
+    [12, 0, 'Good Afternoon 🔆'],
+    [17, 59, 'Good Afternoon 🔆'],
+    [18, 0, 'Good Evening 🌒'],
+    [0, 0, 'Good Morning ⛅'],
+  ])('at %i:%i greets "%s"', async (h, m, text) => {
+    atTime(h, m);
+    await renderSettled(<HomeTopBlock onCart={() => {}} onNotVerified={() => {}} />);
+    expect(screen.getByTestId('home.greeting').props.children).toBe(text);
+  });
+});
+
+describe('HomeScreen', () => {
+  it('asks for categories, recommended products, manufacturers and the cart when first shown', async () => {
+    const t = await renderInStack('app', HomeScreen, undefined, { routes: catalogue });
+    expect(t.service.calls.map((c) => c.path)).toEqual([
+      '/api/products/category',
+      '/api/products/products',
+      '/api/products/manufacturer',
+      '/api/cart/',
+    ]);
+  });
+
+  it('masks prices until a verified profile arrives, then shows them without any action', async () => {
+    const t = await renderInStack('app', HomeScreen, undefined, {
+      routes: {
+        ...catalogue,
+        'GET /api/user/': { status: 200, body: { name: 'Ada Pharmacy', is_verified: true } },
+      },
+    });
+    expect(screen.getByTestId('home.cell.1.price').props.children).toBe('₦ XXX.XX');
+    expect(screen.getByTestId('home.cell.2.price').props.children).toBe('₦ XXX.XX');
+    expect(screen.getByText('Not Verified')).toBeTruthy();
+    expect(screen.queryByTestId('home.cart')).toBeNull();
+
+    await act(async () => {
+      await t.store.dispatch(getting_users_profile());
+    });
+    expect(screen.getByTestId('home.cell.1.price').props.children).toBe('₦1,000,000.00');
+    expect(screen.getByTestId('home.cell.2.price').props.children).toBe('₦0.50');
+    expect(screen.queryByText('Not Verified')).toBeNull();
+    expect(screen.getByTestId('home.cart')).toBeTruthy();
+    expect(screen.getByTestId('home.name').props.children).toBe('Ada Pharmacy');
+  });
+
+  it('counts cart lines, not units, on the badge; an empty cart has no badge', async () => {
+    const lines = [1, 2, 3].map((i) => line({ id: 900 + i, ids: i, quantity: 10 }));
+    const t = await renderInStack('app', HomeScreen, undefined, {
+      routes: { ...catalogue, 'GET /api/cart/': page(lines) },
+      state: { user: verifiedUser },
+    });
+    expect(screen.getByTestId('home.cart.badge').props.children).toBe(3);
+    await act(async () => {
+      t.service.on('GET /api/cart/', page([]));
+      await t.store.dispatch(get_user_cart_item());
+    });
+    expect(screen.queryByTestId('home.cart.badge')).toBeNull();
+    expect(screen.getByTestId('home.cart')).toBeTruthy();
+  });
+
+  it('marks a product without stock "Out of stock" and one with stock 1 not', async () => {
+    await renderInStack('app', HomeScreen, undefined, { routes: catalogue });
+    expect(screen.getByTestId('home.cell.1.stock').props.children).toBe('Out of stock');
+    expect(screen.queryByTestId('home.cell.2.stock')).toBeNull();
+  });
+
+  it('pulses 5 circles, 3 chips and 18 tiles while nothing has arrived', async () => {
+    await renderInStack('app', HomeScreen, undefined, {
+      routes: {
+        'GET /api/products/category': 'hang',
+        'GET /api/products/products': 'hang',
+        'GET /api/products/manufacturer': 'hang',
+        'GET /api/cart/': 'hang',
+      },
+    });
+    const shapes = (id: string) => screen.getByTestId(id).props.children.length;
+    expect(shapes('home.manufacturers.placeholder')).toBe(5);
+    expect(shapes('home.categories.placeholder')).toBe(3);
+    expect(shapes('home.products.placeholder')).toBe(18);
+  });
+
+  it('puts category names in capitals and drops the placeholders once lists arrive', async () => {
+    await renderInStack('app', HomeScreen, undefined, { routes: catalogue });
+    expect(screen.getByText('ANTIBIOTICS')).toBeTruthy();
+    expect(screen.queryByTestId('home.manufacturers.placeholder')).toBeNull();
+    expect(screen.queryByTestId('home.products.placeholder')).toBeNull();
+  });
+
+  it('asks for the next page at the end of the grid, once while that page is on its way', async () => {
+    const next = 'http://service.test/api/products/products?page=2';
+    const t = await renderInStack('app', HomeScreen, undefined, {
+      routes: {
+        ...catalogue,
+        'GET /api/products/products': page([product({ id: 1 })], next),
+        'GET /api/products/products?page=2': 'hang',
+      },
+    });
+    const grid = screen.getByTestId('home.list');
+    await act(async () => {
+      fireEvent(grid, 'onEndReached');
+      fireEvent(grid, 'onEndReached');
+    });
+    expect(t.service.callsTo('GET /api/products/products?page=2')).toHaveLength(1);
+  });
+
+  it('appends the next page to the grid', async () => {
+    const next = 'http://service.test/api/products/products?page=2';
+    await renderInStack('app', HomeScreen, undefined, {
+      routes: {
+        ...catalogue,
+        'GET /api/products/products': page([product({ id: 1 })], next),
+        'GET /api/products/products?page=2': page([product({ id: 3, name: 'Third' })]),
+      },
+    });
+    await act(async () => {
+      fireEvent(screen.getByTestId('home.list'), 'onEndReached');
+    });
+    expect(screen.getByTestId('home.cell.3')).toBeTruthy();
+  });
+
+  it.each([
+    ['home.cell.2', 'detail', (p: { data: { id: number } }) => expect(p.data.id).toBe(2)],
+    [
+      'home.manufacturer.8',
+      'products',
+      (p: object) =>
+        expect(p).toEqual({
+          id: 'Kemi Labs',
+          comp: { id: 8, name: 'Kemi Labs', image: null },
+          manufacturer: true,
+        }),
+    ],
+    ['home.category.4', 'products', (p: object) => expect(p).toEqual({ id: 4 })],
+    [
+      'home.seemore.manufacturers',
+      'search',
+      (p: object) => expect(p).toEqual({ manufacturer: true }),
+    ],
+    ['home.seemore.recommended', 'recommended', (p: object) => expect(p).toBeNull()],
+  ] as const)('%s opens "%s" with its parameters', async (testID, route, check) => {
+    await renderInStack('app', HomeScreen, undefined, { routes: catalogue });
+    fireEvent.press(screen.getByTestId(testID));
+    await act(async () => {});
+    (check as (p: unknown) => void)(probedParams(route));
+  });
+
+  it('opens the search screen as soon as the search field gets focus', async () => {
+    await renderInStack('app', HomeScreen, undefined, { routes: catalogue });
+    fireEvent(screen.getByTestId('home.search'), 'focus');
+    await act(async () => {});
+    expect(probedParams('result')).toBeNull();
+  });
+
+  it('opens the verification sheet from the "Not Verified" chip', async () => {
+    await renderInStack('app', HomeScreen, undefined, { routes: catalogue });
+    fireEvent.press(screen.getByTestId('home.verify'));
+    await act(async () => {});
+    const sheet = screen.getByTestId('sheet');
+    expect(within(sheet).getByText('Account Not Yet Verified')).toBeTruthy();
+    expect(
+      within(sheet).getByText('Please upload your licenses for your account to be verified'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home.verification.item'));
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('keeps the verification sheet hidden at first', async () => {
+    await renderInStack('app', HomeScreen, undefined, { routes: catalogue });
+    expect(screen.queryByText('Account Not Yet Verified')).toBeNull();
+  });
+});

@@ -1,0 +1,189 @@
+import { Profiler } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { add_item_to_cart } from '../../../service';
+import { get_user, refresh_cart } from '../../../store/actions';
+import { ProductTile, tileButton } from '../ProductTile';
+import { line, product, verifiedUser } from './fixtures';
+import { renderSettled } from './render';
+
+jest.setTimeout(30000);
+
+const addButton = (id = 17) => screen.getByTestId(`tile.${id}.add`);
+const isDisabled = (el: ReturnType<typeof addButton>) =>
+  el.props.accessibilityState?.disabled === true;
+
+describe('ProductTile button', () => {
+  it.each([
+    [true, false, 'ADD TO CART', true],
+    [true, true, 'ADDED TO CART', false],
+    [false, false, 'DISABLED', false],
+    [false, true, 'DISABLED', false],
+  ])('verified %s, in cart %s: %s (enabled %s)', (verified, inCart, label, enabled) => {
+    expect(tileButton(verified, inCart)).toEqual({ label, enabled });
+  });
+
+  it('counts a line whose ids is the text of the product number as in the cart', async () => {
+    await renderSettled(<ProductTile data={product({ id: 17 })} />, {
+      state: { user: verifiedUser, cart: { loading: false, data: [line({ ids: '17' })] } },
+    });
+    expect(screen.getByText('ADDED TO CART')).toBeTruthy();
+    expect(isDisabled(addButton())).toBe(true);
+    expect(screen.queryByTestId('tile.17.stepper.plus')).toBeNull();
+  });
+
+  it('masks the price and disables the button for an unverified user, stepper still works', async () => {
+    await renderSettled(<ProductTile data={product({ price: 1250 })} />);
+    expect(screen.getByTestId('tile.17.price').props.children).toBe('₦ XXX.XX');
+    expect(screen.getByText('DISABLED')).toBeTruthy();
+    expect(isDisabled(addButton())).toBe(true);
+    fireEvent.press(screen.getByTestId('tile.17.stepper.plus'));
+    expect(screen.getByTestId('tile.17.stepper.count').props.children).toBe('2');
+  });
+
+  it.each([
+    [1234567.891, '₦1,234,567.89'],
+    ['2.5', '₦2.50'],
+    [123, '₦123.00'],
+  ])('writes a price of %p as %s for a verified user', async (price, text) => {
+    await renderSettled(<ProductTile data={product({ price })} />, {
+      state: { user: verifiedUser },
+    });
+    expect(screen.getByTestId('tile.17.price').props.children).toBe(text);
+  });
+
+  it.each([[0], [-2], [undefined], [null]])(
+    'shows "Out of stock" and neither stepper nor button for quantity %p',
+    async (quantity) => {
+      await renderSettled(<ProductTile data={product({ quantity })} />, {
+        state: { user: verifiedUser },
+      });
+      expect(screen.getByText('Out of stock')).toBeTruthy();
+      expect(screen.queryByTestId('tile.17.add')).toBeNull();
+      expect(screen.queryByTestId('tile.17.stepper.plus')).toBeNull();
+    },
+  );
+});
+
+describe('QuantityStepper in a tile', () => {
+  const count = () => screen.getByTestId('tile.17.stepper.count').props.children;
+  const plus = () => fireEvent.press(screen.getByTestId('tile.17.stepper.plus'));
+
+  it.each([
+    // stock, presses of plus, counts after each press, which presses brought the dialog
+    [1, [1, 1], [true, true]],
+    [2, [2, 2], [true, true]],
+    [3, [2, 3, 3], [false, true, true]],
+  ])('stock %i: counts %j, dialog %j', async (stock, counts, dialogs) => {
+    const t = await renderSettled(<ProductTile data={product({ quantity: stock })} />, {
+      state: { user: verifiedUser },
+    });
+    const unit = stock > 1 ? 'units' : 'unit';
+    for (let i = 0; i < counts.length; i++) {
+      plus();
+      expect(count()).toBe(String(counts[i]));
+      const shown = t.dialogs.current();
+      if (dialogs[i]) {
+        expect(shown).toEqual({
+          title: 'Alert!',
+          message: `Sorry, you cannot add more than ${stock} ${unit} of this selected product to your cart`,
+        });
+        act(() => t.dialogs.dismiss());
+      } else {
+        expect(shown).toBeNull();
+      }
+    }
+  });
+
+  it('minus at 1 leaves 1 and shows nothing; minus above 1 lowers the count', async () => {
+    const t = await renderSettled(<ProductTile data={product({ quantity: 5 })} />);
+    const minus = () => fireEvent.press(screen.getByTestId('tile.17.stepper.minus'));
+    minus();
+    expect(count()).toBe('1');
+    plus();
+    plus();
+    minus();
+    expect(count()).toBe('2');
+    expect(t.dialogs.current()).toBeNull();
+  });
+});
+
+describe('adding from a tile', () => {
+  it('sends the product with the stepper count, and shows "ADDED TO CART" before the answer', async () => {
+    const t = await renderSettled(<ProductTile data={product({ quantity: 9, price: '2.5' })} />, {
+      state: { user: verifiedUser },
+      routes: { 'POST /api/cart/': 'hang' },
+    });
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('tile.17.stepper.plus'));
+    await act(async () => {
+      fireEvent.press(addButton());
+    });
+    expect(screen.getByText('ADDED TO CART')).toBeTruthy();
+    expect(t.service.callsTo('POST /api/cart/').map((c) => c.body)).toEqual([
+      {
+        name: 'Amoxil 500mg',
+        image: 'http://img.test/amoxil.png',
+        ids: 17,
+        quantity: 4,
+        price: '2.5',
+      },
+    ]);
+  });
+
+  it('sends one line for two quick presses made before the line reaches the cart', async () => {
+    const t = await renderSettled(<ProductTile data={product()} />, {
+      state: { user: verifiedUser },
+      routes: { 'POST /api/cart/': { status: 201, body: {} }, 'GET /api/cart/': 'hang' },
+    });
+    // Both presses land while the token is still being read.
+    fireEvent.press(addButton());
+    fireEvent.press(addButton());
+    await act(async () => {});
+    expect(t.types().filter((x) => x === 'ADD_ITEM_TO_CART')).toHaveLength(1);
+    expect(t.service.callsTo('POST /api/cart/')).toHaveLength(1);
+    expect(t.store.getState().cart.data).toHaveLength(1);
+  });
+
+  it('gives back the stepper with the count it held when the line leaves the cart', async () => {
+    const t = await renderSettled(<ProductTile data={product({ quantity: 5 })} />, {
+      state: { user: verifiedUser },
+    });
+    fireEvent.press(screen.getByTestId('tile.17.stepper.plus'));
+    act(() => t.store.dispatch(refresh_cart([line({ ids: 17 })])));
+    expect(screen.queryByTestId('tile.17.stepper.plus')).toBeNull();
+    act(() => t.store.dispatch(refresh_cart([])));
+    expect(screen.getByTestId('tile.17.stepper.count').props.children).toBe('2');
+    expect(screen.getByText('ADD TO CART')).toBeTruthy();
+  });
+});
+
+describe('what redraws a tile', () => {
+  it('draws again for its own in-cart state and the verified flag, not for other cart lines', async () => {
+    let renders = 0;
+    const t = await renderSettled(
+      <Profiler id="tile" onRender={() => (renders += 1)}>
+        <ProductTile data={product()} />
+      </Profiler>,
+      {
+        state: { user: verifiedUser },
+        routes: { 'POST /api/cart/': 'hang' },
+      },
+    );
+    const start = renders;
+
+    // Another product goes into the cart, then the cart is refreshed with new line records.
+    await act(async () => {
+      void t.store.dispatch(add_item_to_cart(line({ ids: 99 })));
+    });
+    act(() => t.store.dispatch(refresh_cart([line({ ids: 99 }), line({ id: 901, ids: 55 })])));
+    expect(t.store.getState().cart.data).toHaveLength(2);
+    expect(renders).toBe(start);
+
+    // Its own product going in, and the verified flag changing, each redraw it.
+    act(() => t.store.dispatch(refresh_cart([line({ ids: 99 }), line({ ids: 17 })])));
+    expect(renders).toBeGreaterThan(start);
+    const afterOwn = renders;
+    act(() => t.store.dispatch(get_user({ name: 'Ada Pharmacy', is_verified: false })));
+    expect(renders).toBeGreaterThan(afterOwn);
+    expect(screen.getByText('DISABLED')).toBeTruthy();
+  });
+});
