@@ -1,5 +1,6 @@
 // Answer validation: the zod check of a 1 000-product page against JSON.parse of the same text.
 import { productPageSchema } from '../src/service/records';
+import { emit, type BenchResult } from './lib/emit';
 
 function page(n: number) {
   return {
@@ -31,7 +32,7 @@ function timeIt(fn: () => void, rounds: number) {
   return samples[Math.floor(samples.length / 2)];
 }
 
-export function run() {
+export function run(): BenchResult {
   const text = JSON.stringify(page(1000));
   const parsed = JSON.parse(text);
   const rounds = 200;
@@ -51,4 +52,4 @@ export function run() {
   };
 }
 
-if (require.main === module) console.log(run());
+if (require.main === module) emit(run());
