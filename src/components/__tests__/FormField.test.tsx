@@ -1,5 +1,5 @@
 import { Button } from 'react-native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { FormField } from '../FormField';
 import { required, type Rule } from '../rules';
@@ -25,6 +25,13 @@ function Form({ onValid }: { onValid: (v: { code: string }) => void }) {
 
 jest.setTimeout(30000);
 
+/** A change, with the re-check it may start settled inside act. */
+async function change(text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('code'), text);
+  });
+}
+
 describe('FormField with ordered rules', () => {
   it('shows only the first failing message, and re-checks on change after a failed submit', async () => {
     const onValid = jest.fn();
@@ -37,12 +44,12 @@ describe('FormField with ordered rules', () => {
     expect(await screen.findByText('Code is required')).toBeTruthy();
     expect(screen.queryByText('Too short')).toBeNull();
 
-    fireEvent.changeText(screen.getByTestId('code'), 'ab');
-    expect(await screen.findByText('Too short')).toBeTruthy();
+    await change('ab');
+    expect(screen.getByText('Too short')).toBeTruthy();
     expect(screen.queryByText('Code is required')).toBeNull();
 
-    fireEvent.changeText(screen.getByTestId('code'), 'abc');
-    await waitFor(() => expect(screen.queryByTestId('code.error')).toBeNull(), { timeout: 3000 });
+    await change('abc');
+    expect(screen.queryByTestId('code.error')).toBeNull();
     expect(onValid).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('send'));
@@ -55,9 +62,7 @@ describe('FormField with ordered rules', () => {
     fireEvent.changeText(screen.getByTestId('code'), 'abcd');
     fireEvent.press(screen.getByText('send'));
     await waitFor(() => expect(onValid).toHaveBeenCalledTimes(1));
-    fireEvent.changeText(screen.getByTestId('code'), '');
-    // Give a stray validation the chance to land before looking.
-    await new Promise((r) => setTimeout(r, 20));
+    await change('');
     expect(screen.queryByTestId('code.error')).toBeNull();
   });
 });
