@@ -1,0 +1,63 @@
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The service address compiled into the e2e export. It never changes, so the build stays the
+ * same from run to run; each browser maps this name to its own service's port.
+ */
+export const SERVICE_HOST = 'tavenor-service.test';
+export const APP_SERVICE_URL = `http://${SERVICE_HOST}`;
+
+/**
+ * Metro's transform cache does not notice a changed EXPO_PUBLIC_* value: a module cached by an
+ * earlier build keeps the value it was built with. So e2e builds keep their own cache (Metro puts
+ * it under TMPDIR), one per set of EXPO_PUBLIC_* values.
+ */
+function metroCacheDir(env) {
+  const publicVars = Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => `${k}=${env[k]}`)
+    .join('\n');
+  const key = crypto.createHash('sha256').update(publicVars).digest('hex').slice(0, 16);
+  const dir = path.join(ROOT, 'node_modules', '.cache', 'tavenor-e2e', `metro-${key}`);
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/**
+ * Builds the web export into outDir, pointed at APP_SERVICE_URL. Quiet on success; on failure
+ * the error carries the tail of Expo's output.
+ */
+export function buildWebExport(outDir) {
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  const started = Date.now();
+  const env = { ...process.env, CI: '1', EXPO_PUBLIC_URLENDPOINT: APP_SERVICE_URL };
+  env.TMPDIR = metroCacheDir(env);
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk) => {
+      output = (output + chunk.toString()).slice(-20_000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) {
+        resolve({ dir: outDir, ms: Date.now() - started });
+      } else {
+        reject(new Error(`expo export --platform web failed (exit ${code}):\n${output}`));
+      }
+    });
+  });
+}

@@ -1,0 +1,87 @@
+// Runs the browser flows: finds Chromium, builds the web export once, then runs every
+// e2e/*.e2e.test.ts (or the files given). Each file starts its own service and browser, so
+// files may run side by side (E2E_CONCURRENCY, default 2; 1 runs them one after another).
+//   node e2e/run.mjs [e2e/<area>.e2e.test.ts …]
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { APP_SERVICE_URL, buildWebExport, ROOT } from './build.mjs';
+import { chromiumVersion, ensureChromium } from './chromium.mjs';
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+function testFiles(args) {
+  if (args.length > 0) {
+    for (const file of args) {
+      if (!fs.existsSync(file)) throw new Error(`No such test file: ${file}`);
+    }
+    return args;
+  }
+  return fs
+    .readdirSync(path.join(ROOT, 'e2e'))
+    .filter((name) => name.endsWith('.e2e.test.ts'))
+    .sort()
+    .map((name) => path.join('e2e', name));
+}
+
+function concurrency() {
+  const given = Number(process.env.E2E_CONCURRENCY);
+  if (Number.isInteger(given) && given > 0) return given;
+  return os.cpus().length >= 4 ? 2 : 1;
+}
+
+function runTests(files, env) {
+  const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+  const args = ['--test', `--test-concurrency=${concurrency()}`, '--test-reporter=spec', ...files];
+  return new Promise((resolve) => {
+    const child = spawn(tsx, args, { cwd: ROOT, env, stdio: 'inherit' });
+    child.on('error', () => resolve(1));
+    child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main() {
+  const started = Date.now();
+  let chromium;
+  try {
+    chromium = ensureChromium();
+  } catch (err) {
+    console.error(`e2e: ${err.message}`);
+    return 1;
+  }
+  const files = testFiles(process.argv.slice(2));
+  if (files.length === 0) {
+    console.error('e2e: no e2e/*.e2e.test.ts files found');
+    return 1;
+  }
+
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tavenor-web-'));
+  try {
+    console.log(
+      `e2e: ${chromiumVersion(chromium)}; building the web export for ${APP_SERVICE_URL}…`,
+    );
+    const build = await buildWebExport(path.join(tmp, 'web'));
+    console.log(`e2e: export built in ${seconds(build.ms)}; running ${files.length} file(s)`);
+
+    const testsStarted = Date.now();
+    const code = await runTests(files, {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_WEB_DIR: build.dir,
+    });
+    console.log(
+      `e2e: ${code === 0 ? 'passed' : `FAILED (exit ${code})`}; build ${seconds(build.ms)}, ` +
+        `flows ${seconds(Date.now() - testsStarted)}, total ${seconds(Date.now() - started)}` +
+        (code === 0 ? '' : '; screenshots and logs of failed flows are in e2e/artifacts/'),
+    );
+    return code;
+  } catch (err) {
+    console.error(`e2e: ${err.message}`);
+    return 1;
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+process.exitCode = await main();
