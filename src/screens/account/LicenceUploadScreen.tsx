@@ -1,5 +1,170 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { Controller } from 'react-hook-form';
+import { FieldError } from '../../components/FieldError';
+import { firstFailing, required } from '../../components/rules';
+import { useRuleForm } from '../../components/useRuleForm';
+import {
+  getting_users_profile,
+  skip_update_document_for_now,
+  upload_user_licences,
+} from '../../service';
+import { useDispatch, useSelector, useStore } from '../../store/hooks';
+import { AccountForm } from './AccountForm';
+import { ConsentLine } from './ConsentLine';
+import { licenceBody } from './licenceBody';
+import { LicenceSlot } from './LicenceSlot';
+import { OptionPicker } from './OptionPicker';
+import { advert, location } from './options';
+import { TermsModal } from './TermsModal';
+import { useLicencePictures, type Slot } from './useLicencePictures';
 
+const locationRules = [required('Please where is your location')];
+const menuDown = { right: <TextInput.Icon icon="menu-down" /> };
+const TITLES: Record<Slot, string> = { practice: 'Practicing License', premise: 'Premise License' };
+
+/** The last step before the main application: where the business is, and its two licences. */
 export function LicenceUploadScreen() {
-  return <Placeholder name="LicenceUploadScreen" />;
+  const dispatch = useDispatch();
+  const { dialogs } = useStore().env;
+  const uiloading = useSelector((s) => s.loading.uiloading);
+  const form = useRuleForm<{ location: string }>({ location: '' });
+  const [discover, setDiscover] = useState('');
+  const [open, setOpen] = useState<'location' | 'discover' | null>(null);
+  const { pictures, resizing, choose, remove } = useLicencePictures();
+  // Set by the first "complete": from then on an empty slot says which licence is missing.
+  const [slotsChecked, setSlotsChecked] = useState(false);
+  // Reading the pictures into the body takes a moment on web, before the command is busy.
+  const [preparing, setPreparing] = useState(false);
+  const [termsOpen, setTermsOpen] = useState(false);
+  const busy = uiloading || preparing;
+
+  // A verified account leaves this step as soon as its profile has arrived.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void dispatch(getting_users_profile());
+  }, [dispatch]);
+
+  const upload = form.submit(async (values) => {
+    const { practice, premise } = pictures;
+    if (!practice || !premise) return;
+    setPreparing(true);
+    try {
+      const body = await licenceBody({ location: values.location, discover, practice, premise });
+      void dispatch(upload_user_licences(body));
+    } finally {
+      setPreparing(false);
+    }
+  });
+
+  const complete = () => {
+    setSlotsChecked(true);
+    void upload();
+  };
+
+  const skip = () =>
+    dialogs.show({
+      title: 'Please Note!',
+      message:
+        'Your licenses must be uploaded and approved to access Discounted prices, Promos, Offers and Credit facilities ',
+      buttons: [
+        {
+          text: 'Continue',
+          style: 'default',
+          onPress: () => void dispatch(skip_update_document_for_now()),
+        },
+        { text: 'Cancel', style: 'destructive' },
+      ],
+    });
+
+  const slot = (key: Slot) => (
+    <LicenceSlot
+      title={TITLES[key]}
+      picture={pictures[key]}
+      resizing={resizing[key]}
+      missing={slotsChecked && !pictures[key] ? `Please attach your ${TITLES[key]}` : undefined}
+      onPick={() => choose(key)}
+      onDelete={() => remove(key)}
+      testID={`licence.${key}`}
+    />
+  );
+
+  return (
+    <AccountForm title="Final step, let’s verify you" testID="licence">
+      <Controller
+        control={form.control}
+        name="location"
+        rules={{ validate: firstFailing(locationRules) }}
+        render={({ field, fieldState }) => (
+          <View style={styles.field}>
+            <OptionPicker
+              list={location}
+              value={field.value}
+              setValue={(v) => {
+                field.onChange(v);
+                form.recheck('location');
+              }}
+              visible={open === 'location'}
+              showDropDown={() => setOpen('location')}
+              onDismiss={() => setOpen(null)}
+              label="Location"
+              mode="outlined"
+              inputProps={menuDown}
+              testID="licence.location"
+            />
+            <FieldError message={fieldState.error?.message} testID="licence.location.error" />
+          </View>
+        )}
+      />
+      <View style={styles.field}>
+        <OptionPicker
+          list={advert}
+          value={discover}
+          setValue={setDiscover}
+          visible={open === 'discover'}
+          showDropDown={() => setOpen('discover')}
+          onDismiss={() => setOpen(null)}
+          label="How did you hear about us?"
+          mode="outlined"
+          inputProps={menuDown}
+          testID="licence.discover"
+        />
+      </View>
+      {slot('practice')}
+      {slot('premise')}
+      <ConsentLine onOpenTerms={() => setTermsOpen(true)} />
+      <Button
+        mode="contained"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        loading={busy}
+        disabled={busy}
+        onPress={complete}
+        accessibilityLabel="complete"
+        accessibilityRole="button"
+        testID="licence.complete"
+      >
+        complete
+      </Button>
+      <Button
+        mode="text"
+        onPress={skip}
+        accessibilityLabel="skip for now"
+        accessibilityRole="button"
+        testID="licence.skip"
+      >
+        skip for now
+      </Button>
+      <TermsModal visible={termsOpen} onDismiss={() => setTermsOpen(false)} />
+    </AccountForm>
+  );
 }
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  button: { borderRadius: 30, marginTop: 16, marginBottom: 4 },
+  buttonContent: { height: 50 },
+});

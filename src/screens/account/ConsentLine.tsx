@@ -1,0 +1,35 @@
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+/** The small consent line under the licences, with its two links to the terms. */
+export function ConsentLine({ onOpenTerms }: { onOpenTerms: () => void }) {
+  return (
+    <Text style={styles.line}>
+      {'By creating an account, I confirm that I have read and understood the Tavenor’s '}
+      <Text
+        style={styles.link}
+        onPress={onOpenTerms}
+        accessibilityRole="link"
+        accessibilityLabel="Privacy Policy"
+        testID="licence.privacy"
+      >
+        Privacy Policy
+      </Text>
+      {' and '}
+      <Text
+        style={styles.link}
+        onPress={onOpenTerms}
+        accessibilityRole="link"
+        accessibilityLabel="Terms of Use."
+        testID="licence.terms"
+      >
+        Terms of Use.
+      </Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 12, textAlign: 'center', color: '#414141', marginTop: 8, lineHeight: 18 },
+  link: { fontWeight: 'bold', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,129 @@
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+import { PRIMARY } from '../../app/theme';
+import { FieldError } from '../../components/FieldError';
+import { Touchable } from '../../components/Touchable';
+import type { LicencePicture } from './licencePicture';
+
+type Props = {
+  /** "Practicing License" or "Premise License". */
+  title: string;
+  picture: LicencePicture | null;
+  resizing: boolean;
+  /** Shown under the slot, e.g. when "complete" found it empty. */
+  missing?: string;
+  onPick: () => void;
+  onDelete: () => void;
+  testID: string;
+};
+
+const HINT = 'Upload (jpg or png image) or pdf\nMax upload size: 10MB';
+
+/** One licence: an empty dashed card to attach a picture, or the picture with Delete and Edit. */
+export function LicenceSlot({
+  title,
+  picture,
+  resizing,
+  missing,
+  onPick,
+  onDelete,
+  testID,
+}: Props) {
+  return (
+    <View style={styles.slot}>
+      {picture ? (
+        <Card mode="outlined" style={styles.card} testID={`${testID}.filled`}>
+          <Card.Title title={title} titleStyle={styles.cardTitle} />
+          <Image
+            source={{ uri: picture.uri }}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityLabel={title}
+            testID={`${testID}.picture`}
+          />
+          <Card.Actions>
+            <Button
+              mode="text"
+              onPress={onDelete}
+              disabled={resizing}
+              accessibilityLabel={`Delete ${title}`}
+              accessibilityRole="button"
+              testID={`${testID}.delete`}
+            >
+              Delete
+            </Button>
+            <Button
+              mode="text"
+              onPress={onPick}
+              disabled={resizing}
+              accessibilityLabel={`Edit ${title}`}
+              accessibilityRole="button"
+              testID={`${testID}.edit`}
+            >
+              Edit
+            </Button>
+          </Card.Actions>
+        </Card>
+      ) : (
+        <Touchable
+          label={`Attach your ${title}`}
+          onPress={onPick}
+          disabled={resizing}
+          style={styles.empty}
+          testID={`${testID}.attach`}
+        >
+          <Button
+            mode="text"
+            icon="upload"
+            onPress={onPick}
+            disabled={resizing}
+            accessibilityLabel={`Upload ${title}`}
+            accessibilityRole="button"
+            testID={`${testID}.upload`}
+          >
+            Upload
+          </Button>
+          <Text style={styles.attach}>{`Attach your ${title}`}</Text>
+          <Text style={styles.hint}>{HINT}</Text>
+        </Touchable>
+      )}
+      {resizing ? (
+        <View
+          style={styles.busy}
+          testID={`${testID}.resizing`}
+          accessibilityLabel="Preparing picture"
+        >
+          <ActivityIndicator color={PRIMARY} />
+          <Text style={styles.busyText}>Preparing picture…</Text>
+        </View>
+      ) : null}
+      <FieldError message={missing} testID={`${testID}.missing`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { marginBottom: 16 },
+  empty: {
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: '#A0A0A0',
+    borderRadius: 10,
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+  },
+  attach: { fontWeight: 'bold', marginTop: 4, textAlign: 'center' },
+  hint: { color: '#777', fontSize: 12, marginTop: 4, textAlign: 'center' },
+  card: { backgroundColor: '#fff' },
+  cardTitle: { fontWeight: 'bold' },
+  picture: { width: '100%', height: 220, backgroundColor: '#F4F4F4' },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busyText: { marginTop: 8, color: PRIMARY },
+});

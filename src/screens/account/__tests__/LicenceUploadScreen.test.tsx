@@ -1,0 +1,314 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import type { FakeAnswer } from '../../../test/fakeService';
+import { renderWithStore } from '../../../test/renderWithStore';
+import { LicenceUploadScreen } from '../LicenceUploadScreen';
+import { manipulator } from './fakeManipulator';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+// The factory hands out the same recorder that the test reads.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-image-manipulator', () => require('./fakeManipulator').module);
+
+const picker = {
+  camera: ImagePicker.launchCameraAsync as jest.Mock,
+  library: ImagePicker.launchImageLibraryAsync as jest.Mock,
+};
+const picked = (uri: string) => ({ canceled: false, assets: [{ uri, width: 1200, height: 900 }] });
+
+// The body is built as the phone builds it: React Native's FormData with file descriptors.
+const RNFormData: typeof FormData = jest.requireActual(
+  'react-native/Libraries/Network/FormData',
+).default;
+const NodeFormData = global.FormData;
+beforeAll(() => {
+  global.FormData = RNFormData;
+});
+afterAll(() => {
+  global.FormData = NodeFormData;
+});
+beforeEach(() => {
+  manipulator.reset();
+  picker.camera.mockReset();
+  picker.library.mockReset();
+});
+
+const UPLOAD = 'POST /api/documents/';
+
+function renderStep(routes: Record<string, FakeAnswer> = {}) {
+  return renderWithStore(<LicenceUploadScreen />, {
+    routes: {
+      'GET /api/user/': { status: 200, body: { name: 'Good Health', is_verified: false } },
+      [UPLOAD]: { status: 201, body: {} },
+      ...routes,
+    },
+    state: { authentication: { is_signout: false } },
+  });
+}
+
+function pick(testID: string, value: string) {
+  fireEvent.press(screen.getByTestId(`licence.${testID}`));
+  fireEvent.press(screen.getByTestId(`licence.${testID}.option.${value}`));
+}
+
+/** Presses the slot (or its "Edit"), then the source in the "Select Document" dialog. */
+async function attach(
+  slot: 'practice' | 'premise',
+  uri: string,
+  opts: { via?: 'attach' | 'edit'; source?: 'camera' | 'library' } = {},
+) {
+  const source = opts.source ?? 'library';
+  picker[source].mockResolvedValueOnce(picked(uri));
+  fireEvent.press(screen.getByTestId(`licence.${slot}.${opts.via ?? 'attach'}`));
+  expect(screen.getByTestId('dialog.title').props.children).toBe('Select Document');
+  await act(async () => {
+    fireEvent.press(
+      screen.getByTestId(
+        source === 'camera' ? 'dialog.button.Take Photo' : 'dialog.button.Choose from Library',
+      ),
+    );
+  });
+  await screen.findByTestId(`licence.${slot}.filled`);
+}
+
+async function complete() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('licence.complete'));
+  });
+}
+
+const text = (testID: string) => screen.queryByTestId(testID)?.props.children;
+const messages = () => ({
+  location: text('licence.location.error'),
+  practice: text('licence.practice.missing'),
+  premise: text('licence.premise.missing'),
+});
+
+type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
+const partsOf = (body: unknown) =>
+  (body as FormData & { getParts: () => Part[] })
+    .getParts()
+    .map(({ fieldName, string, uri, name, type }: Part) =>
+      string !== undefined ? { fieldName, string } : { fieldName, uri, name, type },
+    );
+
+describe('licence step', () => {
+  test('asks for the profile once when shown; a verified profile settles the step', async () => {
+    const { service, store } = renderStep({
+      'GET /api/user/': { status: 200, body: { name: 'Good Health', is_verified: true } },
+    });
+    await waitFor(() => expect(store.getState().loading.update_document).toBe(true));
+    expect(service.callsTo('GET /api/user/')).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'nothing chosen',
+      { location: false, practice: false, premise: false },
+      {
+        location: 'Please where is your location',
+        practice: 'Please attach your Practicing License',
+        premise: 'Please attach your Premise License',
+      },
+    ],
+    [
+      'both licences but no location',
+      { location: false, practice: true, premise: true },
+      { location: 'Please where is your location', practice: undefined, premise: undefined },
+    ],
+    [
+      'a location and only the practising licence',
+      { location: true, practice: true, premise: false },
+      { location: undefined, practice: undefined, premise: 'Please attach your Premise License' },
+    ],
+    [
+      'a location and only the premises licence',
+      { location: true, practice: false, premise: true },
+      {
+        location: undefined,
+        practice: 'Please attach your Practicing License',
+        premise: undefined,
+      },
+    ],
+  ])('with %s, "complete" shows what is missing and sends nothing', async (_, have, shown) => {
+    const { service } = renderStep();
+    if (have.location) pick('location', 'lagos');
+    if (have.practice) await attach('practice', 'file:///pictures/a.png');
+    if (have.premise) await attach('premise', 'file:///pictures/b.png');
+    expect(messages()).toEqual({ location: undefined, practice: undefined, premise: undefined });
+    await complete();
+    expect(messages()).toEqual(shown);
+    expect(service.callsTo(UPLOAD)).toHaveLength(0);
+  });
+
+  test('after a failed "complete" the messages follow later choices at once', async () => {
+    renderStep();
+    await complete();
+    pick('location', 'kano');
+    await waitFor(() => expect(messages().location).toBeUndefined());
+    await attach('premise', 'file:///pictures/b.png');
+    expect(messages()).toEqual({
+      location: undefined,
+      practice: 'Please attach your Practicing License',
+      premise: undefined,
+    });
+  });
+
+  test('uploads location, discover, then both resized pictures, in that order', async () => {
+    const { service, store } = renderStep();
+    pick('location', 'abuja');
+    pick('discover', 'sales-rep');
+    await attach('practice', 'file:///pictures/practice.png', { source: 'camera' });
+    await attach('premise', 'file:///pictures/premise.png');
+    await complete();
+    await waitFor(() => expect(store.getState().loading.update_document).toBe(true));
+
+    const [call] = service.callsTo(UPLOAD);
+    expect(call.headers.Authorization).toBe('Token test-token');
+    expect(call.headers['Content-Type']).toBeUndefined();
+    expect(partsOf(call.body)).toEqual([
+      { fieldName: 'location', string: 'abuja' },
+      { fieldName: 'discover', string: 'sales-rep' },
+      {
+        fieldName: 'practice_license',
+        uri: '/cache/ImageManipulator/1.jpg',
+        name: '1.jpg',
+        type: 'image/jpeg',
+      },
+      {
+        fieldName: 'premise_license',
+        uri: '/cache/ImageManipulator/2.jpg',
+        name: '2.jpg',
+        type: 'image/jpeg',
+      },
+    ]);
+    // Each picture was made a 600-wide JPEG at quality 40 from the one picked.
+    expect(manipulator.sources).toEqual([
+      'file:///pictures/practice.png',
+      'file:///pictures/premise.png',
+    ]);
+    expect(manipulator.saves).toEqual([
+      { format: 'jpeg', compress: 0.4 },
+      { format: 'jpeg', compress: 0.4 },
+    ]);
+  });
+
+  test('with no referral the upload carries discover as the empty text', async () => {
+    const { service } = renderStep();
+    pick('location', 'oyo');
+    await attach('practice', 'file:///pictures/a.png');
+    await attach('premise', 'file:///pictures/b.png');
+    await complete();
+    await waitFor(() => expect(service.callsTo(UPLOAD)).toHaveLength(1));
+    expect(partsOf(service.callsTo(UPLOAD)[0].body).slice(0, 2)).toEqual([
+      { fieldName: 'location', string: 'oyo' },
+      { fieldName: 'discover', string: '' },
+    ]);
+  });
+
+  test('a deleted picture is never uploaded', async () => {
+    const { service } = renderStep();
+    pick('location', 'lagos');
+    await attach('practice', 'file:///pictures/a.png');
+    await attach('premise', 'file:///pictures/b.png');
+    fireEvent.press(screen.getByTestId('licence.practice.delete'));
+    expect(screen.getByTestId('licence.practice.attach')).toBeTruthy();
+    await complete();
+    expect(service.callsTo(UPLOAD)).toHaveLength(0);
+    expect(messages().practice).toBe('Please attach your Practicing License');
+  });
+
+  test('"Edit" replaces the picture, and a cancelled pick keeps the earlier one', async () => {
+    const { service } = renderStep();
+    pick('location', 'lagos');
+    await attach('practice', 'file:///pictures/a.png');
+    await attach('premise', 'file:///pictures/b.png');
+    await attach('premise', 'file:///pictures/c.png', { via: 'edit' });
+
+    picker.library.mockResolvedValueOnce({ canceled: true, assets: null });
+    fireEvent.press(screen.getByTestId('licence.practice.edit'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog.button.Choose from Library'));
+    });
+    await complete();
+    await waitFor(() => expect(service.callsTo(UPLOAD)).toHaveLength(1));
+    const files = partsOf(service.callsTo(UPLOAD)[0].body).slice(2);
+    expect(files.map((p: { uri?: string }) => p.uri)).toEqual([
+      '/cache/ImageManipulator/1.jpg',
+      '/cache/ImageManipulator/3.jpg',
+    ]);
+    expect(screen.getByTestId('licence.practice.picture').props.source).toEqual({
+      uri: 'file:///cache/ImageManipulator/1.jpg',
+    });
+  });
+
+  test('a picture being resized shows progress in its slot; a failed resize changes nothing', async () => {
+    const { log } = renderStep();
+    const release = manipulator.holdNextSave();
+    picker.library.mockResolvedValueOnce(picked('file:///pictures/a.png'));
+    fireEvent.press(screen.getByTestId('licence.practice.attach'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog.button.Choose from Library'));
+    });
+    expect(screen.getByTestId('licence.practice.resizing')).toBeTruthy();
+    expect(screen.queryByTestId('licence.premise.resizing')).toBeNull();
+    await act(async () => release());
+    expect(screen.queryByTestId('licence.practice.resizing')).toBeNull();
+    expect(screen.getByTestId('licence.practice.filled')).toBeTruthy();
+
+    manipulator.failNextSave();
+    picker.camera.mockResolvedValueOnce(picked('file:///pictures/b.png'));
+    fireEvent.press(screen.getByTestId('licence.premise.attach'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog.button.Take Photo'));
+    });
+    expect(screen.getByTestId('licence.premise.attach')).toBeTruthy();
+    expect(screen.queryByTestId('licence.premise.resizing')).toBeNull();
+    expect(log.some((l) => l.level === 'error' && l.line.includes('not resized'))).toBe(true);
+  });
+
+  test('"complete" is busy while the upload runs; a failed upload keeps everything', async () => {
+    const { service, dialogs } = renderStep({ [UPLOAD]: 'hang' });
+    pick('location', 'lagos');
+    await attach('practice', 'file:///pictures/a.png');
+    await attach('premise', 'file:///pictures/b.png');
+    await complete();
+    const button = () => screen.getByTestId('licence.complete');
+    await waitFor(() => expect(button()).toBeDisabled());
+    await complete();
+    expect(service.callsTo(UPLOAD)).toHaveLength(1);
+
+    // The hanging call ends at the time limit as a failure: no dialog, all choices kept.
+    await waitFor(() => expect(button()).not.toBeDisabled(), { timeout: 3000 });
+    expect(dialogs.current()).toBeNull();
+    expect(screen.getByTestId('licence.practice.filled')).toBeTruthy();
+    expect(screen.getByTestId('licence.location.input').props.value).toBe('Lagos State');
+  });
+
+  test('"skip for now": Cancel changes nothing, Continue settles the step and remembers it', async () => {
+    const { store, stored } = renderStep();
+    const openSkip = () => fireEvent.press(screen.getByTestId('licence.skip'));
+
+    openSkip();
+    expect(text('dialog.title')).toBe('Please Note!');
+    expect(text('dialog.message')).toBe(
+      'Your licenses must be uploaded and approved to access Discounted prices, Promos, Offers and Credit facilities ',
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog.button.Cancel'));
+    });
+    expect(store.getState().loading.update_document).toBe(false);
+    expect(stored.has('skip')).toBe(false);
+
+    openSkip();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog.button.Continue'));
+    });
+    await waitFor(() => expect(store.getState().loading.update_document).toBe(true));
+    expect(stored.get('skip')).toBe('skipped');
+  });
+});

@@ -1,0 +1,52 @@
+import * as ImagePicker from 'expo-image-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+/** A resized licence picture: what its slot shows and what is uploaded. */
+export type LicencePicture = { uri: string; name: string };
+
+export type PictureSource = 'camera' | 'library';
+
+const SIDE = 600;
+const QUALITY = 0.4;
+
+/** Opens the camera or the device's pictures; null when the user cancels. Throws on errors. */
+export async function pickPicture(source: PictureSource): Promise<string | null> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error('camera permission refused');
+  }
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  if (result.canceled || result.assets.length === 0) return null;
+  return result.assets[0].uri;
+}
+
+/** A new JPEG (quality 40) of the picture, scaled down to fit within 600 by 600, unrotated. */
+export async function resizeForUpload(uri: string): Promise<LicencePicture> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    // Rendered once as it is first: the picker does not always know the picture's size (web).
+    const original = await context.renderAsync();
+    const scale = Math.min(1, SIDE / original.width, SIDE / original.height);
+    if (scale < 1) {
+      context.resize({
+        width: Math.round(original.width * scale),
+        height: Math.round(original.height * scale),
+      });
+    }
+    const resized = scale < 1 ? await context.renderAsync() : original;
+    const saved = await resized.saveAsync({ format: SaveFormat.JPEG, compress: QUALITY });
+    return { uri: saved.uri, name: fileName(saved.uri) };
+  } finally {
+    context.release();
+  }
+}
+
+/** The last path segment, with ".jpg" added when it has no extension (web object URLs). */
+export function fileName(uri: string): string {
+  const last = uri.split(/[/\\]/).pop()?.split('?')[0] || 'licence';
+  return /\.[A-Za-z0-9]+$/.test(last) ? last : last + '.jpg';
+}
