@@ -18,15 +18,16 @@ export function CodeVerificationScreen() {
   const dispatch = useDispatch();
   const sent = useSelector((s) => s.authentication.verify_data);
   const resentTo = useSelector((s) => s.authentication.phone_no);
-  const registered = sent.phone_no ?? '';
   // The latest re-send's number once there is one, else the number registered.
-  const current = resentTo || registered;
+  const current = resentTo || (sent.phone_no ?? '');
   const [otp, setOtp] = useState('');
   const countdown = useCountdown();
 
+  // The account's number is the current one: after a phone change the service no longer knows
+  // the registered number, so a resend or a verification with it could only fail.
   const resend = async () => {
-    // Both numbers are the registered one, already in the 234 form: sent unchanged.
-    await dispatch(resend_otp_again({ old_phone: registered, new_phone: registered }, false));
+    // Already in the 234 form: sent unchanged as both numbers.
+    await dispatch(resend_otp_again({ old_phone: current, new_phone: current }, false));
     // Restarts also after a failure (the command has shown its dialog by then).
     countdown.restart();
   };
@@ -37,7 +38,7 @@ export function CodeVerificationScreen() {
       verify_a_new_user_has_a_valid_otp({
         otp,
         email: sent.email ?? '',
-        phone_no: registered,
+        phone_no: current,
         password: sent.password ?? '',
       }),
     );

@@ -88,6 +88,22 @@ describe('code screen countdown', () => {
     expect(resendButton()).not.toBeDisabled();
   });
 
+  test('after a phone change "Resend" asks for the new number, which the account now has', async () => {
+    const { service } = renderCode(
+      { 'POST /api/resend-otp/': { status: 200, body: {} } },
+      '2349098765432',
+    );
+    tick(301_000);
+    await act(async () => {
+      fireEvent.press(resendButton());
+    });
+    await waitFor(() => expect(service.calls).toHaveLength(1));
+    expect(service.calls[0].body).toEqual({
+      old_phone: '2349098765432',
+      new_phone: '2349098765432',
+    });
+  });
+
   test('a refused resend shows its dialog and still restarts the countdown', async () => {
     const { dialogs } = renderCode({ 'POST /api/resend-otp/': { status: 400, body: {} } });
     tick(301_000);
@@ -125,10 +141,13 @@ describe('masked number', () => {
 });
 
 describe('verification', () => {
-  test('sends the code as entered with the registered e-mail, number and password', async () => {
-    const { service, store } = renderCode(
+  test.each([
+    ['the registered number', '', '2348031234567'],
+    ['the number of a phone change', '2349098765432', '2349098765432'],
+  ])('sends the code as entered with the e-mail, password and %s', async (_, resent, phone_no) => {
+    const { service, store, stored } = renderCode(
       { 'POST /api/verify/': { status: 200, body: { token: 'new-token' } } },
-      '2349098765432',
+      resent,
     );
     fireEvent.press(screen.getByTestId('otp.verify'));
     expect(service.calls).toHaveLength(0);
@@ -141,9 +160,10 @@ describe('verification', () => {
     expect(service.callsTo('POST /api/verify/')[0].body).toEqual({
       otp: '1234',
       email: 'ada@example.com',
-      phone_no: '2348031234567',
+      phone_no,
       password: 'secret-1',
     });
+    expect(stored.get('token')).toBe('new-token');
   });
 
   test('a wrong code leaves the screen as it was, with no dialog', async () => {
