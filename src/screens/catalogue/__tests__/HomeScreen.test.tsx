@@ -9,7 +9,7 @@ jest.setTimeout(30000);
 
 // A sheet that draws its content only while presented, so opening and closing can be seen.
 jest.mock('@gorhom/bottom-sheet', () => {
-  const React = require('react');
+  const React = jest.requireActual('react');
   class BottomSheetModal extends React.Component<{ children: unknown }, { open: boolean }> {
     state = { open: false };
     present = () => this.setState({ open: true });
@@ -22,7 +22,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
     BottomSheetModal,
     BottomSheetModalProvider: ({ children }: { children: unknown }) => children,
     BottomSheetView: ({ children }: { children: unknown }) =>
-      React.createElement(require('react-native').View, { testID: 'sheet' }, children),
+      React.createElement(jest.requireActual('react-native').View, { testID: 'sheet' }, children),
     BottomSheetBackdrop: () => null,
   };
 });

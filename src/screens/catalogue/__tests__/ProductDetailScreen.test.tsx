@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { refresh_cart } from '../../../store/actions';
+import { detailButton } from '../detailRecord';
+import { ProductDetailScreen } from '../ProductDetailScreen';
+import { line, product, verifiedUser } from './fixtures';
+import { probedParams, renderInStack } from './render';
+
+jest.setTimeout(30000);
+
+type Opts = Parameters<typeof renderInStack>[3];
+const open = (data: object, opts?: Opts) =>
+  renderInStack('detail', ProductDetailScreen as never, { data }, opts);
+const addButton = () => screen.getByTestId('detail.add');
+const disabled = () => addButton().props.accessibilityState?.disabled === true;
+
+describe('detail button', () => {
+  it.each([
+    [true, false, 'Add to Cart', true],
+    [true, true, 'Added to cart', false],
+    [false, false, 'DISABLED', false],
+    [false, true, 'DISABLED', false],
+  ])('verified %s, in cart %s: %s (enabled %s)', (verified, inCart, label, enabled) => {
+    expect(detailButton(verified, inCart)).toEqual({ label, enabled });
+  });
+
+  it('adds the product with the chosen count, then reads "Added to cart" and counts the line', async () => {
+    const t = await open(product({ quantity: 5 }), {
+      state: { user: verifiedUser },
+      routes: { 'POST /api/cart/': 'hang' },
+    });
+    expect(screen.queryByTestId('detail.cart.badge')).toBeNull();
+    fireEvent.press(screen.getByTestId('detail.stepper.plus'));
+    fireEvent.press(screen.getByTestId('detail.stepper.plus'));
+    await act(async () => {
+      fireEvent.press(addButton());
+    });
+    expect(t.service.callsTo('POST /api/cart/')[0].body).toEqual({
+      name: 'Amoxil 500mg',
+      image: 'http://img.test/amoxil.png',
+      ids: 17,
+      quantity: 3,
+      price: 1250,
+    });
+    expect(screen.getByText('Added to cart')).toBeTruthy();
+    expect(disabled()).toBe(true);
+    expect(screen.getByTestId('detail.cart.badge').props.children).toBe(1);
+  });
+
+  it('keeps the stepper working for a product already in the cart', async () => {
+    await open(product({ id: '17', quantity: 5 }), {
+      state: { user: verifiedUser, cart: { loading: false, data: [line({ ids: 17 })] } },
+    });
+    expect(screen.getByText('Added to cart')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail.stepper.plus'));
+    expect(screen.getByTestId('detail.stepper.count').props.children).toBe('2');
+  });
+
+  it('masks the price for an unverified user, disables the button, keeps the cart button', async () => {
+    await open(product({ price: 5 }), {
+      state: { cart: { loading: false, data: [line()] } },
+    });
+    expect(screen.getByTestId('detail.price').props.children).toBe('₦ XXX.XX');
+    expect(screen.getByText('DISABLED')).toBeTruthy();
+    expect(disabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('detail.cart'));
+    await act(async () => {});
+    expect(probedParams('cart')).toBeNull();
+  });
+
+  it('writes the price in the spaced form for a verified user', async () => {
+    await open(product({ price: 5 }), { state: { user: verifiedUser } });
+    expect(screen.getByTestId('detail.price').props.children).toBe('₦ 5.00');
+  });
+});
+
+describe('detail stock', () => {
+  it('shows an "Out of stock" badge and no bottom bar for a product without stock', async () => {
+    await open(product({ quantity: 0 }), { state: { user: verifiedUser } });
+    expect(screen.getByTestId('detail.stock').props.children).toBe('Out of stock');
+    expect(screen.queryByTestId('detail.stepper.plus')).toBeNull();
+    expect(screen.queryByTestId('detail.add')).toBeNull();
+  });
+
+  it('stock 2: one plus gives 2 and the dialog naming 2 units', async () => {
+    const t = await open(product({ quantity: 2 }), { state: { user: verifiedUser } });
+    fireEvent.press(screen.getByTestId('detail.stepper.plus'));
+    expect(screen.getByTestId('detail.stepper.count').props.children).toBe('2');
+    expect(t.dialogs.current()).toEqual({
+      title: 'Alert!',
+      message: 'Sorry, you cannot add more than 2 units of this selected product to your cart',
+    });
+  });
+});
+
+describe('detail opened with a cart or order line', () => {
+  it('names the product by the cart line ids and never takes the ordered units for stock', async () => {
+    // 10 units ordered of product 17; the line itself is 900 on the service.
+    const cartLine = line({ id: 900, ids: 17, name: 'Amoxil 500mg', quantity: 10 });
+    const t = await open(cartLine, {
+      state: { user: verifiedUser, cart: { loading: false, data: [cartLine] } },
+    });
+    expect(screen.queryByTestId('detail.stepper.plus')).toBeNull();
+    expect(screen.queryByTestId('detail.stock')).toBeNull();
+    expect(screen.getByText('Added to cart')).toBeTruthy();
+
+    // Once the line has left the cart, the unknown stock still lets nothing be added.
+    act(() => t.store.dispatch(refresh_cart([])));
+    expect(screen.getByText('Add to Cart')).toBeTruthy();
+    expect(disabled()).toBe(true);
+    fireEvent.press(addButton());
+    await act(async () => {});
+    expect(t.service.callsTo('POST /api/cart/')).toHaveLength(0);
+  });
+
+  it('treats an order line as a line too', async () => {
+    const orderLine = {
+      id: 17,
+      name: 'Amoxil 500mg',
+      image: null,
+      quantity: 4,
+      price: 1250,
+      created_date: '2024-06-01',
+    };
+    await open(orderLine, { state: { user: verifiedUser } });
+    expect(screen.queryByTestId('detail.stepper.plus')).toBeNull();
+    expect(disabled()).toBe(true);
+    expect(screen.getByTestId('detail.price').props.children).toBe('₦ 1,250.00');
+  });
+});
+
+describe('detail sections', () => {
+  it('opens with the composition shown and the other two closed; each toggles on its own', async () => {
+    await open(product(), { state: { user: verifiedUser } });
+    expect(screen.getByText('Amoxicillin')).toBeTruthy();
+    expect(screen.queryByText('Antibiotics')).toBeNull();
+    expect(screen.queryByText('Kemi Labs')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('detail.section.category'));
+    expect(screen.getByText('Antibiotics')).toBeTruthy();
+    expect(screen.queryByText('Kemi Labs')).toBeNull();
+    fireEvent.press(screen.getByTestId('detail.section.composition'));
+    expect(screen.queryByText('Amoxicillin')).toBeNull();
+    expect(screen.getByText('Antibiotics')).toBeTruthy();
+  });
+
+  it('changes nothing when the heart is pressed', async () => {
+    const t = await open(product(), { state: { user: verifiedUser } });
+    const before = t.store.getState();
+    fireEvent.press(screen.getByTestId('detail.heart'));
+    await act(async () => {});
+    expect(t.store.getState()).toBe(before);
+    expect(t.service.calls).toHaveLength(0);
+  });
+});
