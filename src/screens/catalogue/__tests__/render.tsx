@@ -33,9 +33,9 @@ export async function renderInStack(
 ) {
   return renderSettled(
     <Stack.Navigator initialRouteName={name} screenOptions={{ animation: 'none' }}>
-      <Stack.Screen name={name} component={component} initialParams={params as never} />
+      <Stack.Screen name={name} component={component as never} initialParams={params as never} />
       {PROBED.filter((r) => r !== name).map((r) => (
-        <Stack.Screen key={r} name={r} component={Probe as ComponentType<never>} />
+        <Stack.Screen key={r} name={r} component={Probe as never} />
       ))}
     </Stack.Navigator>,
     opts,
