@@ -11,11 +11,7 @@ module.exports = {
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-reanimated|react-native-worklets|@gorhom/.*|@shopify/.*|react-native-app-intro-slider|react-native-confirmation-code-field)',
       ],
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-    },
+    // The service runs in plain Node with its own transform.
+    '<rootDir>/server/jest.config.js',
   ],
 };
