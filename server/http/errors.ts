@@ -32,14 +32,12 @@ export function installErrorHandlers(app: FastifyInstance): void {
     if (known) return reply.code(known[0]).send({ message: known[1] });
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply
-        .code(status)
-        .send({
-          message:
-            err instanceof SyntaxError
-              ? 'The body is not valid JSON'
-              : 'The request could not be read',
-        });
+      return reply.code(status).send({
+        message:
+          err instanceof SyntaxError
+            ? 'The body is not valid JSON'
+            : 'The request could not be read',
+      });
     }
     request.log.error({ err }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });

@@ -24,7 +24,7 @@ export function text(
     throw badInput(`${label} is required`);
   }
   if (typeof value !== 'string') throw badInput(`${label} must be text`);
-  const trimmed = value.trim();
+  const trimmed = withoutControls(value).trim();
   if (!opts.optional && trimmed === '') throw badInput(`${label} is required`);
   if (trimmed.length > MAX_TEXT) throw badInput(`${label} must be at most ${MAX_TEXT} characters`);
   return trimmed;
@@ -55,11 +55,16 @@ export function phone(body: Body, key: string): string {
   return digits;
 }
 
-/** A query value as one text: repeated keys take the first, absent is empty. */
+// SQLite ends a text at a NUL, so "%\0%" would match everything; control characters go.
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+
+export const withoutControls = (value: string) => value.replace(CONTROL, '');
+
+/** A query value as one text without control characters: repeated keys take the first, absent is empty. */
 export function queryText(query: unknown, key: string): string {
   const value = (query as Record<string, unknown> | undefined)?.[key];
   const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : '';
+  return typeof first === 'string' ? withoutControls(first) : '';
 }
 
 /** A positive whole number in a path segment; anything else is no such record. */

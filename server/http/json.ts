@@ -6,6 +6,8 @@ import { HttpError } from './errors';
  * without a body; Fastify's own parser refuses that, so an empty body reads as none.
  */
 export function installJsonParser(app: FastifyInstance): void {
+  // Only JSON and multipart are spoken here; plain text answers 415 like any other type.
+  app.removeContentTypeParser('text/plain');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { requireUser, userOf } from '../http/auth';
 import { HttpError, notFound } from '../http/errors';
-import { MAX_TEXT, pathId, queryText } from '../http/input';
+import { MAX_TEXT, pathId, queryText, withoutControls } from '../http/input';
 import { paged, pageNumber, whole } from '../http/paging';
 import { publicBase } from '../http/urls';
 import * as catalogue from '../model/catalogue';
@@ -95,7 +95,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/products/manufacturer/:name', auth, async (request) => {
     const name = (request.params as { name: string }).name;
-    const maker = name.length <= MAX_TEXT ? catalogue.manufacturerByName(db, name) : undefined;
+    const usable = name.length <= MAX_TEXT && withoutControls(name) === name;
+    const maker = usable ? catalogue.manufacturerByName(db, name) : undefined;
     if (!maker) throw notFound('No such manufacturer');
     return productPage(
       request,
