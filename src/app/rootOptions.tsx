@@ -4,18 +4,20 @@ import { HeaderBar } from './HeaderBar';
 /** Every root route has an empty title. */
 export const base: NativeStackNavigationOptions = { headerTitle: '' };
 
-/** Drawn over the screen with no background; the content starts at the top edge. */
+/**
+ * A transparent header with an empty title: the screen's content starts at the top edge and
+ * nothing is drawn over it. Such a header would still catch presses over the screen's own top
+ * bar (the web stack gives its absolute header box no pass-through), so none is mounted.
+ */
 export const transparent: NativeStackNavigationOptions = {
+  headerShown: false,
   headerTransparent: true,
-  headerShadowVisible: false,
 };
 
-/** A transparent header without a back control (the screen draws its own). */
+/** The same, for routes whose screens draw their own back control. */
 export const transparentNoBack: NativeStackNavigationOptions = {
   ...transparent,
   headerBackVisible: false,
-  // native-stack on the web ignores headerBackVisible; an empty left slot works everywhere.
-  headerLeft: () => null,
 };
 
 /** The stack's ordinary opaque header with a back button. */

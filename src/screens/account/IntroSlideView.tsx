@@ -16,7 +16,7 @@ export function IntroSlideView({ slide, width, height }: Props) {
 
 const styles = StyleSheet.create({
   // Room at the bottom for the slider's dots.
-  slide: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 48 },
+  slide: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 56 },
   image: { flex: 1, width: '100%' },
   text: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginTop: 12, color: '#1D1D1D' },
 });
