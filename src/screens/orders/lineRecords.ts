@@ -4,11 +4,13 @@ import type { CartLine, Identifier, NewCartLine, OrderItem } from '../../service
 
 /**
  * What the detail screen is given for a cart or order line: the product's identifier, name,
- * picture and price. No stock figure: a line's `quantity` is the ordered count, not stock.
+ * picture and price. No stock figure: a line's `quantity` is the ordered count, not stock. The
+ * identifier also goes in `ids`, by which the detail screen knows a line from a catalogue product.
  */
 export function detailRecord(productId: Identifier, line: CartLine | NewCartLine | OrderItem) {
   const record: DetailProduct = {
     id: productId,
+    ids: productId,
     name: line.name,
     image: line.image,
     price: line.price,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { CartLine } from '../../../service/records';
 import { CartScreen } from '../CartScreen';
 import { OrderPlacedScreen } from '../OrderPlacedScreen';
+import { ProductDetailScreen } from '../../catalogue/ProductDetailScreen';
 import { renderInStack } from './renderInStack';
 import { moves } from './sheetMock';
 
@@ -101,8 +102,20 @@ describe('CartScreen lines', () => {
     fireEvent.press(screen.getByTestId('cart.line.0.image'));
     const shown = await screen.findByTestId('route.detail');
     expect(JSON.parse(String(shown.props.children[2]))).toEqual({
-      data: { id: 17, name: 'Amoxil 500', image: 'http://img/a.png', price: 3 },
+      data: { id: 17, ids: 17, name: 'Amoxil 500', image: 'http://img/a.png', price: 3 },
     });
+  });
+
+  it('the detail screen takes that record as a line, not as a product out of stock', async () => {
+    renderInStack({
+      state: { cart: { loading: false, data: LINES }, user: { user: { is_verified: true } } },
+      screens: { cart: CartScreen as never, detail: ProductDetailScreen as never },
+      initial: { name: 'cart' },
+    });
+    fireEvent.press(await screen.findByTestId('cart.line.1.image'));
+    expect(await screen.findByTestId('detail.name')).toHaveTextContent('Panadol');
+    expect(screen.getByTestId('detail.price')).toHaveTextContent('₦ 2.50');
+    expect(screen.queryByText('Out of stock')).toBeNull();
   });
 });
 

@@ -4,7 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { RootStackParamList, TabParamList } from '../../../app/routes';
 import { render } from '@testing-library/react-native';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type InitialState,
+} from '@react-navigation/native';
 import { Providers } from '../../../app/Providers';
 import { testStore } from '../../../test/testStore';
 
@@ -20,6 +24,7 @@ function Stub({ route }: { route: { name: string; params?: unknown } }) {
   );
 }
 
+type OpenRoute = { name: keyof RootStackParamList; params?: object };
 type Screens = Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
 type TabScreens = Partial<Record<keyof TabParamList, ComponentType<never>>>;
 
@@ -44,14 +49,15 @@ const ROOT: (keyof RootStackParamList)[] = [
 ];
 
 /**
- * Renders the root stack over the tabs with the given screens and stubs for the rest: `initial`
- * is opened on top of "app", or the tab `tab` is shown.
+ * Renders the root stack over the tabs with the given screens and stubs for the rest, with
+ * `initial` opened above "app" and the tab `tab` selected.
  */
 export function renderInStack(
   opts: Parameters<typeof testStore>[0] & {
     screens?: Screens;
     tabs?: TabScreens;
-    initial?: { name: keyof RootStackParamList; params?: object };
+    /** A screen, or screens bottom to top, opened above "app". */
+    initial?: OpenRoute | OpenRoute[];
     tab?: keyof TabParamList;
   },
 ) {
@@ -62,13 +68,15 @@ export function renderInStack(
     name: 'app',
     ...(tab ? { state: { routes: [{ name: tab }], index: 0 } } : {}),
   };
+  const above = initial === undefined ? [] : Array.isArray(initial) ? initial : [initial];
   const initialState = {
-    routes: initial ? [appRoute, { name: initial.name, params: initial.params }] : [appRoute],
-    index: initial ? 1 : 0,
+    routes: [appRoute, ...above],
+    index: above.length,
   } as InitialState;
+  const nav = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
     <Providers store={t.store}>
-      <NavigationContainer initialState={initialState}>
+      <NavigationContainer ref={nav} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {ROOT.map((name) => (
             <Stack.Screen
@@ -81,5 +89,7 @@ export function renderInStack(
       </NavigationContainer>
     </Providers>,
   );
-  return { ...t, ...utils };
+  /** The names of the root stack's routes, bottom to top. */
+  const stackNames = () => nav.getRootState()?.routes.map((r) => r.name) ?? [];
+  return { ...t, ...utils, nav, stackNames };
 }
