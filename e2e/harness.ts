@@ -337,14 +337,19 @@ export class Harness {
     });
   }
 
-  /** Where any of these strings shows up in console lines or the service's output. */
-  findLeaks(secrets: string[]): string[] {
+  /**
+   * Where any of these strings shows up: the pages' console lines and the service's output.
+   * The service prints the demo passwords and DEV_OTP at start on purpose, so audit secrets of
+   * an account the flow made itself, or pass { service: false }.
+   */
+  findLeaks(secrets: string[], where: { console?: boolean; service?: boolean } = {}): string[] {
     const found: string[] = [];
-    const output = this.serviceOutput();
+    const output = where.service === false ? '' : this.serviceOutput();
+    const lines = where.console === false ? [] : this.consoleLines;
     for (const secret of secrets.filter(Boolean)) {
-      if (output.includes(secret)) found.push(`service output holds "${secret.slice(0, 4)}…"`);
-      if (this.consoleLines.some((l) => l.includes(secret)))
-        found.push(`browser console holds "${secret.slice(0, 4)}…"`);
+      const shown = `"${secret.slice(0, 3)}…"`;
+      if (output.includes(secret)) found.push(`the service output holds ${shown}`);
+      if (lines.some((l) => l.includes(secret))) found.push(`the browser console holds ${shown}`);
     }
     return found;
   }
