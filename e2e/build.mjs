@@ -30,15 +30,50 @@ function metroCacheDir(env) {
   return dir;
 }
 
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Two runs at once (several people on one machine) would write the same cache files; the
+ * second waits. A lock older than any build is left over from a killed run.
+ */
+async function withCacheLock(cacheDir, fn) {
+  const lock = cacheDir + '.lock';
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      break;
+    } catch (err) {
+      if (err.code !== 'EEXIST') throw err;
+      const age = Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? 0);
+      if (age > 5 * 60_000) fs.rmSync(lock, { recursive: true, force: true });
+      else if (Date.now() > deadline) throw new Error(`Gave up waiting for ${lock}`);
+      else await sleep(500);
+    }
+  }
+  const release = () => fs.rmSync(lock, { recursive: true, force: true });
+  process.once('exit', release); // also when the run is interrupted
+  try {
+    return await fn();
+  } finally {
+    process.removeListener('exit', release);
+    release();
+  }
+}
+
 /**
  * Builds the web export into outDir, pointed at APP_SERVICE_URL. Quiet on success; on failure
  * the error carries the tail of Expo's output.
  */
 export function buildWebExport(outDir) {
-  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  const started = Date.now();
   const env = { ...process.env, CI: '1', EXPO_PUBLIC_URLENDPOINT: APP_SERVICE_URL };
   env.TMPDIR = metroCacheDir(env);
+  return withCacheLock(env.TMPDIR, () => runExport(outDir, env));
+}
+
+function runExport(outDir, env) {
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  const started = Date.now();
   return new Promise((resolve, reject) => {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
       cwd: ROOT,

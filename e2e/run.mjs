@@ -31,11 +31,14 @@ function concurrency() {
   return os.cpus().length >= 4 ? 2 : 1;
 }
 
+let testRun = null;
+
 function runTests(files, env) {
   const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
   const args = ['--test', `--test-concurrency=${concurrency()}`, '--test-reporter=spec', ...files];
   return new Promise((resolve) => {
     const child = spawn(tsx, args, { cwd: ROOT, env, stdio: 'inherit' });
+    testRun = child;
     child.on('error', () => resolve(1));
     child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
@@ -57,6 +60,7 @@ async function main() {
   }
 
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tavenor-web-'));
+  process.once('exit', () => fs.rmSync(tmp, { recursive: true, force: true }));
   try {
     console.log(
       `e2e: ${chromiumVersion(chromium)}; building the web export for ${APP_SERVICE_URL}…`,
@@ -82,6 +86,15 @@ async function main() {
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
+}
+
+// Interrupted: exit normally so the exit handlers remove the export and the build lock.
+// The test files stop their services when they are signalled too.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    testRun?.kill(signal);
+    process.exit(130);
+  });
 }
 
 process.exitCode = await main();

@@ -86,12 +86,20 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
   let log = '';
   child.stdout!.on('data', (c: Buffer) => (log += c.toString()));
   child.stderr!.on('data', (c: Buffer) => (log += c.toString()));
-  // If the test process dies first, do not leave the service holding the port.
+  // If the test process ends first, or is interrupted, do not leave the service holding the port.
   const onExit = () => signalGroup(child, 'SIGKILL');
+  const onSignal = () => {
+    onExit();
+    process.exit(130); // runs the other services' exit handlers
+  };
   process.once('exit', onExit);
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
 
   const stop = async () => {
     process.removeListener('exit', onExit);
+    process.removeListener('SIGINT', onSignal);
+    process.removeListener('SIGTERM', onSignal);
     if (child.exitCode !== null || child.signalCode !== null) return;
     signalGroup(child, 'SIGTERM');
     const killer = setTimeout(() => signalGroup(child, 'SIGKILL'), 5000);
