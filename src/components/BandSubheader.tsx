@@ -11,5 +11,11 @@ export function BandSubheader({ text, testID }: { text: string; testID?: string 
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#F2F3F5', color: '#5F6368', fontWeight: '600', paddingVertical: 10 },
+  band: {
+    flexShrink: 0,
+    backgroundColor: '#F2F3F5',
+    color: '#5F6368',
+    fontWeight: '600',
+    paddingVertical: 10,
+  },
 });

@@ -25,7 +25,7 @@ export function CategoryChips() {
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.list}
+      style={styles.scroller}
       testID="home.categories"
     >
       {data.map((c) => (
@@ -55,7 +55,8 @@ const CategoryChip = memo(function CategoryChip({ data }: { data: Category }) {
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', paddingHorizontal: 16 },
   third: { height: 34, borderRadius: 17, marginRight: 8 },
-  list: { paddingHorizontal: 16 },
+  // Paging snaps the first chip to the strip's edge, so the margin sits outside the scroller.
+  scroller: { marginHorizontal: 16 },
   chip: { marginRight: 8, backgroundColor: '#fff' },
   end: { width: 8 },
 });

@@ -106,6 +106,7 @@ export function HomeScreen() {
         onEndReachedThreshold={0.5}
         initialNumToRender={8}
         windowSize={7}
+        columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
         testID="home.list"
       />
@@ -117,5 +118,6 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F8FA' },
   search: { paddingHorizontal: 16, paddingVertical: 10 },
-  grid: { paddingHorizontal: 10, paddingBottom: 24 },
+  row: { paddingHorizontal: 10 },
+  grid: { paddingBottom: 24 },
 });

@@ -59,8 +59,8 @@ const ManufacturerCircle = memo(function ManufacturerCircle({ data }: { data: Ma
 });
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', paddingHorizontal: 16 },
-  list: { paddingHorizontal: 12 },
+  strip: { flexDirection: 'row', paddingHorizontal: 11 },
+  list: { paddingHorizontal: 11 },
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, marginHorizontal: 5 },
   frame: {
     flex: 1,

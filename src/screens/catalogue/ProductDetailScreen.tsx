@@ -166,5 +166,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  cart: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 24, margin: 6 },
+  cart: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 28, marginTop: 6 },
 });

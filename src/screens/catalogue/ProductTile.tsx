@@ -93,8 +93,8 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 12 },
-  picture: { width: '25%', aspectRatio: 1 },
-  photo: { width: '100%', height: '100%', borderRadius: 6 },
+  picture: { width: '25%', alignSelf: 'flex-start' },
+  photo: { width: '100%', aspectRatio: 1, borderRadius: 6 },
   body: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   name: { maxWidth: '50%', fontWeight: '600' },

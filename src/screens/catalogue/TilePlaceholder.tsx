@@ -35,7 +35,7 @@ export function RowsPlaceholder({ count, testID }: { count: number; testID: stri
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   cell: { width: '50%', padding: 6 },
   picture: { width: '100%', aspectRatio: 1.2 },
   line: { height: 14, marginTop: 8, width: '80%' },
