@@ -17,6 +17,16 @@ h.flow('first launch: introduction, then welcome, which stays after a reload', a
   await page.getByTestId('startup').waitFor({ state: 'detached' });
   await page.getByText('Source all your Pharmaceutical').waitFor();
   assert.equal(await page.getByTestId('welcome.getStarted').count(), 0);
+  assert.equal(await page.getByTestId('onboarding.dot.0').count(), 0, 'first dot is current');
+
+  // A horizontal swipe pages to the second slide, and its dot becomes the current one.
+  const slider = page.getByTestId('onboarding.slider');
+  const box = await slider.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+  await page.getByTestId('onboarding.dot.0').waitFor();
+  await page.getByTestId('onboarding.dot.1').waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Get started' }).click();
   await page.getByText('Welcome to Nigeria’s Largest Pharmacy Partner').waitFor();

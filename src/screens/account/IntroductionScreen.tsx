@@ -1,13 +1,22 @@
-import { Image, ImageBackground, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AppIntroSlider from 'react-native-app-intro-slider';
 import { images } from '../../assets';
-import { PRIMARY } from '../../app/theme';
 import { useDispatch } from '../../store/hooks';
 import { get_started } from '../../service/account';
 import { INTRO_SLIDES, type IntroSlide } from './introSlides';
+import { IntroDots } from './IntroDots';
 import { IntroSlideView } from './IntroSlideView';
 import { PromptLink } from './PromptLink';
 
@@ -27,7 +36,14 @@ function renderSlide({ item, dimensions }: ListRenderItemInfo<IntroSlide> & { di
 export function IntroductionScreen() {
   const dispatch = useDispatch();
   const insets = useSafeAreaInsets();
+  const [page, setPage] = useState(0);
   const start = () => void dispatch(get_started());
+  const followPage = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = e.nativeEvent;
+    if (layoutMeasurement.width > 0) {
+      setPage(Math.round(contentOffset.x / layoutMeasurement.width));
+    }
+  };
 
   return (
     <View style={styles.screen}>
@@ -45,9 +61,11 @@ export function IntroductionScreen() {
           renderItem={renderSlide}
           showNextButton={false}
           showDoneButton={false}
-          dotClickEnabled={false}
-          dotStyle={styles.dot}
-          activeDotStyle={styles.activeDot}
+          // The slider tracks its page on momentum end, which the web never reports; follow
+          // the scroll position instead so the dots are right everywhere.
+          onScroll={followPage}
+          scrollEventThrottle={32}
+          renderPagination={() => <IntroDots count={INTRO_SLIDES.length} active={page} />}
           testID="onboarding.slider"
         />
       </ImageBackground>
@@ -78,8 +96,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   upper: { flex: 1, paddingTop: 16 },
   logo: { alignSelf: 'center', width: 160, height: 40 },
-  dot: { backgroundColor: '#D3D3D3' },
-  activeDot: { backgroundColor: PRIMARY },
   lower: { paddingHorizontal: 24, paddingTop: 16 },
   button: { borderRadius: 30 },
   buttonContent: { height: 50 },

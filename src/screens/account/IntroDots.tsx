@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+import { PRIMARY } from '../../app/theme';
+
+type Props = { count: number; active: number };
+
+/** The slider's page dots: the slide in view in the primary blue, the others light grey. */
+export function IntroDots({ count, active }: Props) {
+  return (
+    <View style={styles.row} pointerEvents="none" testID="onboarding.dots">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          style={[styles.dot, i === active ? styles.active : styles.idle]}
+          testID={i === active ? 'onboarding.dot.active' : `onboarding.dot.${i}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    bottom: 24,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  active: { backgroundColor: PRIMARY },
+  idle: { backgroundColor: '#D3D3D3' },
+});
