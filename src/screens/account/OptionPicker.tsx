@@ -58,6 +58,12 @@ export function OptionPicker({
     if (entry && entry.label !== '') setDisplayed(entry.label);
   }
 
+  // Paper's Menu plays its hide animation when it mounts closed; an opening within that time is
+  // undone when the animation ends, leaving `visible` true and no menu. So the Menu is mounted
+  // at the first opening and kept from then on.
+  const [menuMounted, setMenuMounted] = useState(visible);
+  if (visible && !menuMounted) setMenuMounted(true);
+
   const field = (
     <Pressable
       ref={ref}
@@ -84,6 +90,8 @@ export function OptionPicker({
       </View>
     </Pressable>
   );
+
+  if (!menuMounted) return <View collapsable={false}>{field}</View>;
 
   return (
     <Menu

@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEV_OTP, PENDING, setupHarness } from './harness';
+
+const h = setupHarness();
+
+const NEW_USER = {
+  name: 'Good Health Pharmacy',
+  first_name: 'Ada',
+  last_name: 'Obi',
+  phone_no: '08031234567',
+  email: 'ada.obi@goodhealth.test',
+  password: 'Sunrise-2024!',
+};
+
+async function fillRegistration(page: Page, user: typeof NEW_USER) {
+  await page.getByTestId('register.category').click();
+  await page.getByTestId('register.category.option.pharmacy').click();
+  await page.getByLabel('Enter Pharmacy Name').waitFor();
+  for (const [key, value] of Object.entries(user)) {
+    await page.getByTestId(`register.${key}`).fill(value);
+  }
+}
+
+h.flow(
+  'first launch to the home tab: introduction, registration, code, licence step skipped',
+  async (page) => {
+    // Introduction, then the welcome screen that replaces it.
+    await page.getByTestId('onboarding.getStarted').click();
+    await page.getByTestId('welcome.getStarted').click();
+
+    // Registration: the rules hold the form back until it is complete.
+    await page.getByTestId('register.continue').click();
+    await page.getByText('Please tell us what best describes you').waitFor();
+    await fillRegistration(page, NEW_USER);
+    await page.getByTestId('register.continue').click();
+
+    // The code screen takes the route's place and shows where the code went.
+    await page.getByText('Code was sent to +234 8031 234 ****').waitFor();
+    assert.equal(await page.getByTestId('otp.time').innerText(), '05:00');
+    assert.equal(await page.getByTestId('otp.resend').isDisabled(), true);
+    await page.getByTestId('otp.code').fill(DEV_OTP);
+    await page.getByTestId('otp.verify').click();
+
+    // Signed in: the licence step first, which the user skips.
+    await page.getByText('Final step, let’s verify you').waitFor();
+    await page.getByTestId('licence.skip').click();
+    assert.equal(await page.getByTestId('dialog.title').innerText(), 'Please Note!');
+    await page.getByTestId('dialog.button.Continue').click();
+    await page.getByRole('tab', { name: /home/i }).waitFor();
+
+    const skip = await page.evaluate(() => localStorage.getItem('skip'));
+    assert.equal(skip, 'skipped');
+    assert.deepEqual(h.findLeaks([NEW_USER.password]), []);
+  },
+);
+
+h.flow('a corrected phone number gets the code, and the code opens the session', async (page) => {
+  await page.getByTestId('onboarding.login').click();
+  await page.getByTestId('welcome.getStarted').click();
+  await fillRegistration(page, {
+    ...NEW_USER,
+    phone_no: '08051112222',
+    email: 'chika@clinic.test',
+  });
+  await page.getByTestId('register.continue').click();
+  await page.getByText('Code was sent to +234 8051 112 ****').waitFor();
+
+  await page.getByTestId('otp.edit-phone').click();
+  await page.getByTestId('phone-change.phone_no').fill('09063334444');
+  await page.getByTestId('phone-change.continue').click();
+  // Back on the code screen, which now names the new number.
+  await page.getByText('Code was sent to +234 9063 334 ****').waitFor();
+  await page.getByTestId('otp.code').fill(DEV_OTP);
+  await page.getByTestId('otp.verify').click();
+  await page.getByText('Final step, let’s verify you').waitFor();
+});
+
+h.flow(
+  'both licence pictures are resized and uploaded, and the step gives way to the tabs',
+  async (page) => {
+    // Playwright does not show multipart bodies with files: note the parts as the page sends them.
+    await page.addInitScript(() => {
+      const send = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        if (init?.body instanceof FormData) {
+          const parts: unknown[] = [];
+          for (const [name, value] of init.body.entries()) {
+            if (typeof value === 'string') parts.push([name, value]);
+            else {
+              const head = new Uint8Array(await value.slice(0, 3).arrayBuffer());
+              const jpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+              parts.push([name, { type: value.type, jpeg, named: /\.jpg$/.test(value.name) }]);
+            }
+          }
+          (window as { sentParts?: unknown }).sentParts = parts;
+        }
+        return send(input, init);
+      };
+    });
+    await page.reload();
+    await page.getByTestId('licence.complete').waitFor();
+    await page.getByTestId('licence.location').click();
+    await page.getByTestId('licence.location.option.kano').click();
+    await page.getByTestId('licence.discover').click();
+    await page.getByTestId('licence.discover.option.referral').click();
+    for (const slot of ['practice', 'premise']) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId(`licence.${slot}.attach`).click();
+      await page.getByTestId('dialog.button.Choose from Library').click();
+      await (await chooser).setFiles('src/assets/imgs/welcome.png');
+      await page.getByTestId(`licence.${slot}.filled`).waitFor();
+    }
+    await page.getByTestId('licence.complete').click();
+    await page.waitForFunction(() => (window as { sentParts?: unknown }).sentParts);
+    const parts = await page.evaluate(() => (window as { sentParts?: unknown }).sentParts);
+    assert.deepEqual(parts, [
+      ['location', 'kano'],
+      ['discover', 'referral'],
+      ['practice_license', { type: 'image/jpeg', jpeg: true, named: true }],
+      ['premise_license', { type: 'image/jpeg', jpeg: true, named: true }],
+    ]);
+    await page.getByRole('tab', { name: /home/i }).waitFor();
+
+    const token = await h.login(PENDING.email, PENDING.password);
+    const profile = (await h.api('GET', '/api/user/', { token })).body;
+    assert.equal(profile.location, 'kano');
+    assert.equal(profile.discover, 'referral');
+    assert.deepEqual(profile.documents, { practice_license: true, premise_license: true });
+  },
+  { as: 'pending', skipLicences: false },
+);
