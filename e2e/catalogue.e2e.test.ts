@@ -208,3 +208,28 @@ h.flow(
   },
   { as: 'demo' },
 );
+
+h.flow(
+  'Home pressed again scrolls the home list to its top; "See more" opens the categories tab',
+  async (page) => {
+    const list = page.getByTestId('home.list');
+    await page.locator('[data-testid^="home.cell."][role="button"]').first().waitFor();
+    await list.hover();
+    await page.mouse.wheel(0, 900);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="home.list"]')?.scrollTop ?? 0) > 0,
+    );
+    await page.getByRole('tab', { name: /home/i }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home.list"]')?.scrollTop === 0,
+    );
+
+    await page.getByTestId('home.seemore.categories').click();
+    await page.getByTestId('categories.search').waitFor();
+    assert.equal(
+      await page.getByRole('tab', { name: /categories/i }).getAttribute('aria-selected'),
+      'true',
+    );
+  },
+  { as: 'demo' },
+);
