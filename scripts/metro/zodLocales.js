@@ -1,0 +1,2 @@
+// Stands in for zod's `locales` re-export in the app bundle (see metro.config.js).
+export {};
