@@ -1,23 +1,39 @@
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { freePort } from '../../e2e/ports.mjs';
+import { APP_SERVICE_URL } from '../../e2e/build.mjs';
 import { appLibraries } from './libraries';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const OUT = path.join(ROOT, 'bench', 'out');
 
 export type Prepared = {
-  /** The port the service must listen on: the app export has http://127.0.0.1:<port> built in. */
-  servicePort: number;
+  /** The app calls the service at APP_SERVICE_URL; the browser maps that host to a port. */
   appDir: string;
   baselineDir: string;
 };
+
+/**
+ * Metro's transform cache does not see a changed EXPO_PUBLIC_* value, so each project and set of
+ * values gets a cache of its own (Metro keeps it under TMPDIR).
+ */
+function cacheDir(projectRoot: string, env: Record<string, string>) {
+  const key = crypto
+    .createHash('sha256')
+    .update(projectRoot + '\n' + JSON.stringify(Object.entries(env).sort()))
+    .digest('hex')
+    .slice(0, 16);
+  const dir = path.join(ROOT, 'node_modules', '.cache', 'tavenor-bench', key);
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
 
 /** Runs `expo export --platform web` with source maps for the project at projectRoot. */
 export function buildExport(projectRoot: string, outDir: string, env: Record<string, string>) {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   fs.rmSync(outDir, { recursive: true, force: true });
+  env = { ...env, TMPDIR: cacheDir(projectRoot, env) };
   return new Promise<void>((resolve, reject) => {
     const child = spawn(
       expo,
@@ -75,7 +91,8 @@ export function writeBaselineProject(dir: string): string[] {
       '// The libraries and bench/baseline live in the repository above this folder.',
       'config.watchFolders = [repo];',
       "config.resolver.nodeModulesPaths = [path.join(repo, 'node_modules')];",
-      'module.exports = config;',
+      '// The same substitutions as the app, so both weigh the same libraries.',
+      "module.exports = require(path.join(repo, 'scripts/metro/substitutions.cjs')).withSubstitutions(config);",
       '',
     ].join('\n'),
   );
@@ -98,18 +115,17 @@ export function writeBaselineProject(dir: string): string[] {
   return libraries;
 }
 
-/** Builds both exports side by side; the app one talks to the service on the chosen port. */
+/** Builds both exports side by side. */
 export async function prepare(): Promise<Prepared> {
-  const servicePort = await freePort();
   const appDir = path.join(OUT, 'export-app');
   const baselineDir = path.join(OUT, 'export-baseline');
   const project = path.join(OUT, 'baseline-src');
   writeBaselineProject(project);
   await Promise.all([
-    buildExport(ROOT, appDir, { EXPO_PUBLIC_URLENDPOINT: `http://127.0.0.1:${servicePort}` }),
+    buildExport(ROOT, appDir, { EXPO_PUBLIC_URLENDPOINT: APP_SERVICE_URL }),
     buildExport(project, baselineDir, {}),
   ]);
-  const prepared = { servicePort, appDir, baselineDir };
+  const prepared = { appDir, baselineDir };
   fs.writeFileSync(path.join(OUT, 'prepared.json'), JSON.stringify(prepared, null, 2));
   return prepared;
 }

@@ -1,0 +1,41 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { freePort } from '../../e2e/ports.mjs';
+import { startService, type RunningService } from '../../e2e/service';
+
+export const DEMO = { email: 'demo@tavenor.test', password: 'Bench-demo-1!' };
+
+export type BenchService = RunningService & { port: number; token: string };
+
+/** A reference service on a free port with a fresh database, and a demo sign-in token. */
+export async function startBenchService(env: Record<string, string> = {}): Promise<BenchService> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tavenor-bench-'));
+  const mediaDir = path.join(tmp, 'media');
+  fs.mkdirSync(mediaDir);
+  const port = await freePort();
+  const service = await startService({
+    port,
+    databasePath: path.join(tmp, 'tavenor.sqlite'),
+    mediaDir,
+    env: { DEMO_PASSWORD: DEMO.password, LOG_LEVEL: 'warn', ...env },
+    startTimeoutMs: 180_000,
+  });
+  const stop = async () => {
+    await service.stop();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  };
+  try {
+    const res = await fetch(`${service.url}/api/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(DEMO),
+    });
+    const body = (await res.json()) as { token?: string };
+    if (!res.ok || !body.token) throw new Error(`demo sign-in failed with status ${res.status}`);
+    return { ...service, stop, port, token: body.token };
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+}
