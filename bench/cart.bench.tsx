@@ -17,6 +17,8 @@ import { emit, median } from './lib/emit';
 
 jest.setTimeout(120_000);
 
+// jest.mock factories may not close over imports, so they require what they use.
+/* eslint-disable @typescript-eslint/no-require-imports */
 // Stand-ins that count each render of the real component (see cart/counts.ts).
 jest.mock('../src/screens/catalogue/ProductTile', () => {
   const real = jest.requireActual('../src/screens/catalogue/ProductTile');

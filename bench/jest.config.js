@@ -1,3 +1,4 @@
+/* global __dirname */
 // The benchmarks that need React Native under jest: the app's jest project, other files.
 const path = require('path');
 const app = require('../jest.config.js').projects.find((p) => p.displayName === 'app');
