@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import { SearchField } from '../../components/SearchField';
@@ -45,7 +45,12 @@ export function HomeScreen() {
     void dispatch(get_more_products(store.getState().products.next));
   }, [dispatch, store]);
 
-  const openSearch = useCallback(() => navigation.navigate('result'), [navigation]);
+  const field = useRef<TextInput>(null);
+  // The field only leads to the search screen; it must not keep focus (or the keyboard) behind it.
+  const openSearch = useCallback(() => {
+    field.current?.blur();
+    navigation.navigate('result');
+  }, [navigation]);
 
   const header = useMemo(
     () => (
@@ -85,6 +90,7 @@ export function HomeScreen() {
       />
       <View style={styles.search}>
         <SearchField
+          ref={field}
           placeholder="Search for any products here"
           value=""
           onFocus={openSearch}

@@ -10,7 +10,7 @@ import {
   get_product_each_category,
   get_product_for_each_manufacturer,
 } from '../../service';
-import type { Product } from '../../service/records';
+import type { Manufacturer, Product } from '../../service/records';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { filterByName } from './filterByName';
 import { ManufacturerBanner } from './ManufacturerBanner';
@@ -73,7 +73,11 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'produc
         )}
       </View>
       {isMaker ? (
-        <ManufacturerBanner name={name} image={comp?.image as string | null} scrollY={scrollY} />
+        <ManufacturerBanner
+          name={name}
+          image={(comp as Manufacturer | undefined)?.image}
+          scrollY={scrollY}
+        />
       ) : null}
       <BandSubheader
         text={isMaker ? manufacturerSubheader(name, data.length) : 'ALL RESULTS'}
