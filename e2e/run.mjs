@@ -1,6 +1,7 @@
 // Runs the browser flows: finds Chromium, builds the web export once, then runs every
 // e2e/*.e2e.test.ts (or the files given). Each file starts its own service and browser, so
-// files may run side by side (E2E_CONCURRENCY, default 2; 1 runs them one after another).
+// files run side by side (E2E_CONCURRENCY; default one per three cores, at most 4; 1 runs
+// them one after another).
 //   node e2e/run.mjs [e2e/<area>.e2e.test.ts …]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -28,7 +29,8 @@ function testFiles(args) {
 function concurrency() {
   const given = Number(process.env.E2E_CONCURRENCY);
   if (Number.isInteger(given) && given > 0) return given;
-  return os.cpus().length >= 4 ? 2 : 1;
+  // Each file runs a Chromium and a service: about three cores' worth at its busiest.
+  return Math.max(1, Math.min(4, Math.floor(os.cpus().length / 3)));
 }
 
 let testRun = null;
