@@ -4,5 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'server/data/*', 'coverage/*', 'bench/out/*'] },
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'server/data/*', 'coverage/*', 'bench/out/*'],
+  },
 ]);

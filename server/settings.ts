@@ -50,7 +50,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port: whole(env.PORT, 8000, 'PORT'),
     host: env.HOST || '127.0.0.1',
     databasePath: databasePath === ':memory:' ? databasePath : path.resolve(databasePath),
-    mediaDir: path.resolve(env.MEDIA_DIR || path.join(SERVER_DIR, 'media')),
+    mediaDir: path.resolve(env.MEDIA_DIR || path.join(SERVER_DIR, 'data', 'media')),
     devOtp: devOtp(env.DEV_OTP),
     publicUrl: publicUrl(env.PUBLIC_URL),
     seedProducts: whole(env.SEED_PRODUCTS, 320, 'SEED_PRODUCTS', 1),
