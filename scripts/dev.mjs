@@ -2,6 +2,7 @@
 // `npm start [-- expo args]`: the ordering service and the Expo dev server together.
 // Either one ending stops the other; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -91,4 +92,24 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 }
 
 start('service', bin('tsx'), [path.join('server', 'main.ts')], { interactive: false });
-start('expo', bin('expo'), ['start', ...process.argv.slice(2)], { interactive: true });
+/**
+ * Metro's transform cache keeps the EXPO_PUBLIC_ values it inlined, so a changed service address
+ * must clear it once, or the app keeps calling the old one.
+ */
+function clearIfEndpointChanged() {
+  const memo = path.join(root, 'node_modules', '.cache', 'tavenor-dev-endpoint');
+  let last = null;
+  try {
+    last = fs.readFileSync(memo, 'utf8');
+  } catch {
+    // first start
+  }
+  if (last === endpoint) return [];
+  fs.mkdirSync(path.dirname(memo), { recursive: true });
+  fs.writeFileSync(memo, endpoint);
+  return ['--clear'];
+}
+
+start('expo', bin('expo'), ['start', ...clearIfEndpointChanged(), ...process.argv.slice(2)], {
+  interactive: true,
+});
