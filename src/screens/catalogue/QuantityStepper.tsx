@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { StepperControls } from '../../components/StepperControls';
 import { useStore } from '../../store/hooks';
 import { minusStep, plusStep } from './stepper';
 
@@ -23,36 +22,6 @@ export function QuantityStepper({ count, stock, onChange, testID }: Props) {
     if (step.limit) dialogs.show({ title: 'Alert!', message: step.limit });
   };
   return (
-    <View style={styles.row}>
-      <IconButton
-        icon="minus"
-        mode="outlined"
-        size={14}
-        style={styles.circle}
-        onPress={minus}
-        accessibilityLabel="One less"
-        accessibilityRole="button"
-        testID={`${testID}.minus`}
-      />
-      <Text style={styles.count} testID={`${testID}.count`}>
-        {String(count)}
-      </Text>
-      <IconButton
-        icon="plus"
-        mode="outlined"
-        size={14}
-        style={styles.circle}
-        onPress={plus}
-        accessibilityLabel="One more"
-        accessibilityRole="button"
-        testID={`${testID}.plus`}
-      />
-    </View>
+    <StepperControls count={count} onMinus={minus} onPlus={plus} testID={testID} countID="count" />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  circle: { margin: 0, width: 28, height: 28, borderRadius: 14 },
-  count: { minWidth: 28, textAlign: 'center', fontWeight: '600' },
-});

@@ -9,7 +9,7 @@ import { edit_cart_items, remove_item_from_cart } from '../../service';
 import type { CartLine } from '../../service/records';
 import { useDispatch } from '../../store/hooks';
 import { ERROR_RED } from '../../app/theme';
-import { LineStepper } from './LineStepper';
+import { StepperControls } from '../../components/StepperControls';
 import { detailRecord, lineAmount } from './lineRecords';
 
 type Props = { line: CartLine; position: number };
@@ -56,7 +56,7 @@ export const CartLineRow = memo(function CartLineRow({ line, position }: Props) 
             </Text>
           </View>
           <View style={styles.line}>
-            <LineStepper
+            <StepperControls
               count={shown}
               onMinus={minus}
               onPlus={() => change(shown + 1)}

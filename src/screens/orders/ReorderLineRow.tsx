@@ -7,7 +7,7 @@ import { ERROR_RED } from '../../app/theme';
 import { Touchable } from '../../components/Touchable';
 import { money_text } from '../../components/money';
 import type { OrderItem } from '../../service/records';
-import { LineStepper } from './LineStepper';
+import { StepperControls } from '../../components/StepperControls';
 import { detailRecord, lineAmount } from './lineRecords';
 
 export type RowPress =
@@ -62,7 +62,7 @@ export const ReorderLineRow = memo(function ReorderLineRow({ line, position, onP
           </View>
           <Text style={styles.date}>{line.created_date}</Text>
           <View style={styles.line}>
-            <LineStepper
+            <StepperControls
               count={shown}
               onMinus={minus}
               onPlus={() => change(shown + 1)}

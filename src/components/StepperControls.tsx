@@ -5,14 +5,23 @@ type Props = {
   count: number;
   onMinus: () => void;
   onPlus: () => void;
-  /** Prefix of the testIDs: `<testID>.minus`, `.quantity`, `.plus`. */
+  /** Prefix of the testIDs: `<testID>.minus`, `.<countID>`, `.plus`. */
   testID: string;
-  /** What the count is of, for screen readers. */
-  what: string;
+  countID?: string;
+  /** What the count is of, for screen readers ("One less pack"); none gives "One less". */
+  what?: string;
 };
 
-/** Minus, the count, plus: small outlined circles around the shown quantity of a line. */
-export function LineStepper({ count, onMinus, onPlus, testID, what }: Props) {
+/** Minus, the count, plus: small outlined circles around a count. */
+export function StepperControls({
+  count,
+  onMinus,
+  onPlus,
+  testID,
+  countID = 'quantity',
+  what,
+}: Props) {
+  const of = what ? ' ' + what : '';
   return (
     <View style={styles.row}>
       <IconButton
@@ -21,12 +30,12 @@ export function LineStepper({ count, onMinus, onPlus, testID, what }: Props) {
         size={14}
         style={styles.circle}
         onPress={onMinus}
-        accessibilityLabel={`One less ${what}`}
+        accessibilityLabel={`One less${of}`}
         accessibilityRole="button"
         testID={`${testID}.minus`}
       />
-      <Text style={styles.count} testID={`${testID}.quantity`}>
-        {count}
+      <Text style={styles.count} testID={`${testID}.${countID}`}>
+        {String(count)}
       </Text>
       <IconButton
         icon="plus"
@@ -34,7 +43,7 @@ export function LineStepper({ count, onMinus, onPlus, testID, what }: Props) {
         size={14}
         style={styles.circle}
         onPress={onPlus}
-        accessibilityLabel={`One more ${what}`}
+        accessibilityLabel={`One more${of}`}
         accessibilityRole="button"
         testID={`${testID}.plus`}
       />
