@@ -110,8 +110,11 @@ export function HomeScreen() {
         }
         onEndReached={more}
         onEndReachedThreshold={0.5}
-        initialNumToRender={8}
-        windowSize={7}
+        // A small window keeps mounted cells near three times those on screen (measured by
+        // bench/grid.ts); the first rows stay mounted for good, so start with few.
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={3}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
         testID="home.list"
