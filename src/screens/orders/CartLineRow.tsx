@@ -1,9 +1,7 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { Divider, IconButton, Text } from 'react-native-paper';
-import { Touchable } from '../../components/Touchable';
+import { IconButton, Text } from 'react-native-paper';
 import { money_text } from '../../components/money';
 import { edit_cart_items, remove_item_from_cart } from '../../service';
 import type { CartLine } from '../../service/records';
@@ -11,6 +9,7 @@ import { useDispatch } from '../../store/hooks';
 import { ERROR_RED } from '../../app/theme';
 import { StepperControls } from '../../components/StepperControls';
 import { detailRecord, lineAmount } from './lineRecords';
+import { LineRowFrame, lineStyles } from './LineRowFrame';
 
 type Props = { line: CartLine; position: number };
 
@@ -36,56 +35,38 @@ export const CartLineRow = memo(function CartLineRow({ line, position }: Props) 
   };
 
   return (
-    <View testID={base}>
-      <View style={styles.row}>
-        <Touchable
-          label={`Open ${line.name}`}
-          style={styles.picture}
-          onPress={() => navigation.navigate('detail', { data: detailRecord(line.ids, line) })}
-          testID={`${base}.image`}
-        >
-          <Image source={line.image ?? undefined} contentFit="contain" style={styles.image} />
-        </Touchable>
-        <View style={styles.body}>
-          <View style={styles.line}>
-            <Text style={styles.name} numberOfLines={2} testID={`${base}.name`}>
-              {line.name}
-            </Text>
-            <Text style={styles.amount} testID={`${base}.amount`}>
-              {money_text(lineAmount(line.price, shown), 'tight')}
-            </Text>
-          </View>
-          <View style={styles.line}>
-            <StepperControls
-              count={shown}
-              onMinus={minus}
-              onPlus={() => change(shown + 1)}
-              testID={base}
-              what={line.name}
-            />
-            <IconButton
-              icon="window-close"
-              iconColor={ERROR_RED}
-              size={20}
-              onPress={remove}
-              accessibilityLabel={`Remove ${line.name}`}
-              accessibilityRole="button"
-              testID={`${base}.remove`}
-            />
-          </View>
-        </View>
+    <LineRowFrame
+      testID={base}
+      name={line.name}
+      image={line.image}
+      onOpen={() => navigation.navigate('detail', { data: detailRecord(line.ids, line) })}
+    >
+      <View style={lineStyles.line}>
+        <Text style={lineStyles.name} numberOfLines={2} testID={`${base}.name`}>
+          {line.name}
+        </Text>
+        <Text style={lineStyles.amount} testID={`${base}.amount`}>
+          {money_text(lineAmount(line.price, shown), 'tight')}
+        </Text>
       </View>
-      <Divider />
-    </View>
+      <View style={lineStyles.line}>
+        <StepperControls
+          count={shown}
+          onMinus={minus}
+          onPlus={() => change(shown + 1)}
+          testID={base}
+          what={line.name}
+        />
+        <IconButton
+          icon="window-close"
+          iconColor={ERROR_RED}
+          size={20}
+          onPress={remove}
+          accessibilityLabel={`Remove ${line.name}`}
+          accessibilityRole="button"
+          testID={`${base}.remove`}
+        />
+      </View>
+    </LineRowFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 12 },
-  picture: { width: '25%', aspectRatio: 1 },
-  image: { width: '100%', height: '100%' },
-  body: { flex: 1, paddingLeft: 12, justifyContent: 'space-between' },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, marginRight: 8 },
-  amount: { fontWeight: 'bold' },
 });

@@ -1,14 +1,13 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
-import { Divider, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { ERROR_RED } from '../../app/theme';
-import { Touchable } from '../../components/Touchable';
 import { money_text } from '../../components/money';
 import type { OrderItem } from '../../service/records';
 import { StepperControls } from '../../components/StepperControls';
 import { detailRecord, lineAmount } from './lineRecords';
+import { LineRowFrame, lineStyles } from './LineRowFrame';
 
 export type RowPress =
   | { kind: 'quantity'; position: number; quantity: number }
@@ -34,60 +33,45 @@ export const ReorderLineRow = memo(function ReorderLineRow({ line, position, onP
   };
 
   return (
-    <View testID={base}>
-      <View style={styles.row}>
-        <Touchable
-          label={`Open ${line.name}`}
-          style={styles.picture}
-          onPress={() => navigation.navigate('detail', { data: detailRecord(line.id, line) })}
-          testID={`${base}.image`}
-        >
-          <Image source={line.image ?? undefined} contentFit="contain" style={styles.image} />
-        </Touchable>
-        <View style={styles.body}>
-          <View style={styles.line}>
-            <Text style={styles.name} numberOfLines={2} testID={`${base}.name`}>
-              {line.name}
-            </Text>
-            <IconButton
-              icon="window-close"
-              iconColor={ERROR_RED}
-              size={20}
-              style={styles.remove}
-              onPress={() => onPress({ kind: 'remove', position, line })}
-              accessibilityLabel={`Remove ${line.name}`}
-              accessibilityRole="button"
-              testID={`${base}.remove`}
-            />
-          </View>
-          <Text style={styles.date}>{line.created_date}</Text>
-          <View style={styles.line}>
-            <StepperControls
-              count={shown}
-              onMinus={minus}
-              onPlus={() => change(shown + 1)}
-              testID={base}
-              what={line.name}
-            />
-            <Text style={styles.amount} testID={`${base}.amount`}>
-              {money_text(lineAmount(line.price, shown), 'tight')}
-            </Text>
-          </View>
-        </View>
+    <LineRowFrame
+      testID={base}
+      name={line.name}
+      image={line.image}
+      onOpen={() => navigation.navigate('detail', { data: detailRecord(line.id, line) })}
+    >
+      <View style={lineStyles.line}>
+        <Text style={lineStyles.name} numberOfLines={2} testID={`${base}.name`}>
+          {line.name}
+        </Text>
+        <IconButton
+          icon="window-close"
+          iconColor={ERROR_RED}
+          size={20}
+          style={styles.remove}
+          onPress={() => onPress({ kind: 'remove', position, line })}
+          accessibilityLabel={`Remove ${line.name}`}
+          accessibilityRole="button"
+          testID={`${base}.remove`}
+        />
       </View>
-      <Divider />
-    </View>
+      <Text style={styles.date}>{line.created_date}</Text>
+      <View style={lineStyles.line}>
+        <StepperControls
+          count={shown}
+          onMinus={minus}
+          onPlus={() => change(shown + 1)}
+          testID={base}
+          what={line.name}
+        />
+        <Text style={lineStyles.amount} testID={`${base}.amount`}>
+          {money_text(lineAmount(line.price, shown), 'tight')}
+        </Text>
+      </View>
+    </LineRowFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 12 },
-  picture: { width: '25%', aspectRatio: 1 },
-  image: { width: '100%', height: '100%' },
-  body: { flex: 1, paddingLeft: 12, justifyContent: 'space-between' },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, marginRight: 8 },
   remove: { margin: 0 },
   date: { color: '#757575', fontSize: 12 },
-  amount: { fontWeight: 'bold' },
 });

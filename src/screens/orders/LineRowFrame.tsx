@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Divider } from 'react-native-paper';
+import { Touchable } from '../../components/Touchable';
+
+type Props = {
+  testID: string;
+  name: string;
+  image: string | null | undefined;
+  onOpen: () => void;
+  children: ReactNode;
+};
+
+/** The frame of a cart or re-order line: the picture that opens the product, then the body. */
+export function LineRowFrame({ testID, name, image, onOpen, children }: Props) {
+  return (
+    <View testID={testID}>
+      <View style={styles.row}>
+        <Touchable
+          label={`Open ${name}`}
+          style={styles.picture}
+          onPress={onOpen}
+          testID={`${testID}.image`}
+        >
+          <Image source={image ?? undefined} contentFit="contain" style={styles.image} />
+        </Touchable>
+        <View style={styles.body}>{children}</View>
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+/** Pieces of the body both rows lay out alike. */
+export const lineStyles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, marginRight: 8 },
+  amount: { fontWeight: 'bold' },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 12 },
+  picture: { width: '25%', aspectRatio: 1 },
+  image: { width: '100%', height: '100%' },
+  body: { flex: 1, paddingLeft: 12, justifyContent: 'space-between' },
+});
