@@ -70,19 +70,45 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
   }
 }
 
-/** Installs the faults, but only in test mode; elsewhere the setting is ignored. */
+/** Where the running service's faults are changed in test mode (tests call it directly). */
+export const FAULTS_PATH = '/__test/faults';
+
+/**
+ * Installs the faults, but only in test mode; elsewhere the setting is ignored and the control
+ * address does not exist. In test mode the map starts from FAULTS and can be replaced while the
+ * service runs: PUT /__test/faults with a map like FAULTS, DELETE to clear, GET to read it.
+ */
 export function installFaults(
   app: FastifyInstance,
   raw: string | null,
   testMode: boolean,
 ): FaultMap {
-  if (!testMode || !raw) return [];
-  const map = parseFaults(raw);
+  if (!testMode) return [];
+  let map = parseFaults(raw);
   app.addHook('onRequest', async (request, reply) => {
     // Pre-flight requests stay honest, or the browser would hide the fault behind a CORS error.
-    if (request.method === 'OPTIONS') return;
+    if (request.method === 'OPTIONS' || request.url.startsWith(FAULTS_PATH)) return;
     const fault = faultFor(map, request.url);
     if (fault) return apply(fault, request, reply);
   });
+  app.get(FAULTS_PATH, async () =>
+    Object.fromEntries(map.map(([prefix, f]) => [prefix, describe(f)])),
+  );
+  app.put(FAULTS_PATH, async (request, reply) => {
+    try {
+      map = parseFaults(JSON.stringify(request.body ?? {}));
+    } catch (e) {
+      return reply.code(400).send({ message: e instanceof Error ? e.message : 'Invalid faults' });
+    }
+    return reply.code(204).send();
+  });
+  app.delete(FAULTS_PATH, async (_request, reply) => {
+    map = [];
+    return reply.code(204).send();
+  });
   return map;
+}
+
+function describe(fault: Fault): string {
+  return fault.kind === 'slow' ? `slow:${fault.ms}` : fault.kind;
 }
