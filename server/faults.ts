@@ -9,22 +9,21 @@ export type Fault =
   | { kind: 'malformed' }
   | { kind: 'html' }
   | { kind: 'empty' }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  // Handled as usual, then the connection closes before the answer leaves: the client cannot
+  // tell whether its request took effect (e.g. an order placed whose answer was lost).
+  | { kind: 'lost' };
 
 export type FaultMap = [prefix: string, fault: Fault][];
+
+const KINDS = ['500', 'malformed', 'html', 'empty', 'drop', 'lost'] as const;
 
 function parseFault(value: unknown, prefix: string): Fault {
   if (typeof value === 'string') {
     const slow = /^slow:(\d{1,6})$/.exec(value);
     if (slow) return { kind: 'slow', ms: Number(slow[1]) };
-    if (
-      value === '500' ||
-      value === 'malformed' ||
-      value === 'html' ||
-      value === 'empty' ||
-      value === 'drop'
-    ) {
-      return { kind: value };
+    if ((KINDS as readonly string[]).includes(value)) {
+      return { kind: value as (typeof KINDS)[number] };
     }
   }
   throw new Error(`FAULTS: "${prefix}" has an unknown fault ${JSON.stringify(value)}`);
@@ -46,8 +45,14 @@ export function faultFor(map: FaultMap, url: string): Fault | null {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Requests whose answer is to be lost once it is ready. */
+const losing = new WeakSet<FastifyRequest>();
+
 async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
   switch (fault.kind) {
+    case 'lost':
+      losing.add(request);
+      return; // handled normally; see the onSend hook
     case 'slow':
       await sleep(fault.ms);
       return; // then answer normally
@@ -90,6 +95,10 @@ export function installFaults(
     if (request.method === 'OPTIONS' || request.url.startsWith(FAULTS_PATH)) return;
     const fault = faultFor(map, request.url);
     if (fault) return apply(fault, request, reply);
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (losing.has(request)) request.raw.socket?.destroy();
+    return payload;
   });
   app.get(FAULTS_PATH, async () =>
     Object.fromEntries(map.map(([prefix, f]) => [prefix, describe(f)])),

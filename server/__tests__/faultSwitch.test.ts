@@ -59,3 +59,27 @@ describe('faults changed while the service runs', () => {
     }
   });
 });
+
+describe('"lost" answers', () => {
+  test('the request takes effect but the client gets no answer', async () => {
+    const t = await startTestServer({ faults: null, testMode: true });
+    try {
+      const { token } = await signedInUser(t, { verified: true });
+      const address = await t.app.listen({ port: 0, host: '127.0.0.1' });
+      const auth = { Authorization: 'Token ' + token, 'Content-Type': 'application/json' };
+      await call(t.app, 'PUT', FAULTS_PATH, { body: { '/api/cart/': 'lost' } });
+      await expect(
+        fetch(`${address}/api/cart/`, {
+          method: 'POST',
+          headers: auth,
+          body: JSON.stringify({ ids: 1, quantity: 2 }),
+        }),
+      ).rejects.toThrow();
+      await call(t.app, 'DELETE', FAULTS_PATH);
+      const cart = await call(t.app, 'GET', '/api/cart/', { token });
+      expect(cart.json.results).toHaveLength(1);
+    } finally {
+      await t.close();
+    }
+  });
+});
