@@ -24,18 +24,19 @@ async function main() {
   process.once('SIGTERM', () => void stop('SIGTERM'));
 
   await app.listen({ port: settings.port, host: settings.host });
-  // Demo data on purpose: these accounts exist only to try the app.
+  // The log never holds a password or a code outside the delivery line, so the banner names
+  // where they are set rather than printing them.
   console.log(
     [
       '',
       `Tavenor ordering service on http://${settings.host}:${settings.port}` +
         (settings.publicUrl ? ` (public address ${settings.publicUrl})` : ''),
       `Database ${settings.databasePath}${seeded ? ` (new, seeded with ${settings.seedProducts} products)` : ''}`,
-      `Demo accounts:`,
-      `  verified      ${DEMO_EMAIL} / ${settings.demoPassword}`,
-      `  not verified  ${DEMO_PENDING_EMAIL} / ${settings.demoPendingPassword}`,
+      `Demo accounts (passwords: DEMO_PASSWORD, DEMO_PENDING_PASSWORD, defaults in server/README.md):`,
+      `  verified      ${DEMO_EMAIL}`,
+      `  not verified  ${DEMO_PENDING_EMAIL}`,
       settings.devOtp
-        ? `One-time codes are fixed to ${settings.devOtp} (DEV_OTP).`
+        ? 'One-time codes are fixed by DEV_OTP.'
         : 'One-time codes appear in this log.',
       '',
     ].join('\n'),
