@@ -4,6 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  audit,
+  collectSecrets,
+  describeFindings,
+  parseJson,
+  saveAudit,
+  type Secrets,
+} from './audit';
 import { APP_SERVICE_URL, buildWebExport, ROOT, SERVICE_HOST } from './build.mjs';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { freePort } from './ports.mjs';
@@ -97,6 +105,12 @@ export class Harness {
   private readonly pages = new Map<Page, PageRecord>();
   /** Console lines of every page this harness opened, in order (for secret audits). */
   readonly consoleLines: string[] = [];
+  /** Passwords, codes and tokens seen in this file's traffic; audited at close(). */
+  readonly secrets: Secrets = new Map([
+    [DEMO.password, 'password'],
+    [PENDING.password, 'password'],
+    [DEV_OTP, 'code'],
+  ]);
 
   constructor(private readonly options: HarnessOptions = {}) {}
 
@@ -193,7 +207,26 @@ export class Harness {
     const running = this.running;
     this.running = null;
     this.pages.clear();
-    if (running) await this.release(running);
+    if (!running) return;
+    const serviceLines = running.service.output().split('\n');
+    await this.release(running);
+    this.auditSecrets(serviceLines);
+  }
+
+  /** Fails the file when a console or service line shows a secret seen in its traffic. */
+  private auditSecrets(serviceLines: string[]) {
+    const lines = [
+      ...this.consoleLines.map((text) => ({ where: 'console' as const, text })),
+      ...serviceLines.map((text) => ({ where: 'service' as const, text })),
+    ];
+    const findings = audit(lines, this.secrets);
+    const file = path.relative(ROOT, process.argv[1] ?? 'e2e');
+    saveAudit({ file, lines: lines.length, secrets: this.secrets.size, findings });
+    if (findings.length > 0) {
+      throw new Error(
+        `Secrets audit of ${file}: ${findings.length} line(s)\n${describeFindings(findings)}`,
+      );
+    }
   }
 
   /** A new page in its own browser context (own localStorage), phone-sized. */
@@ -231,6 +264,20 @@ export class Harness {
     page.on('requestfailed', (req) =>
       record.failedRequests.push(`${req.method()} ${req.url()}: ${req.failure()?.errorText}`),
     );
+    // What the app sends and receives tells the audit which secrets to look for.
+    page.on('request', (req) => {
+      if (!req.url().startsWith(APP_SERVICE_URL)) return;
+      const auth = req.headers()['authorization'];
+      if (auth?.startsWith('Token ')) this.secrets.set(auth.slice(6), 'token');
+      collectSecrets(this.secrets, parseJson(req.postData()));
+    });
+    page.on('response', (res) => {
+      if (!/\/api\/(login|verify)\/$/.test(res.url())) return;
+      res.text().then(
+        (text) => collectSecrets(this.secrets, parseJson(text)),
+        () => undefined,
+      );
+    });
   }
 
   /** Page errors, console lines and failed requests seen on this page. */
@@ -279,6 +326,8 @@ export class Harness {
     const headers: Record<string, string> = { ...opts.headers };
     if (opts.token) headers.Authorization = 'Token ' + opts.token;
     if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
+    if (opts.token) this.secrets.set(opts.token, 'token');
+    collectSecrets(this.secrets, opts.body);
     const res = await fetch(this.directServiceUrl + apiPath, {
       method,
       headers,
@@ -292,6 +341,7 @@ export class Harness {
     } catch {
       // not JSON: keep the text
     }
+    collectSecrets(this.secrets, body);
     return { status: res.status, body };
   }
 
@@ -339,8 +389,8 @@ export class Harness {
 
   /**
    * Where any of these strings shows up: the pages' console lines and the service's output.
-   * The service prints the demo passwords and DEV_OTP at start on purpose, so audit secrets of
-   * an account the flow made itself, or pass { service: false }.
+   * The service's code-delivery line holds one-time codes on purpose: for a code, pass
+   * { service: false }. (Every file is also audited as a whole when the harness closes.)
    */
   findLeaks(secrets: string[], where: { console?: boolean; service?: boolean } = {}): string[] {
     const found: string[] = [];

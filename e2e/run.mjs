@@ -35,6 +35,25 @@ function concurrency() {
 
 let testRun = null;
 
+/**
+ * Each file's harness audits its console and service lines for secrets when it closes and
+ * leaves its record here; prints the whole suite's result. False when a line showed a secret.
+ */
+function secretsAudit(dir) {
+  const records = fs.existsSync(dir)
+    ? fs.readdirSync(dir).map((f) => JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8')))
+    : [];
+  const lines = records.reduce((n, r) => n + r.lines, 0);
+  const findings = records.flatMap((r) => r.findings.map((f) => ({ ...f, file: r.file })));
+  console.log(
+    `e2e: secrets audit of ${records.length} file(s) with a harness, ${lines} console and ` +
+      `service lines: ${findings.length === 0 ? 'no password, code or token' : `${findings.length} FOUND`}`,
+  );
+  for (const f of findings)
+    console.log(`  ${f.file}: ${f.where} line ${f.line} holds a ${f.kind}: ${f.excerpt}`);
+  return findings.length === 0;
+}
+
 function runTests(files, env) {
   const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
   const args = ['--test', `--test-concurrency=${concurrency()}`, '--test-reporter=spec', ...files];
@@ -71,11 +90,14 @@ async function main() {
     console.log(`e2e: export built in ${seconds(build.ms)}; running ${files.length} file(s)`);
 
     const testsStarted = Date.now();
-    const code = await runTests(files, {
+    const auditDir = path.join(tmp, 'audit');
+    let code = await runTests(files, {
       ...process.env,
       CHROMIUM_PATH: chromium,
       E2E_WEB_DIR: build.dir,
+      E2E_AUDIT_DIR: auditDir,
     });
+    if (!secretsAudit(auditDir) && code === 0) code = 1;
     console.log(
       `e2e: ${code === 0 ? 'passed' : `FAILED (exit ${code})`}; build ${seconds(build.ms)}, ` +
         `flows ${seconds(Date.now() - testsStarted)}, total ${seconds(Date.now() - started)}` +
