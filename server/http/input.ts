@@ -24,7 +24,9 @@ export function text(
     throw badInput(`${label} is required`);
   }
   if (typeof value !== 'string') throw badInput(`${label} must be text`);
-  const trimmed = withoutControls(value).trim();
+  // Refused rather than quietly dropped: what is stored is what the user typed.
+  if (hasControls(value)) throw badInput(`${label} may not contain control characters`);
+  const trimmed = value.trim();
   if (!opts.optional && trimmed === '') throw badInput(`${label} is required`);
   if (trimmed.length > MAX_TEXT) throw badInput(`${label} must be at most ${MAX_TEXT} characters`);
   return trimmed;
@@ -59,6 +61,7 @@ export function phone(body: Body, key: string): string {
 const CONTROL = /[\u0000-\u001f\u007f]/g;
 
 export const withoutControls = (value: string) => value.replace(CONTROL, '');
+const hasControls = (value: string) => /[\u0000-\u001f\u007f]/.test(value);
 
 /** A query value as one text without control characters: repeated keys take the first, absent is empty. */
 export function queryText(query: unknown, key: string): string {
