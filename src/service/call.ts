@@ -23,6 +23,14 @@ export async function authHeaders(
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/** True when the path (before its query) holds a "." or ".." segment, also percent-encoded. */
+export function hasDotSegment(path: string): boolean {
+  return path
+    .split('?')[0]
+    .split('/')
+    .some((part) => /^(\.|%2e){1,2}$/i.test(part));
+}
+
 /** A call before sign-in: JSON body, no Authorization header. */
 export function publicCall<T>(
   ctx: CommandContext,
@@ -49,6 +57,11 @@ export async function authCall<T>(
   opts: { body?: unknown; headers?: Record<string, string>; extra?: Record<string, string> } = {},
 ): Promise<Result<T>> {
   const headers = { ...(opts.headers ?? (await authHeaders(ctx))), ...opts.extra };
+  if ('path' in target && hasDotSegment(target.path)) {
+    // A name of "." or ".." cannot travel as a segment: every URL parser would resolve it and ask
+    // another address. Such a call fails here instead.
+    return { ok: false, problem: { kind: 'refused', status: 0, message: 'a "." or ".." segment' } };
+  }
   return ctx.env.http.request({
     method,
     url: 'url' in target ? target.url : address(ctx, target.path),
