@@ -21,7 +21,10 @@ jest.mock('@gorhom/bottom-sheet', () => {
   const React = require('react');
   const { View } = require('react-native');
   // Draws its content at any position, so the checkout sheet's buttons can be pressed.
-  const BottomSheet = React.forwardRef(({ children }: { children?: unknown }, ref: unknown) => {
+  const BottomSheet = React.forwardRef(function BottomSheet(
+    { children }: { children?: unknown },
+    ref: unknown,
+  ) {
     React.useImperativeHandle(ref, () => ({
       snapToIndex: () => undefined,
       close: () => undefined,
