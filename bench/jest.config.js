@@ -8,4 +8,6 @@ module.exports = {
   displayName: 'bench',
   rootDir: path.resolve(__dirname, '..'),
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  // The exports and the generated baseline project live there.
+  modulePathIgnorePatterns: ['<rootDir>/bench/out/'],
 };
