@@ -43,6 +43,9 @@ export function RootNavigator({ onStarted }: Props) {
   // Until the checks have been started the flags are only their initial values: show the
   // start-up screen rather than mount the sign-up flow for a frame.
   const [started, setStarted] = useState(false);
+  // The checks read the device's store in order, so once the sign-in check is done all three
+  // are: until then the sign-up flow would flash up for a user who is signed in.
+  const [checked, setChecked] = useState(false);
   const once = useRef(false);
 
   useEffect(() => {
@@ -51,12 +54,12 @@ export function RootNavigator({ onStarted }: Props) {
     // In this order, none waiting for the one before.
     void dispatch(check_if_user_is_onboarded());
     void dispatch(check_if_skiiped());
-    void dispatch(check_if_user_has_signed_in());
+    void dispatch(check_if_user_has_signed_in()).then(() => setChecked(true));
     setStarted(true);
     onStarted?.();
   }, [dispatch, onStarted]);
 
-  if (!started || isloading) return <StartupScreen />;
+  if (!started || !checked || isloading) return <StartupScreen />;
 
   return (
     <Stack.Navigator screenOptions={base}>
