@@ -50,6 +50,28 @@ test('a code may stand in the service delivery line, and only as a whole number 
   );
 });
 
+test('the start banner may show the demo passwords; no other line may', () => {
+  const secrets: Secrets = new Map([['Demo1234!', 'password']]);
+  const lines = [
+    {
+      where: 'service' as const,
+      text: '  demo account, verified      demo@tavenor.test / Demo1234!',
+    },
+    { where: 'service' as const, text: 'INFO  login for demo@tavenor.test with Demo1234!' },
+    {
+      where: 'console' as const,
+      text: '  demo account, verified      demo@tavenor.test / Demo1234!',
+    },
+  ];
+  assert.deepEqual(
+    audit(lines, secrets).map((f) => [f.where, f.line]),
+    [
+      ['service', 2],
+      ['console', 3],
+    ],
+  );
+});
+
 test(
   'a secret the app writes to the browser console fails the file when its harness closes',
   { timeout: 300_000 },

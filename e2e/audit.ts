@@ -16,6 +16,8 @@ export type Finding = {
 };
 
 const DELIVERY_LINE = /SMS gateway \(log stand-in\)/;
+// The start banner shows the demo accounts' own passwords on purpose; nothing else may.
+const DEMO_BANNER_LINE = /^\s*demo account, (not )?verified\s+\S+@\S+ \/ /;
 const FIELDS: Record<string, SecretKind> = {
   password: 'password',
   new_password: 'password',
@@ -62,6 +64,7 @@ export function audit(
     for (const [secret, kind] of secrets) {
       if (!contains(text, secret, kind)) continue;
       if (kind === 'code' && where === 'service' && DELIVERY_LINE.test(text)) continue;
+      if (kind === 'password' && where === 'service' && DEMO_BANNER_LINE.test(text)) continue;
       const shown = text.split(secret).join(`<${kind}>`).slice(0, 160);
       found.push({ where, kind, line: i + 1, excerpt: shown });
     }

@@ -24,17 +24,17 @@ async function main() {
   process.once('SIGTERM', () => void stop('SIGTERM'));
 
   await app.listen({ port: settings.port, host: settings.host });
-  // The log never holds a password or a code outside the delivery line, so the banner names
-  // where they are set rather than printing them.
+  // The demo accounts exist only to try the app, so their passwords are shown to whoever starts
+  // it; no other password, and no code outside the delivery line, is ever printed.
   console.log(
     [
       '',
       `Tavenor ordering service on http://${settings.host}:${settings.port}` +
         (settings.publicUrl ? ` (public address ${settings.publicUrl})` : ''),
       `Database ${settings.databasePath}${seeded ? ` (new, seeded with ${settings.seedProducts} products)` : ''}`,
-      `Demo accounts (passwords: DEMO_PASSWORD, DEMO_PENDING_PASSWORD, defaults in server/README.md):`,
-      `  verified      ${DEMO_EMAIL}`,
-      `  not verified  ${DEMO_PENDING_EMAIL}`,
+      `Demo accounts (passwords from DEMO_PASSWORD, DEMO_PENDING_PASSWORD):`,
+      `  demo account, verified      ${DEMO_EMAIL} / ${settings.demoPassword}`,
+      `  demo account, not verified  ${DEMO_PENDING_EMAIL} / ${settings.demoPendingPassword}`,
       settings.devOtp
         ? 'One-time codes are fixed by DEV_OTP.'
         : 'One-time codes appear in this log.',
