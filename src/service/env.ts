@@ -52,7 +52,6 @@ export function createEnv(
       createHttp({
         fetch: fetchImpl,
         timeoutMs: overrides.timeoutMs ?? defaultConfig.requestTimeoutMs,
-        log,
       }),
     storage: overrides.storage ?? createDeviceStorage(),
     log,

@@ -1,5 +1,4 @@
 import type { z } from 'zod';
-import type { Log } from './log';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -58,7 +57,7 @@ function errorMessage(body: unknown): string | undefined {
 }
 
 /** Never throws: every outcome is a result. */
-export function createHttp(opts: { fetch: FetchLike; timeoutMs: number; log?: Log }): Http {
+export function createHttp(opts: { fetch: FetchLike; timeoutMs: number }): Http {
   return {
     async request<T>(spec: RequestSpec<T>): Promise<Result<T>> {
       const controller = typeof AbortController === 'undefined' ? null : new AbortController();
