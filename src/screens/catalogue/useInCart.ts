@@ -1,8 +1,8 @@
 import type { Identifier } from '../../service/records';
 import { useSelector } from '../../store/hooks';
+import { sameId } from '../../store/listEdits';
 
 /** True while a cart line names this product; ids match by value, so 17 and "17" are one. */
 export function useInCart(productId: Identifier): boolean {
-  const key = String(productId);
-  return useSelector((s) => s.cart.data.some((line) => String(line.ids) === key));
+  return useSelector((s) => s.cart.data.some((line) => sameId(line.ids, productId)));
 }
