@@ -1,3 +1,4 @@
+import { NOT_READ } from './http';
 import {
   draft_list_detail,
   edit_list_user,
@@ -13,7 +14,6 @@ import {
 import type { CommandContext, ServiceCommand } from '../store/Store';
 import { authCall, logFailure, seg } from './call';
 import {
-  anyAnswer,
   orderItemPageSchema,
   orderPageSchema,
   type CartLine,
@@ -97,7 +97,7 @@ export const create_order =
 
 async function place(ctx: CommandContext, lines: (CartLine | NewCartLine)[], key: string) {
   ctx.dispatch(ui_start_loading());
-  const res = await authCall(ctx, 'POST', { path: '/api/products/create-order' }, anyAnswer, {
+  const res = await authCall(ctx, 'POST', { path: '/api/products/create-order' }, NOT_READ, {
     body: { items: lines },
     extra: { 'Idempotency-Key': key },
   });
