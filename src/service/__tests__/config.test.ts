@@ -1,22 +1,23 @@
-import type { Config } from '../config';
+import { config as loadedConfig, type Config } from '../config';
 import { createEnv } from '../env';
 import { memoryStorage } from '../../test/memoryStorage';
 
-const KEY = 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS';
-
+/** The settings as they read when the app starts with this value in the environment. */
 function configWith(value: string | undefined): Config {
-  const saved = process.env[KEY];
-  if (value === undefined) delete process.env[KEY];
-  else process.env[KEY] = value;
+  const saved = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  const set = (v: string | undefined) => {
+    if (v === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = v;
+  };
+  set(value);
   try {
     let loaded!: Config;
     jest.isolateModules(() => {
-      loaded = (require('../config') as typeof import('../config')).config;
+      loaded = jest.requireActual<typeof import('../config')>('../config').config;
     });
     return loaded;
   } finally {
-    if (saved === undefined) delete process.env[KEY];
-    else process.env[KEY] = saved;
+    set(saved);
   }
 }
 
@@ -38,8 +39,7 @@ describe('the default environment', () => {
   afterEach(() => jest.useRealTimers());
 
   test('its calls end at the configured limit', async () => {
-    const { config } = require('../config') as typeof import('../config');
-    expect(config.requestTimeoutMs).toBe(30_000);
+    expect(loadedConfig.requestTimeoutMs).toBe(30_000);
     const env = createEnv({
       urlendPoint: 'http://service.test',
       fetch: () => new Promise<Response>(() => undefined),
