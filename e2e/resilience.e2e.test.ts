@@ -176,12 +176,17 @@ h.flow(
     await page.getByTestId('home.cart').click();
     await page.getByText('1 Items in your cart').waitFor();
     try {
-      // An empty 200 is a success by the service's own word, so it is not among these.
-      for (const kind of ['500', 'drop', 'html', 'malformed']) {
+      // The placement's answer is not read, so any 200 is a success by the service's own word
+      // and is not among these. A refusal shows the service's message; no answer says the
+      // order may have arrived.
+      for (const [kind, message] of [
+        ['500', /^Injected failure$/],
+        ['drop', /may not have been received\. Trying again will not place it twice\.$/],
+      ] as const) {
         await faults({ '/api/products/create-order': kind });
         await openCheckout(page);
         await page.getByTestId('cart.sheet.paylater').click();
-        assert.match(await dismissDialog(page, 'Something went wrong'), /not placed/, kind);
+        assert.match(await dismissDialog(page, 'Something went wrong'), message, kind);
         await page.getByText('1 Items in your cart').waitFor();
         assert.equal(await page.getByTestId('cart.line.0.quantity').innerText(), '2', kind);
         assert.equal(
@@ -247,7 +252,7 @@ h.flow(
     try {
       await openCheckout(page);
       await page.getByTestId('cart.sheet.paylater').click();
-      assert.match(await dismissDialog(page, 'Something went wrong'), /not placed/);
+      assert.match(await dismissDialog(page, 'Something went wrong'), /may not have been received/);
     } finally {
       await noFaults();
     }

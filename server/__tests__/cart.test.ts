@@ -89,6 +89,33 @@ describe('cart lines', () => {
     expect(json.results[0].price).toBeNull();
   });
 
+  test.each(['POST', 'PUT'] as const)(
+    "an unverified account's answer to %s /api/cart/ carries no price",
+    async (method) => {
+      const { token } = await signedInUser(t);
+      const [a] = firstProducts(t.db, 1);
+      const price = a.price_kobo / 100;
+      const added = await call(t.app, 'POST', '/api/cart/', { token, body: line(a, 1, { price }) });
+      const answer =
+        method === 'POST'
+          ? added
+          : await call(t.app, 'PUT', `/api/cart/${added.json.results[0].id}`, {
+              token,
+              body: { ...added.json.results[0], quantity: 2, price },
+            });
+      expect(answer.status).toBe(method === 'POST' ? 201 : 200);
+      const entries = method === 'POST' ? answer.json.results : [answer.json];
+      expect(entries).toHaveLength(1);
+      for (const entry of entries) {
+        expect(entry.price).toBeNull();
+        // Not under another name either: no field holds the price in naira or in kobo.
+        const values = Object.values(entry as Record<string, unknown>);
+        expect(values).not.toContain(price);
+        expect(values).not.toContain(a.price_kobo);
+      }
+    },
+  );
+
   test.each([
     ['an unknown product', { ids: 987654, quantity: 1 }, /not in the catalogue/],
     ['no product', { quantity: 1 }, /product/],

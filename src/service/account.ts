@@ -12,10 +12,9 @@ import {
   verify_account,
 } from '../store/actions';
 import type { ServiceCommand } from '../store/Store';
-import { address, authHeaders, authCall, logFailure, normalisePhone, publicCall } from './call';
-import type { Problem } from './http';
+import { authHeaders, authCall, logFailure, normalisePhone, publicCall } from './call';
+import { NOT_READ, type Problem } from './http';
 import {
-  anyAnswer,
   tokenAnswerSchema,
   userProfileSchema,
   verifyAnswerSchema,
@@ -24,6 +23,7 @@ import {
   type ResendRequest,
   type VerificationRequest,
 } from './records';
+import { signOut } from './session';
 
 const LOGIN_FAILED = {
   title: 'Some thing went wrong',
@@ -60,7 +60,7 @@ export const register_a_new_user_to_app =
   async (ctx) => {
     const sent: RegistrationForm = { ...form, phone_no: normalisePhone(form.phone_no) };
     ctx.dispatch(ui_start_loading());
-    const res = await publicCall(ctx, 'POST', '/api/register', sent, anyAnswer);
+    const res = await publicCall(ctx, 'POST', '/api/register', sent, NOT_READ);
     if (res.ok) {
       ctx.dispatch(ui_stop_loading());
       ctx.dispatch(verify_account(sent));
@@ -87,7 +87,7 @@ export const resend_otp_again =
       ? { ...request, new_phone: normalisePhone(request.new_phone) }
       : request;
     ctx.dispatch(ui_start_loading());
-    const res = await publicCall(ctx, 'POST', '/api/resend-otp/', sent, anyAnswer);
+    const res = await publicCall(ctx, 'POST', '/api/resend-otp/', sent, NOT_READ);
     if (res.ok) {
       ctx.dispatch(ui_stop_loading());
       ctx.dispatch(resend_otp(sent));
@@ -132,12 +132,9 @@ export const upload_user_licences =
     ctx.dispatch(ui_start_loading());
     // The form sets its own multipart content type with the boundary.
     const headers = await authHeaders(ctx, false);
-    const res = await ctx.env.http.request({
-      method: 'POST',
-      url: address(ctx, '/api/documents/'),
-      headers,
+    const res = await authCall(ctx, 'POST', { path: '/api/documents/' }, NOT_READ, {
       body: form,
-      schema: anyAnswer,
+      headers,
     });
     ctx.dispatch(ui_stop_loading());
     if (!res.ok) {
@@ -148,10 +145,7 @@ export const upload_user_licences =
     return true;
   };
 
-export const logout_user_from_app = (): ServiceCommand => async (ctx) => {
-  void ctx.env.storage.remove('token');
-  ctx.dispatch(sign_out());
-};
+export const logout_user_from_app = (): ServiceCommand => async (ctx) => signOut(ctx);
 
 export const check_if_user_has_signed_in = (): ServiceCommand => async (ctx) => {
   const token = await ctx.env.storage.read('token');

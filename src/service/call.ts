@@ -1,7 +1,9 @@
 import type { z } from 'zod';
 import type { CommandContext } from '../store/Store';
-import { describeProblem, type Problem, type Result } from './http';
+import { describeProblem, NOT_READ, type Problem, type Result } from './http';
+import { originOf, sameOrigin } from './origin';
 import type { Identifier } from './records';
+import { endRefusedSession } from './session';
 
 /** One encoded path segment or query value. */
 export const seg = (value: Identifier) => encodeURIComponent(String(value));
@@ -37,7 +39,7 @@ export function publicCall<T>(
   method: Method,
   path: string,
   body: unknown,
-  schema: z.ZodType<T>,
+  schema: Schema<T>,
 ) {
   return ctx.env.http.request({
     method,
@@ -48,27 +50,48 @@ export function publicCall<T>(
   });
 }
 
+type Schema<T> = z.ZodType<T> | typeof NOT_READ;
+
+const notSent = (reason: string): Result<never> => ({
+  ok: false,
+  problem: { kind: 'not-sent', reason },
+});
+
+const isForm = (body: unknown): body is FormData =>
+  typeof FormData !== 'undefined' && body instanceof FormData;
+
 /** An authenticated call to a path under `urlendPoint`, or to a full address the service gave. */
 export async function authCall<T>(
   ctx: CommandContext,
   method: Method,
   target: { path: string } | { url: string },
-  schema: z.ZodType<T>,
+  schema: Schema<T>,
   opts: { body?: unknown; headers?: Record<string, string>; extra?: Record<string, string> } = {},
 ): Promise<Result<T>> {
-  const headers = { ...(opts.headers ?? (await authHeaders(ctx))), ...opts.extra };
   if ('path' in target && hasDotSegment(target.path)) {
     // A name of "." or ".." cannot travel as a segment: every URL parser would resolve it and ask
     // another address. Such a call fails here instead.
-    return { ok: false, problem: { kind: 'refused', status: 0, message: 'a "." or ".." segment' } };
+    return notSent('a "." or ".." segment');
   }
-  return ctx.env.http.request({
+  if ('url' in target && !sameOrigin(target.url, ctx.env.urlendPoint)) {
+    // The token is for the service alone; a page address elsewhere is not followed.
+    return notSent(`an address on ${originOf(target.url) ?? 'no readable origin'}`);
+  }
+  const headers = { ...(opts.headers ?? (await authHeaders(ctx))), ...opts.extra };
+  const res = await ctx.env.http.request({
     method,
     url: 'url' in target ? target.url : address(ctx, target.path),
     headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    body: opts.body === undefined || isForm(opts.body) ? opts.body : JSON.stringify(opts.body),
     schema,
   });
+  const refusedToken =
+    !res.ok &&
+    res.problem.kind === 'refused' &&
+    res.problem.status === 401 &&
+    headers.Authorization !== 'Token ';
+  if (refusedToken) endRefusedSession(ctx);
+  return res;
 }
 
 export function logFailure(

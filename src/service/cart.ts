@@ -3,13 +3,8 @@ import type { CartEdit } from '../store/actions';
 import type { CommandContext, ServiceCommand } from '../store/Store';
 import { sameId } from '../store/listEdits';
 import { authCall, authHeaders, logFailure, seg } from './call';
-import {
-  anyAnswer,
-  cartPageSchema,
-  type CartLine,
-  type Identifier,
-  type NewCartLine,
-} from './records';
+import { NOT_READ } from './http';
+import { cartPageSchema, type CartLine, type Identifier, type NewCartLine } from './records';
 
 const toCartLine = (e: CartLine): CartLine => ({
   id: e.id,
@@ -31,7 +26,7 @@ export const add_item_to_cart =
   async (ctx) => {
     const headers = await authHeaders(ctx);
     ctx.dispatch(add_cart_item(lines));
-    const res = await authCall(ctx, 'POST', { path: '/api/cart/' }, anyAnswer, {
+    const res = await authCall(ctx, 'POST', { path: '/api/cart/' }, NOT_READ, {
       body: lines,
       headers,
     });
@@ -70,7 +65,7 @@ export const remove_item_from_cart =
         ctx,
         'DELETE',
         { path: '/api/cart/' + seg(id) + '/remove' },
-        anyAnswer,
+        NOT_READ,
         {
           headers,
         },
@@ -84,7 +79,7 @@ export const edit_cart_items =
   async (ctx) => {
     const [id] = await serviceLineIds(ctx, edit.data, 'edit_cart_items');
     if (id !== undefined) {
-      const res = await authCall(ctx, 'PUT', { path: '/api/cart/' + seg(id) }, anyAnswer, {
+      const res = await authCall(ctx, 'PUT', { path: '/api/cart/' + seg(id) }, NOT_READ, {
         body: { ...edit.data, quantity: edit.quantity },
       });
       if (res.ok) void ctx.dispatch(get_user_cart_item());

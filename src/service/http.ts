@@ -11,7 +11,9 @@ export type Problem =
   // The service answered with a non-success status; `message` from its error body when present.
   | { kind: 'refused'; status: number; message?: string }
   // A success status whose body is not what the call expects.
-  | { kind: 'malformed'; status: number };
+  | { kind: 'malformed'; status: number }
+  // The client would not send it (an address it must not ask); nothing left the device.
+  | { kind: 'not-sent'; reason: string };
 
 export type Result<T> = { ok: true; data: T; status: number } | { ok: false; problem: Problem };
 
@@ -20,8 +22,12 @@ export type RequestSpec<T> = {
   url: string;
   headers?: Record<string, string>;
   body?: string | FormData;
-  schema: z.ZodType<T>;
+  /** The check of a success's body, or `NOT_READ` for calls whose answer the client ignores. */
+  schema: z.ZodType<T> | typeof NOT_READ;
 };
+
+/** A call whose answer is not read: any success status is a success, whatever the body. */
+export const NOT_READ = null;
 
 export type Http = { request: <T>(spec: RequestSpec<T>) => Promise<Result<T>> };
 
@@ -35,8 +41,12 @@ export function describeProblem(p: Problem): string {
       return `refused with status ${p.status}` + (p.message ? `: ${p.message}` : '');
     case 'malformed':
       return `malformed answer (status ${p.status})`;
+    case 'not-sent':
+      return `not sent: ${p.reason}`;
   }
 }
+
+const UNREAD = { parsed: false, value: undefined };
 
 async function readJson(res: Response): Promise<{ parsed: boolean; value: unknown }> {
   const raw = await res.text();
@@ -78,7 +88,8 @@ export function createHttp(opts: { fetch: FetchLike; timeoutMs: number }): Http 
             body: spec.body,
             signal: controller?.signal,
           });
-          const body = await readJson(res);
+          // An answer that is not read is not waited for either.
+          const body = res.ok && spec.schema === NOT_READ ? UNREAD : await readJson(res);
           return { res, body };
         })();
         // A hung body read must end at the time limit too, so race the whole exchange.
@@ -98,6 +109,7 @@ export function createHttp(opts: { fetch: FetchLike; timeoutMs: number }): Http 
             },
           };
         }
+        if (spec.schema === NOT_READ) return { ok: true, data: undefined as T, status: res.status };
         if (!body.parsed) return { ok: false, problem: { kind: 'malformed', status: res.status } };
         const checked = spec.schema.safeParse(body.value);
         if (!checked.success)

@@ -1,3 +1,4 @@
+import { NOT_READ, type Problem } from './http';
 import {
   draft_list_detail,
   edit_list_user,
@@ -13,7 +14,6 @@ import {
 import type { CommandContext, ServiceCommand } from '../store/Store';
 import { authCall, logFailure, seg } from './call';
 import {
-  anyAnswer,
   orderItemPageSchema,
   orderPageSchema,
   type CartLine,
@@ -59,10 +59,18 @@ export const make_draft_from_previous_orders =
     ctx.dispatch(draft_list_detail(items));
   };
 
-const ORDER_NOT_PLACED = {
-  title: 'Something went wrong',
-  message: 'Your order was not placed. Please check your connection and try again.',
-};
+/** What the user is told when an order did not go through. */
+function orderFailure(problem: Problem): string {
+  if (problem.kind === 'timeout' || problem.kind === 'no-answer') {
+    // The request may have arrived; the kept Idempotency-Key makes a retry replay it.
+    return (
+      'We did not hear back from Tavenor, so your order may not have been received. ' +
+      'Trying again will not place it twice.'
+    );
+  }
+  if (problem.kind === 'refused' && problem.message) return problem.message;
+  return 'Your order was not placed. Please try again.';
+}
 
 function signature(lines: (CartLine | NewCartLine)[]) {
   return JSON.stringify(lines.map((l) => [String(l.ids), l.quantity]));
@@ -97,14 +105,16 @@ export const create_order =
 
 async function place(ctx: CommandContext, lines: (CartLine | NewCartLine)[], key: string) {
   ctx.dispatch(ui_start_loading());
-  const res = await authCall(ctx, 'POST', { path: '/api/products/create-order' }, anyAnswer, {
+  const res = await authCall(ctx, 'POST', { path: '/api/products/create-order' }, NOT_READ, {
     body: { items: lines },
     extra: { 'Idempotency-Key': key },
   });
   ctx.dispatch(ui_stop_loading());
   if (!res.ok) {
     logFailure(ctx, 'create_order', res.problem);
-    ctx.env.dialogs.show(ORDER_NOT_PLACED);
+    // When the session has just ended, its own dialog says all there is to say.
+    if (ctx.isCurrent())
+      ctx.env.dialogs.show({ title: 'Something went wrong', message: orderFailure(res.problem) });
     return false;
   }
   if (ctx.env.runtime.checkout?.key === key) ctx.env.runtime.checkout = null;

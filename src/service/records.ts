@@ -133,9 +133,6 @@ export const verifyAnswerSchema = z.looseObject({
   token: z.string().min(1),
   message: z.string().nullable().optional(),
 });
-/** Any JSON body, or none: for calls whose answer the client does not read. */
-export const anyAnswer = z.unknown();
-
 export const productPageSchema = z.looseObject({
   results: productList,
   next: z.string().nullable().optional(),

@@ -165,12 +165,18 @@ describe.each(KINDS)('every answer %s', (kind) => {
     await settle();
     expect(app.store.getState().loading.uiloading).toBe(false);
     expect(screen.queryByTestId('error.screen')).toBeNull();
-    if (kind === 'empty') {
-      // An empty success is a success by the service's word: the order counts as placed.
+    if (kind === 'empty' || kind === 'not JSON' || kind === 'HTML') {
+      // The placement's answer is not read: a success status is a success by the service's word.
       expect(await screen.findByText('Your Order has been Accepted')).toBeTruthy();
       return;
     }
-    expect(app.dialogs.current()?.title).toBe('Something went wrong');
+    expect(app.dialogs.current()).toEqual({
+      title: 'Something went wrong',
+      message:
+        kind === 'refused'
+          ? 'Injected failure'
+          : expect.stringContaining('your order may not have been received'),
+    });
     expect(app.store.getState().cart.data).toBe(LINES);
     expect(screen.queryByText('Your Order has been Accepted')).toBeNull();
     expect(screen.getByText('2 Items in your cart')).toBeTruthy();

@@ -203,11 +203,23 @@ describe('orders', () => {
       ]);
     });
 
+    const UNKNOWN =
+      'We did not hear back from Tavenor, so your order may not have been received. ' +
+      'Trying again will not place it twice.';
     test.each([
-      ['refused', { status: 422, body: { message: 'Cart is empty' } }],
-      ['lost', 'no-answer' as const],
-      ['timed out', 'hang' as const],
-    ])('%s: not placed, cart kept, busy flag down, user told', async (_, answer) => {
+      [
+        'refused with a message',
+        { status: 422, body: { message: 'Your cart is empty' } },
+        'Your cart is empty',
+      ],
+      [
+        'refused without one',
+        { status: 500, raw: '<html>Bad Gateway</html>' },
+        'Your order was not placed. Please try again.',
+      ],
+      ['lost', 'no-answer' as const, UNKNOWN],
+      ['timed out', 'hang' as const, UNKNOWN],
+    ])('%s: not placed, cart kept, busy flag down, user told', async (_, answer, message) => {
       const t = testStore({
         state: { cart: { loading: false, data: lines } },
         routes: { ...routes, 'POST /api/products/create-order': answer },
@@ -216,21 +228,37 @@ describe('orders', () => {
       await expect(t.store.dispatch(create_order(lines))).resolves.toBe(false);
       expect(t.types()).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING']);
       expect(t.store.getState().cart.data).toBe(lines);
-      expect(t.dialogs.current()?.title).toBe('Something went wrong');
+      expect(t.dialogs.current()).toEqual({ title: 'Something went wrong', message });
       expect(t.service.callsTo('GET /api/products/orders')).toHaveLength(0);
     });
 
-    test('two presses send one request; a retry after a lost answer reuses the key', async () => {
+    test('refused because the session ended: only the session dialog shows', async () => {
+      const t = testStore({
+        state: { authentication: { is_signout: false }, cart: { loading: false, data: lines } },
+        routes: {
+          'POST /api/products/create-order': { status: 401, body: { message: 'Invalid token.' } },
+        },
+      });
+      await expect(t.store.dispatch(create_order(lines))).resolves.toBe(false);
+      expect(t.dialogs.current()?.message).toBe('Your session has ended. Please sign in again.');
+      t.dialogs.dismiss();
+      expect(t.dialogs.current()).toBeNull();
+    });
+
+    test.each([
+      ['a lost answer', 'no-answer' as const],
+      ['a time-out', 'hang' as const],
+    ])('two presses send one request; a retry after %s reuses the key', async (_, first) => {
       let n = 0;
       let k = 0;
       const t = testStore({
         state: { cart: { loading: false, data: lines } },
         routes: {
           ...routes,
-          'POST /api/products/create-order': () =>
-            ++n === 1 ? 'no-answer' : { status: 201, body: {} },
+          'POST /api/products/create-order': () => (++n === 1 ? first : { status: 201, body: {} }),
         },
         newKey: () => `key-${++k}`,
+        timeoutMs: 30,
       });
       const [a, b] = await Promise.all([
         t.store.dispatch(create_order(lines)),
@@ -242,8 +270,7 @@ describe('orders', () => {
       const keys = t.service
         .callsTo('POST /api/products/create-order')
         .map((c) => c.headers['Idempotency-Key']);
-      expect(keys).toHaveLength(2);
-      expect(keys[0]).toBe(keys[1]);
+      expect(keys).toEqual(['key-1', 'key-1']);
     });
 
     test('a different cart gets a fresh key', async () => {
