@@ -20,11 +20,25 @@ export type Runtime = {
   pages: Set<string>;
   searchSeq: number;
   productListEpoch: number;
+  /** Ticket of the latest order-lines request; an earlier one's answer is dropped. */
+  orderItemSeq: number;
+  /** Bumped by every manufacturer search and by leaving the manufacturer list. */
+  brandEpoch: number;
+  /** Whether the manufacturer list holds a search's matches rather than the plain list. */
+  brandSearched: boolean;
   checkout: { signature: string; key: string; inFlight: Promise<boolean> | null } | null;
 };
 
 export function newRuntime(): Runtime {
-  return { pages: new Set(), searchSeq: 0, productListEpoch: 0, checkout: null };
+  return {
+    pages: new Set(),
+    searchSeq: 0,
+    productListEpoch: 0,
+    orderItemSeq: 0,
+    brandEpoch: 0,
+    brandSearched: false,
+    checkout: null,
+  };
 }
 
 /** 128 random bits as hex; crypto where the platform has it. */
