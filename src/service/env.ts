@@ -3,6 +3,7 @@ import { createDeviceStorage, type DeviceStorage } from './deviceStorage';
 import { createDialogs, type Dialogs } from './dialogs';
 import { createHttp, type FetchLike, type Http } from './http';
 import { createLog, type Log } from './log';
+import type { Manufacturer } from './records';
 
 /** Everything a command reaches outside the Store; tests hand in fakes. */
 export type CommandEnv = {
@@ -24,8 +25,8 @@ export type Runtime = {
   orderItemSeq: number;
   /** Bumped by every manufacturer search and by leaving the manufacturer list. */
   brandEpoch: number;
-  /** Whether the manufacturer list holds a search's matches rather than the plain list. */
-  brandSearched: boolean;
+  /** The plain manufacturer list a search replaced, to be put back when the list is left. */
+  brandPlain: { data: Manufacturer[]; page: string | null } | null;
   checkout: { signature: string; key: string; inFlight: Promise<boolean> | null } | null;
 };
 
@@ -36,7 +37,7 @@ export function newRuntime(): Runtime {
     productListEpoch: 0,
     orderItemSeq: 0,
     brandEpoch: 0,
-    brandSearched: false,
+    brandPlain: null,
     checkout: null,
   };
 }
