@@ -9,6 +9,8 @@ const h = setupHarness({
     FAULTS: JSON.stringify({
       '/api/register': SLOW,
       '/api/resend-otp/': SLOW,
+      '/api/verify/': SLOW,
+      '/api/login/': SLOW,
       '/api/documents/': SLOW,
     }),
   },
@@ -21,6 +23,17 @@ function countRequests(page: Page, method: string, path: string) {
     if (r.method() === method && new URL(r.url()).pathname === path) n += 1;
   });
   return () => n;
+}
+
+/**
+ * Two presses in one task, as a quick double tap can land before the page draws again: the
+ * busy look of a button cannot refuse the second one.
+ */
+async function pressTwiceAtOnce(page: Page, testID: string) {
+  await page.getByTestId(testID).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
 }
 
 let users = 0;
@@ -45,13 +58,30 @@ async function fillRegistration(page: Page) {
   h.secrets.set(user.password, 'password');
 }
 
-h.flow('two fast presses of "CONTINUE" send one registration', async (page) => {
+h.flow('two fast presses of "CONTINUE", then of "verify", send one request each', async (page) => {
   const registrations = countRequests(page, 'POST', '/api/register');
+  const verifications = countRequests(page, 'POST', '/api/verify/');
   await fillRegistration(page);
-  await page.getByTestId('register.continue').dblclick();
+  await pressTwiceAtOnce(page, 'register.continue');
   await page.getByText('Please Enter').waitFor();
   assert.equal(registrations(), 1);
   assert.equal(await page.getByTestId('dialog.title').count(), 0, 'no refusal of a second one');
+
+  await page.getByTestId('otp.code').fill(DEV_OTP);
+  await pressTwiceAtOnce(page, 'otp.verify');
+  await page.getByText('Final step, let’s verify you').waitFor();
+  assert.equal(verifications(), 1);
+});
+
+h.flow('two fast presses of "log in" send one sign-in', async (page) => {
+  const signIns = countRequests(page, 'POST', '/api/login/');
+  await page.getByTestId('onboarding.login').click();
+  await page.getByTestId('welcome.login').click();
+  await page.getByTestId('login.email').fill(PENDING.email);
+  await page.getByTestId('login.password').fill(PENDING.password);
+  await pressTwiceAtOnce(page, 'login.submit');
+  await page.getByText('Final step, let’s verify you').waitFor();
+  assert.equal(signIns(), 1);
 });
 
 h.flow('"CONTINUE" and then the keyboard\'s "done" send one registration', async (page) => {
@@ -74,7 +104,7 @@ h.flow(
     await page.getByText('Please Enter').waitFor();
     await page.getByTestId('otp.edit-phone').click();
     await page.getByTestId('phone-change.phone_no').fill('09063334444');
-    await page.getByTestId('phone-change.continue').dblclick();
+    await pressTwiceAtOnce(page, 'phone-change.continue');
     // Back on the code screen (not past it), which names the new number.
     await page.getByText('Code was sent to +234 9063 334 ****').waitFor();
     assert.equal(resends(), 1);
@@ -97,7 +127,7 @@ h.flow(
       await (await chooser).setFiles('src/assets/imgs/welcome.png');
       await page.getByTestId(`licence.${slot}.filled`).waitFor();
     }
-    await page.getByTestId('licence.complete').dblclick();
+    await pressTwiceAtOnce(page, 'licence.complete');
     await page.getByRole('tab', { name: /home/i }).waitFor();
     assert.equal(uploads(), 1);
     const token = await h.login(PENDING.email, PENDING.password);
