@@ -1,11 +1,11 @@
 import type { FetchLike } from '../service/http';
 
+type PlainAnswer = { status?: number; body?: unknown; raw?: string } | 'no-answer' | 'hang';
+
 export type FakeAnswer =
-  | { status?: number; body?: unknown; raw?: string }
-  | 'no-answer'
-  | 'hang'
+  | PlainAnswer
   /** Answers when the promise settles, so a test decides when each answer arrives. */
-  | Promise<FakeAnswer>
+  | Promise<PlainAnswer>
   | ((call: RecordedCall) => FakeAnswer);
 
 export type RecordedCall = {
