@@ -248,3 +248,24 @@ h.flow(
   },
   { as: 'demo', timeout: 90_000 },
 );
+
+h.flow(
+  'the Orders tab reads a changed status again through its refresh control',
+  async (page) => {
+    const token = await demoToken();
+    const [latest] = await ordersOf(token);
+    assert.equal((await h.admin('set-status', String(latest.id), 'pending')).code, 0);
+    await page.getByRole('tab', { name: /^Orders/ }).click();
+    const card = page.getByTestId('orders.card.0');
+    await card.getByText(latest.name, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('orders.card.0.status').innerText(), 'Order received');
+
+    // Browsers have no pull to refresh: the header's control reads the list again.
+    assert.equal((await h.admin('set-status', String(latest.id), 'done')).code, 0);
+    const read = answerTo(page, 'GET', /^\/api\/products\/orders$/);
+    await page.getByRole('button', { name: 'Refresh orders' }).click();
+    assert.equal((await read).status(), 200);
+    await page.getByTestId('orders.card.0.status').filter({ hasText: 'Completed' }).waitFor();
+  },
+  { as: 'demo', timeout: 90_000 },
+);

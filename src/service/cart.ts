@@ -85,5 +85,21 @@ export const edit_cart_items =
       if (res.ok) void ctx.dispatch(get_user_cart_item());
       else logFailure(ctx, 'edit_cart_items', res.problem);
     }
-    ctx.dispatch(edit_cart(edit));
+    ctx.dispatch(edit_cart({ ...edit, id: positionNow(ctx.getState().cart.data, edit) }));
   };
+
+/**
+ * Where the edited line stands once the service has answered: lines above it may have left
+ * meanwhile, and the position the edit began with would then name another line.
+ */
+function positionNow(lines: readonly (CartLine | NewCartLine)[], edit: CartEdit): number {
+  const line = edit.data;
+  const same = (l: CartLine | NewCartLine) =>
+    l === line ||
+    (line.id !== undefined && line.id !== null
+      ? sameId(l.id, line.id)
+      : (l.id === undefined || l.id === null) && sameId(l.ids, line.ids));
+  const at = lines[edit.id];
+  if (at && same(at)) return edit.id;
+  return lines.findIndex(same);
+}

@@ -107,13 +107,26 @@ export const search_products =
     ctx.dispatch(search_result(res.data));
   };
 
+/**
+ * The home strip and the manufacturer list share the `brand` slice. A search's matches replace it
+ * only while the list is open: the plain list they replaced is kept and put back when it is left.
+ * Answers that a later search or the leaving has overtaken are dropped.
+ */
 export const get_manufacturer =
   (text = ''): ServiceCommand =>
   async (ctx) => {
+    const runtime = ctx.env.runtime;
+    const epoch = ++runtime.brandEpoch;
     const path =
       '/api/products/manufacturer' + (text ? '?search=' + seg(text) + '&ordering=priority' : '');
     const res = await authCall(ctx, 'GET', { path }, manufacturerPageSchema);
     if (!res.ok) return logFailure(ctx, 'get_manufacturer', res.problem);
+    if (epoch !== runtime.brandEpoch) return;
+    if (!text) runtime.brandPlain = null;
+    else if (!runtime.brandPlain) {
+      const { data, page } = ctx.getState().brand;
+      runtime.brandPlain = { data, page };
+    }
     ctx.dispatch(product_brand(res.data));
   };
 
@@ -121,15 +134,27 @@ export const load_more_manufacturer =
   (next: string | null | undefined): ServiceCommand =>
   async (ctx) => {
     if (!next) return;
+    const runtime = ctx.env.runtime;
+    const epoch = runtime.brandEpoch;
     await onePage(ctx, next, async () => {
       ctx.dispatch(load_more_brand_ui());
       const res = await authCall(ctx, 'GET', { url: next }, manufacturerPageSchema);
       if (!res.ok) return logFailure(ctx, 'load_more_manufacturer', res.problem);
+      // A page of a list that has since been replaced would land in the wrong one.
+      if (epoch !== runtime.brandEpoch) return;
       ctx.dispatch(load_more_brand(onlyNew(ctx.getState().brand.data, res.data)));
     });
   };
 
 export const destroy_manufacturer_leaks = (): ServiceCommand => async (ctx) => {
+  const runtime = ctx.env.runtime;
+  const epoch = ++runtime.brandEpoch;
+  const plain = runtime.brandPlain;
+  runtime.brandPlain = null;
+  // Back to the plain list at once, so the home strip never shows a search's matches.
+  if (plain && plain.data.length > 0) {
+    ctx.dispatch(product_brand({ results: plain.data, next: plain.page }));
+  }
   const res = await authCall(
     ctx,
     'GET',
@@ -137,7 +162,10 @@ export const destroy_manufacturer_leaks = (): ServiceCommand => async (ctx) => {
     manufacturerPageSchema,
   );
   if (!res.ok) return logFailure(ctx, 'destroy_manufacturer_leaks', res.problem);
-  ctx.dispatch(destroy_more_brand(res.data));
+  if (epoch !== runtime.brandEpoch) return;
+  // A search made before the plain list had arrived leaves nothing to put back.
+  const nothingKept = plain !== null && plain.data.length === 0;
+  ctx.dispatch(nothingKept ? product_brand(res.data) : destroy_more_brand(res.data));
 };
 
 export const destroy = (): ServiceCommand => async (ctx) => {

@@ -3,6 +3,7 @@ import { createDeviceStorage, type DeviceStorage } from './deviceStorage';
 import { createDialogs, type Dialogs } from './dialogs';
 import { createHttp, type FetchLike, type Http } from './http';
 import { createLog, type Log } from './log';
+import type { Manufacturer } from './records';
 
 /** Everything a command reaches outside the Store; tests hand in fakes. */
 export type CommandEnv = {
@@ -20,11 +21,25 @@ export type Runtime = {
   pages: Set<string>;
   searchSeq: number;
   productListEpoch: number;
+  /** Ticket of the latest order-lines request; an earlier one's answer is dropped. */
+  orderItemSeq: number;
+  /** Bumped by every manufacturer search and by leaving the manufacturer list. */
+  brandEpoch: number;
+  /** The plain manufacturer list a search replaced, to be put back when the list is left. */
+  brandPlain: { data: Manufacturer[]; page: string | null } | null;
   checkout: { signature: string; key: string; inFlight: Promise<boolean> | null } | null;
 };
 
 export function newRuntime(): Runtime {
-  return { pages: new Set(), searchSeq: 0, productListEpoch: 0, checkout: null };
+  return {
+    pages: new Set(),
+    searchSeq: 0,
+    productListEpoch: 0,
+    orderItemSeq: 0,
+    brandEpoch: 0,
+    brandPlain: null,
+    checkout: null,
+  };
 }
 
 /** 128 random bits as hex; crypto where the platform has it. */

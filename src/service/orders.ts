@@ -28,17 +28,28 @@ export const get_user_order = (): ServiceCommand => async (ctx) => {
   ctx.dispatch(orders_list_user(res.data));
 };
 
+/**
+ * Completes with whether this order's lines are now in `order_details`. Only the latest request
+ * fills it: an earlier order's answer arriving late would list that order's lines under this one.
+ */
 export const get_user_order_item =
-  (id: Identifier): ServiceCommand =>
+  (id: Identifier): ServiceCommand<boolean> =>
   async (ctx) => {
+    const runtime = ctx.env.runtime;
+    const ticket = ++runtime.orderItemSeq;
     const res = await authCall(
       ctx,
       'GET',
       { path: '/api/products/orders/' + seg(id) },
       orderItemPageSchema,
     );
-    if (!res.ok) return logFailure(ctx, 'get_user_order_item', res.problem);
+    if (!res.ok) {
+      logFailure(ctx, 'get_user_order_item', res.problem);
+      return false;
+    }
+    if (ticket !== runtime.orderItemSeq || !ctx.isCurrent()) return false;
     ctx.dispatch(orders_list_detail(res.data));
+    return true;
   };
 
 export const edit_previous_orders =

@@ -1,9 +1,11 @@
 import type { FetchLike } from '../service/http';
 
+type PlainAnswer = { status?: number; body?: unknown; raw?: string } | 'no-answer' | 'hang';
+
 export type FakeAnswer =
-  | { status?: number; body?: unknown; raw?: string }
-  | 'no-answer'
-  | 'hang'
+  | PlainAnswer
+  /** Answers when the promise settles, so a test decides when each answer arrives. */
+  | Promise<PlainAnswer>
   | ((call: RecordedCall) => FakeAnswer);
 
 export type RecordedCall = {
@@ -35,7 +37,9 @@ export function fakeService(routes: Record<string, FakeAnswer> = {}, base = 'htt
     const call: RecordedCall = { method: init.method ?? 'GET', url, path, headers, body };
     calls.push(call);
     let answer: FakeAnswer | undefined = table[`${call.method} ${path}`];
-    while (typeof answer === 'function') answer = answer(call);
+    while (typeof answer === 'function' || answer instanceof Promise) {
+      answer = typeof answer === 'function' ? answer(call) : await answer;
+    }
     if (answer === 'no-answer') throw new TypeError('Network request failed');
     if (answer === 'hang') {
       return new Promise<Response>((_, reject) => {

@@ -6,6 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LINK_BLUE, PRIMARY } from '../../app/theme';
 import type { SignUpParamList } from '../../app/routes';
 import { Touchable } from '../../components/Touchable';
+import { useOnePress } from '../../components/useOnePress';
 import { resend_otp_again, verify_a_new_user_has_a_valid_otp } from '../../service';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { CodeCells } from './CodeCells';
@@ -25,16 +26,16 @@ export function CodeVerificationScreen() {
 
   // The account's number is the current one: after a phone change the service no longer knows
   // the registered number, so a resend or a verification with it could only fail.
-  const resend = async () => {
+  const resend = useOnePress(async () => {
     // Already in the 234 form: sent unchanged as both numbers.
     await dispatch(resend_otp_again({ old_phone: current, new_phone: current }, false));
     // Restarts also after a failure (the command has shown its dialog by then).
     countdown.restart();
-  };
+  });
 
-  const verify = () => {
+  const verify = useOnePress(() => {
     if (otp === '') return;
-    void dispatch(
+    return dispatch(
       verify_a_new_user_has_a_valid_otp({
         otp,
         email: sent.email ?? '',
@@ -42,7 +43,7 @@ export function CodeVerificationScreen() {
         password: sent.password ?? '',
       }),
     );
-  };
+  });
 
   return (
     <ScrollView
@@ -70,7 +71,7 @@ export function CodeVerificationScreen() {
           mode="text"
           compact
           disabled={!countdown.expired}
-          onPress={() => void resend()}
+          onPress={() => resend()}
           accessibilityLabel="Resend"
           accessibilityRole="button"
           testID="otp.resend"
@@ -82,7 +83,7 @@ export function CodeVerificationScreen() {
         mode="contained"
         style={styles.button}
         contentStyle={styles.buttonContent}
-        onPress={verify}
+        onPress={() => verify()}
         accessibilityLabel="verify"
         accessibilityRole="button"
         testID="otp.verify"

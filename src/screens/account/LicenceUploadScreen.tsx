@@ -5,6 +5,7 @@ import { Controller } from 'react-hook-form';
 import { FieldError } from '../../components/FieldError';
 import { firstFailing, required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
+import { useOnePress } from '../../components/useOnePress';
 import {
   getting_users_profile,
   skip_update_document_for_now,
@@ -54,16 +55,17 @@ export function LicenceUploadScreen() {
     setPreparing(true);
     try {
       const body = await licenceBody({ location: values.location, discover, practice, premise });
-      void dispatch(upload_user_licences(body));
+      // Waited for, so a second "complete" is refused until this upload has ended.
+      await dispatch(upload_user_licences(body));
     } finally {
       setPreparing(false);
     }
   });
 
-  const complete = () => {
+  const complete = useOnePress(() => {
     setSlotsChecked(true);
-    void upload();
-  };
+    return upload();
+  });
 
   const skip = () =>
     dialogs.show({
@@ -142,7 +144,7 @@ export function LicenceUploadScreen() {
         contentStyle={styles.buttonContent}
         loading={busy}
         disabled={busy}
-        onPress={complete}
+        onPress={() => complete()}
         accessibilityLabel="complete"
         accessibilityRole="button"
         testID="licence.complete"

@@ -5,6 +5,7 @@ import { PRIMARY } from '../../app/theme';
 import { FormField } from '../../components/FormField';
 import { required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
+import { useOnePress } from '../../components/useOnePress';
 import { resend_otp_again } from '../../service';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 
@@ -21,14 +22,16 @@ export function PhoneChangeScreen() {
   const resentTo = useSelector((s) => s.authentication.phone_no);
   const form = useRuleForm<PhoneForm>({ phone_no: '' });
 
-  // Not busy while sending: the button stays pressable, as the code screen expects.
-  const submit = form.submit(async ({ phone_no }) => {
-    const old_phone = resentTo || registered;
-    const moved = await dispatch(resend_otp_again({ old_phone, new_phone: phone_no }, true));
-    log.info(`phone change: new code ${moved ? 'sent' : 'not sent'}`);
-    // Only the first completion closes the screen; a later one must not pop the code screen.
-    if (navigation.isFocused()) navigation.goBack();
-  });
+  // Not drawn busy while sending, but a press while a change is on its way sends nothing.
+  const submit = useOnePress(
+    form.submit(async ({ phone_no }) => {
+      const old_phone = resentTo || registered;
+      const moved = await dispatch(resend_otp_again({ old_phone, new_phone: phone_no }, true));
+      log.info(`phone change: new code ${moved ? 'sent' : 'not sent'}`);
+      // Only the first completion closes the screen; a later one must not pop the code screen.
+      if (navigation.isFocused()) navigation.goBack();
+    }),
+  );
 
   return (
     <ScrollView
@@ -54,7 +57,7 @@ export function PhoneChangeScreen() {
           mode="contained"
           style={styles.button}
           contentStyle={styles.buttonContent}
-          onPress={() => void submit()}
+          onPress={() => submit()}
           accessibilityLabel="Continue"
           accessibilityRole="button"
           testID="phone-change.continue"

@@ -6,6 +6,7 @@ import { FieldError } from '../../components/FieldError';
 import { FormField } from '../../components/FormField';
 import { firstFailing } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
+import { useOnePress } from '../../components/useOnePress';
 import { register_a_new_user_to_app } from '../../service';
 import type { RegistrationForm } from '../../service/records';
 import { useDispatch, useSelector } from '../../store/hooks';
@@ -35,10 +36,9 @@ export function RegistrationScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [businessType, setBusinessType] = useState('');
 
-  // The command reports failures itself and keeps `verify` down; nothing to wait for here.
-  const submit = form.submit((values) => {
-    void dispatch(register_a_new_user_to_app(values));
-  });
+  // The command reports failures itself and keeps `verify` down; its completion only ends the
+  // guard, so the button and the keyboard's "done" send one registration between them.
+  const submit = useOnePress(form.submit((values) => dispatch(register_a_new_user_to_app(values))));
 
   return (
     <AccountForm title={'Welcome, Let’s get\nyou started!'} testID="register">
@@ -117,7 +117,7 @@ export function RegistrationScreen() {
         rules={rules.password}
         secureTextEntry
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={() => submit()}
         testID="register.password"
       />
       <Button
@@ -126,7 +126,7 @@ export function RegistrationScreen() {
         contentStyle={styles.buttonContent}
         loading={busy}
         disabled={busy}
-        onPress={() => void submit()}
+        onPress={() => submit()}
         accessibilityLabel="CONTINUE"
         accessibilityRole="button"
         testID="register.continue"

@@ -3,11 +3,12 @@ import { Button, Text } from 'react-native-paper';
 import { images } from '../../assets';
 import { PRIMARY } from '../../app/theme';
 import type { SignUpScreenProps } from '../../app/routes';
-import { useDispatch, useSelector, useStore } from '../../store/hooks';
+import { useDispatch, useSelector } from '../../store/hooks';
 import { login_user_to_app } from '../../service/account';
 import { FormField } from '../../components/FormField';
 import { required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
+import { useOnePress } from '../../components/useOnePress';
 import { PromptLink } from './PromptLink';
 
 type LoginValues = { email: string; password: string };
@@ -21,17 +22,13 @@ const PASSWORD_RULES = [required('Password is required')];
  */
 export function SignInScreen({ navigation }: SignUpScreenProps<'login'>) {
   const dispatch = useDispatch();
-  const store = useStore();
   const uiloading = useSelector((s) => s.loading.uiloading);
   const form = useRuleForm<LoginValues>({ email: '', password: '' });
 
-  const logIn = form.submit(({ email, password }) => {
-    // A second press can slip in before the busy button is drawn; the command raises the
-    // flag synchronously, so the state already tells.
-    if (store.getState().loading.uiloading) return;
-    // Sent exactly as typed: no trimming, no change of case.
-    void dispatch(login_user_to_app({ email, password }));
-  });
+  // Sent exactly as typed: no trimming, no change of case.
+  const logIn = useOnePress(
+    form.submit(({ email, password }) => dispatch(login_user_to_app({ email, password }))),
+  );
 
   return (
     <KeyboardAvoidingView
@@ -64,11 +61,11 @@ export function SignInScreen({ navigation }: SignUpScreenProps<'login'>) {
           secureTextEntry
           autoCapitalize="none"
           testID="login.password"
-          onSubmitEditing={logIn}
+          onSubmitEditing={() => logIn()}
         />
         <Button
           mode="contained"
-          onPress={logIn}
+          onPress={() => logIn()}
           loading={uiloading}
           disabled={uiloading}
           style={styles.button}

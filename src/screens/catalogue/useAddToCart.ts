@@ -1,7 +1,7 @@
-import { useCallback, useRef } from 'react';
 import type { NewCartLine, Product } from '../../service/records';
 import { add_item_to_cart } from '../../service';
 import { useDispatch } from '../../store/hooks';
+import { useOnePress } from '../../components/useOnePress';
 
 /** The line a tile or the detail screen sends: the product as received, with the chosen count. */
 export function cartLineFor(product: Product, quantity: number, ids = product.id): NewCartLine {
@@ -14,15 +14,5 @@ export function cartLineFor(product: Product, quantity: number, ids = product.id
  */
 export function useAddToCart() {
   const dispatch = useDispatch();
-  const sending = useRef(false);
-  return useCallback(
-    (line: NewCartLine) => {
-      if (sending.current) return;
-      sending.current = true;
-      void dispatch(add_item_to_cart(line)).finally(() => {
-        sending.current = false;
-      });
-    },
-    [dispatch],
-  );
+  return useOnePress((line: NewCartLine) => dispatch(add_item_to_cart(line)));
 }

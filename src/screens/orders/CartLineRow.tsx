@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { IconButton, Text } from 'react-native-paper';
@@ -8,31 +8,39 @@ import type { CartLine } from '../../service/records';
 import { useDispatch } from '../../store/hooks';
 import { ERROR_RED } from '../../app/theme';
 import { StepperControls } from '../../components/StepperControls';
+import { useOnePress } from '../../components/useOnePress';
 import { detailRecord, lineAmount } from './lineRecords';
 import { LineRowFrame, lineStyles } from './LineRowFrame';
 
 type Props = { line: CartLine; position: number };
 
-/** One cart line: picture, name, amount, its own shown quantity with the stepper, and remove. */
+/** One cart line: picture, name, amount, the quantity with the stepper, and remove. */
 export const CartLineRow = memo(function CartLineRow({ line, position }: Props) {
   const dispatch = useDispatch();
   const navigation = useNavigation();
-  // Set once for this line; later cart reloads do not change what the row shows.
-  const [shown, setShown] = useState(line.quantity);
+  // The row shows what will be ordered: the line's quantity in the slice (which a reload
+  // may have merged), except while its own edits are on their way, when it shows the last one.
+  const [pending, setPending] = useState<number | null>(null);
+  const inFlight = useRef(0);
+  const shown = pending ?? line.quantity;
   const base = `cart.line.${position}`;
 
   const change = (quantity: number) => {
-    setShown(quantity);
-    void dispatch(edit_cart_items({ data: line, id: position, quantity }));
+    setPending(quantity);
+    inFlight.current += 1;
+    void dispatch(edit_cart_items({ data: line, id: position, quantity })).then(() => {
+      inFlight.current -= 1;
+      if (inFlight.current === 0) setPending(null);
+    });
   };
   const minus = () => {
     // Minus never removes a line: at 1 it does nothing.
     if (shown > 1) change(shown - 1);
   };
-  const remove = () => {
+  const remove = useOnePress(() => {
     const { id, name, image, ids, price } = line;
-    void dispatch(remove_item_from_cart({ id, name, image, ids, price, quantity: shown }));
-  };
+    return dispatch(remove_item_from_cart({ id, name, image, ids, price, quantity: shown }));
+  });
 
   return (
     <LineRowFrame
@@ -61,7 +69,7 @@ export const CartLineRow = memo(function CartLineRow({ line, position }: Props) 
           icon="window-close"
           iconColor={ERROR_RED}
           size={20}
-          onPress={remove}
+          onPress={() => remove()}
           accessibilityLabel={`Remove ${line.name}`}
           accessibilityRole="button"
           testID={`${base}.remove`}

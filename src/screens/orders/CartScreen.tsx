@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../app/routes';
 import { BandSubheader } from '../../components/BandSubheader';
 import { SearchField } from '../../components/SearchField';
+import { useOnePress } from '../../components/useOnePress';
 import { create_order } from '../../service';
 import type { CartLine } from '../../service/records';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
@@ -43,13 +44,13 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
     Keyboard.dismiss();
     sheet.current?.close();
   };
-  const payLater = async () => {
+  const payLater = useOnePress(async () => {
     hideSheet();
     // The cart as it stands at the press, every line with all its fields.
     const placed = await dispatch(create_order(store.getState().cart.data));
     // A refused order keeps the cart; the command has already said why.
     if (placed === true && mounted.current) navigation.navigate('success');
-  };
+  });
 
   const renderItem = useCallback(
     ({ item, index }: { item: CartLine; index: number }) => (
@@ -97,7 +98,7 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
       <CheckoutSheet
         sheetRef={sheet}
         onAddress={hideSheet}
-        onPayLater={() => void payLater()}
+        onPayLater={() => payLater()}
         payLaterDisabled={busy}
       />
     </SafeAreaView>

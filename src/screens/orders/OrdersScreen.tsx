@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../../app/routes';
 import { PRIMARY } from '../../app/theme';
 import { BandSubheader } from '../../components/BandSubheader';
+import { useOnePress } from '../../components/useOnePress';
 import { get_user_order } from '../../service';
 import type { Order } from '../../service/records';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
@@ -44,11 +46,11 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
     setFiltered(store.getState().order.data.filter((o) => keptBy(key, o.status)));
   };
 
-  const refresh = async () => {
+  const refresh = useOnePress(async () => {
     setRefreshing(true);
     await dispatch(get_user_order());
     if (mounted.current) setRefreshing(false);
-  };
+  });
 
   const open = useCallback(
     (order: Order) => navigation.navigate('orderdetails', { data: order }),
@@ -70,7 +72,26 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
         stickyHeaderIndices={[0]}
         ListHeaderComponent={
           <View style={styles.header}>
-            <BandSubheader text="ORDER SUMMARY" testID="orders.band" />
+            <View style={styles.band}>
+              <View style={styles.bandText}>
+                <BandSubheader text="ORDER SUMMARY" testID="orders.band" />
+              </View>
+              {/* Browsers have no pull to refresh: the same refresh is a control here. */}
+              {Platform.OS === 'web' ? (
+                <Button
+                  mode="text"
+                  compact
+                  loading={refreshing}
+                  disabled={refreshing}
+                  onPress={() => refresh()}
+                  accessibilityLabel="Refresh orders"
+                  accessibilityRole="button"
+                  testID="orders.refresh"
+                >
+                  Refresh
+                </Button>
+              ) : null}
+            </View>
             <FilterButtons
               filters={FILTERS}
               selected={filter}
@@ -83,7 +104,7 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void refresh()}
+            onRefresh={() => refresh()}
             colors={[PRIMARY]}
             tintColor={PRIMARY}
           />
@@ -99,4 +120,6 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   header: { backgroundColor: '#fff' },
+  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F2F3F5', paddingRight: 8 },
+  bandText: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { Button, Divider } from 'react-native-paper';
 import type { RootScreenProps } from '../../app/routes';
 import { BandSubheader } from '../../components/BandSubheader';
 import { SearchField } from '../../components/SearchField';
+import { useOnePress } from '../../components/useOnePress';
 import {
   add_item_to_cart,
   delete_item_from_previous_orders,
@@ -11,11 +12,14 @@ import {
   get_user_order_item,
   make_draft_from_previous_orders,
 } from '../../service';
-import type { OrderItem } from '../../service/records';
+import type { Identifier, OrderItem } from '../../service/records';
+import { sameId } from '../../store/listEdits';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { lineKeys } from './lineRecords';
 import { ReorderLineRow, type RowPress } from './ReorderLineRow';
 import { applyPress, samePositions, toCartLines } from './reorderLines';
+
+const NO_LINES: OrderItem[] = [];
 
 /**
  * A past order's lines to order again. Opened with `data` it lists the order's lines as
@@ -40,21 +44,27 @@ export function ReorderScreen({ navigation, route }: RootScreenProps<'mytavenord
   const [typed, setTyped] = useState('');
   // Rows start afresh from the fetched lines, not from what an earlier visit left in the slice.
   const [generation, setGeneration] = useState(0);
+  // The order whose own lines the slice now holds; until then it holds another order's, or none.
+  const [linesOf, setLinesOf] = useState<Identifier | null>(null);
 
   const orderId = order?.id;
   useEffect(() => {
     if (isDraft || orderId === undefined) return;
     let live = true;
-    void dispatch(get_user_order_item(orderId)).then(() => {
-      if (live) setGeneration((g) => g + 1);
+    void dispatch(get_user_order_item(orderId)).then((arrived) => {
+      if (!live || arrived !== true) return;
+      setLinesOf(orderId);
+      setGeneration((g) => g + 1);
     });
     return () => {
       live = false;
     };
   }, [dispatch, isDraft, orderId]);
+  const ownLines = !isDraft && orderId !== undefined && sameId(linesOf, orderId);
 
   const onPress = useCallback(
     (press: RowPress) => {
+      if (!isDraft && !ownLines) return;
       const inSlice = store.getState().order.order_details;
       const touchSlice = !isDraft || samePositions(inSlice, working.current);
       if (touchSlice) {
@@ -71,21 +81,23 @@ export function ReorderScreen({ navigation, route }: RootScreenProps<'mytavenord
       }
       void dispatch(make_draft_from_previous_orders(next));
     },
-    [dispatch, isDraft, store],
+    [dispatch, isDraft, ownLines, store],
   );
 
-  const listed = isDraft ? draftLines : details;
+  const listed = isDraft ? draftLines : ownLines ? details : NO_LINES;
   const keys = lineKeys(
     listed.map((l) => l.id),
     `g${generation}`,
   );
 
-  const reorder = () => {
+  const reorder = useOnePress(() => {
+    if (!isDraft && !ownLines) return;
     setReordered(true);
     const lines = isDraft ? working.current : store.getState().order.order_details;
-    void dispatch(add_item_to_cart(toCartLines(lines)));
+    const added = dispatch(add_item_to_cart(toCartLines(lines)));
     navigation.navigate('cart');
-  };
+    return added;
+  });
 
   return (
     <View style={styles.screen}>
@@ -113,7 +125,7 @@ export function ReorderScreen({ navigation, route }: RootScreenProps<'mytavenord
         style={styles.reorder}
         contentStyle={styles.tall}
         disabled={reordered || listed.length === 0}
-        onPress={reorder}
+        onPress={() => reorder()}
         accessibilityLabel={reordered ? 'AlREADY REORDERED' : 'REORDER'}
         accessibilityRole="button"
         testID="reorder.submit"

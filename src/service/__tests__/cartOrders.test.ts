@@ -159,6 +159,24 @@ describe('orders', () => {
     expect(t.store.getState().order.order_details[0].id).toBe(3);
   });
 
+  test("an earlier order's lines arriving after a later order's are dropped", async () => {
+    const lines = (id: number) => ({
+      body: { results: [{ id, name: `P${id}`, quantity: 1, price: 1 }], next: null },
+    });
+    let answerA!: (a: ReturnType<typeof lines>) => void;
+    const t = testStore({
+      routes: {
+        'GET /api/products/orders/1': new Promise((resolve) => (answerA = resolve)),
+        'GET /api/products/orders/2': lines(20),
+      },
+    });
+    const a = t.store.dispatch(get_user_order_item(1));
+    await expect(t.store.dispatch(get_user_order_item(2))).resolves.toBe(true);
+    answerA(lines(10));
+    await expect(a).resolves.toBe(false);
+    expect(t.store.getState().order.order_details.map((l) => l.id)).toEqual([20]);
+  });
+
   test('local order-line commands dispatch at once', async () => {
     const items = [1, 2, 3].map((id) => ({ id, name: `I${id}`, quantity: 1 }));
     const t = testStore({

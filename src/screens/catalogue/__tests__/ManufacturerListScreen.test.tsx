@@ -109,6 +109,71 @@ describe('ManufacturerListScreen', () => {
     expect(screen.getByTestId('manufacturers.row.1')).toBeTruthy();
   });
 
+  describe('leaving after a search', () => {
+    const SEARCH = 'GET /api/products/manufacturer?search=zinc&ordering=priority';
+    const matches = [makers(7, 1)[0], makers(3, 1)[0]];
+    const routes = {
+      'GET /api/products/manufacturer?page=2': page(
+        makers(21, 20),
+        `${base}/api/products/manufacturer?page=3`,
+      ),
+      'GET /api/products/manufacturer': page(firstPage, `${base}/api/products/manufacturer?page=2`),
+    };
+    const search = async () => {
+      const field = screen.getByTestId('manufacturers.search');
+      fireEvent.changeText(field, 'zinc');
+      await act(async () => {
+        fireEvent(field, 'submitEditing');
+      });
+    };
+    const ids = (t: { store: { getState: () => { brand: { data: { id: unknown }[] } } } }) =>
+      t.store.getState().brand.data.map((m) => m.id);
+
+    it('gives the home strip and the next opening the plain list, in order', async () => {
+      const t = await renderInStack(
+        'search',
+        ManufacturerListScreen as never,
+        {},
+        {
+          ...opened,
+          routes: {
+            ...routes,
+            [SEARCH]: page(matches, `${base}/api/products/manufacturer?search=zinc&page=2`),
+          },
+        },
+      );
+      await search();
+      expect(ids(t)).toEqual([7, 3]);
+
+      t.unmount();
+      // At once, before the service has answered, and still after it has.
+      expect(ids(t)).toEqual(makers(1, 40).map((m) => m.id));
+      await act(async () => {});
+      expect(ids(t)).toEqual(makers(1, 40).map((m) => m.id));
+      expect(t.store.getState().brand.page).toBe(`${base}/api/products/manufacturer?page=2`);
+    });
+
+    it('drops a search answer that arrives after the screen was left', async () => {
+      let answer!: (a: ReturnType<typeof page>) => void;
+      const late = new Promise<ReturnType<typeof page>>((resolve) => (answer = resolve));
+      const t = await renderInStack(
+        'search',
+        ManufacturerListScreen as never,
+        {},
+        {
+          ...opened,
+          routes: { ...routes, [SEARCH]: late },
+        },
+      );
+      await search();
+      t.unmount();
+      await act(async () => {
+        answer(page(matches, null));
+      });
+      expect(ids(t)).toEqual(makers(1, 40).map((m) => m.id));
+    });
+  });
+
   it.each([
     [true, { id: 'Maker 3', comp: { id: 3, name: 'Maker 3', image: null }, manufacturer: true }],
     [undefined, { id: 3, comp: { id: 3, name: 'Maker 3', image: null } }],

@@ -1,5 +1,6 @@
 import { Keyboard } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { add_item_to_cart } from '../../../service';
 import type { CartLine } from '../../../service/records';
 import { CartScreen } from '../CartScreen';
 import { OrderPlacedScreen } from '../OrderPlacedScreen';
@@ -84,6 +85,42 @@ describe('CartScreen lines', () => {
     const removal = actions.find((a) => a.type === 'REMOVE_ITEM_TO_CART');
     expect(removal?.payload).toEqual({ ...LINES[0], quantity: 3 });
     await waitFor(() => expect(service.callsTo('DELETE /api/cart/11/remove')).toHaveLength(1));
+  });
+
+  it('a row shows the quantity the service merged in, as the sheet sums it', async () => {
+    const { store, service } = renderCart([LINES[0]], {
+      'POST /api/cart/': { status: 201, body: {} },
+    });
+    await screen.findByText('1 Items in your cart');
+    // The same product ordered again: the service adds it to the line that is there.
+    service.on('GET /api/cart/', { body: { results: [{ ...LINES[0], quantity: 3 }] } });
+    await act(async () => {
+      await store.dispatch(add_item_to_cart({ ...LINES[0], id: undefined, quantity: 1 }));
+    });
+    await screen.findByText('1 Items in your cart');
+    expect(screen.getByTestId('cart.line.0.quantity')).toHaveTextContent('3');
+    expect(screen.getByTestId('cart.line.0.amount')).toHaveTextContent('₦9.00');
+    expect(screen.getByTestId('cart.sheet.item.value')).toHaveTextContent('₦ 9.00');
+  });
+
+  it('an edit lands on its own line when a line above it left while it was sent', async () => {
+    const three: CartLine[] = [
+      ...LINES,
+      { id: 13, name: 'Zinc', image: null, ids: 52, quantity: 4, price: 1 },
+    ];
+    // Refused, so no reload from the service puts things right afterwards.
+    const { store, service } = renderCart(three, { 'PUT /api/cart/12': { status: 400 } });
+    await screen.findByText('3 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.line.1.plus'));
+    fireEvent.press(screen.getByTestId('cart.line.0.remove'));
+    await waitFor(() => expect(service.callsTo('PUT /api/cart/12')).toHaveLength(1));
+    await act(async () => {});
+    expect(store.getState().cart.data.map((l) => [l.name, l.quantity])).toEqual([
+      ['Panadol', 2],
+      ['Zinc', 4],
+    ]);
+    expect(screen.getByTestId('cart.line.0.quantity')).toHaveTextContent('2');
+    expect(screen.getByTestId('cart.line.1.quantity')).toHaveTextContent('4');
   });
 
   it('keeps a row on its own line when a line above it leaves', async () => {

@@ -117,6 +117,33 @@ describe('ReorderScreen, order form', () => {
     expect(store.getState().order.draft_order).toEqual([]);
   });
 
+  it.each([
+    ['on their way until they time out', 'hang' as const],
+    ['refused', { status: 500 }],
+  ])(
+    "while its own lines are %s, another order's lines are neither listed nor re-ordered",
+    async (_, answer) => {
+      const { store, log } = renderInStack({
+        state: { order: { order_details: OTHER } },
+        routes: { 'GET /api/products/orders/5': answer },
+        screens: { mytavenordetail: ReorderScreen as never },
+        initial: { name: 'mytavenordetail', params: { data: ORDER } },
+        timeoutMs: 200,
+      });
+      expect(await screen.findByText('REORDER Order 5')).toBeTruthy();
+      expect(rowNames()).toEqual([]);
+      expect(screen.getByTestId('reorder.submit')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('reorder.submit'));
+      await waitFor(() =>
+        expect(log.some((l) => l.line.startsWith('get_user_order_item'))).toBe(true),
+      );
+      expect(rowNames()).toEqual([]);
+      expect(screen.getByTestId('reorder.submit')).toBeDisabled();
+      expect(store.getState().cart.data).toEqual([]);
+      expect(store.getState().order.draft_order).toEqual([]);
+    },
+  );
+
   it('starts its rows from the fetched lines, not from what an earlier visit left', async () => {
     const edited = [{ ...THREE[0], quantity: 9 }, THREE[1], THREE[2]];
     const { store } = renderOrderScreen(THREE, edited);
