@@ -59,6 +59,8 @@ async function takeWidth(width: number, taken: Taken) {
           dir,
           `${String(SHOTS.findIndex((s) => s.id === id) + 1).padStart(2, '0')}-${id}.png`,
         );
+        // The pointer rests where the last click was; its hover look is no part of the screen.
+        await page.mouse.move(-1, -1);
         fs.writeFileSync(file, await stillPicture(page));
         pictures.set(id, path.relative(OUT, file));
       };

@@ -301,7 +301,19 @@ export const SCENES: Scene[] = [
   },
   {
     name: 'orders and tracking',
-    async run({ open, snap }) {
+    async run({ h, open, snap }) {
+      // One order of each kind the screens tell apart: cancelled, shipped ("sale"), received.
+      const token = await h.login(DEMO.email, DEMO.password);
+      const orders = (await h.api('GET', '/api/products/orders', { token })).body.results;
+      const moved = [
+        ['cancel', orders.find((o: { status: string }) => o.status !== 'done')],
+        ['sale', orders.filter((o: { status: string }) => o.status !== 'done')[1]],
+      ] as const;
+      for (const [status, order] of moved) {
+        if (!order) throw new Error(`no order left to mark ${status}`);
+        const done = await h.admin('set-status', String(order.id), status);
+        if (done.code !== 0) throw new Error(`set-status ${status}: ${done.stderr}`);
+      }
       const page = await open({ as: 'demo' });
       await tab(page, /^Orders/);
       await page.getByTestId('orders.card.0').waitFor();
@@ -316,7 +328,8 @@ export const SCENES: Scene[] = [
         await snap(page, id);
       }
       await page.getByTestId('orders.filter.all').click();
-      await page.getByTestId('orders.card.0').click();
+      const shipped = orders.findIndex((o: { id: number }) => o.id === moved[1][1].id);
+      await page.getByTestId(`orders.card.${shipped}`).click();
       await page.getByText('Track my orders').waitFor();
       await snap(page, 'tracking');
     },
