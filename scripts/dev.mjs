@@ -110,6 +110,44 @@ function clearIfEndpointChanged() {
   return ['--clear'];
 }
 
-start('expo', bin('expo'), ['start', ...clearIfEndpointChanged(), ...process.argv.slice(2)], {
+const expoArgs = process.argv.slice(2);
+start('expo', bin('expo'), ['start', ...clearIfEndpointChanged(), ...expoArgs], {
   interactive: true,
 });
+
+/** The port Expo's dev server takes: `--port N`, `--port=N` or `-p N`, else Metro's 8081. */
+function metroPort(args) {
+  for (const [i, arg] of args.entries()) {
+    if (arg === '--port' || arg === '-p') return args[i + 1];
+    if (arg.startsWith('--port=')) return arg.slice('--port='.length);
+  }
+  return process.env.RCT_METRO_PORT || '8081';
+}
+
+async function answers(url) {
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return await res.text(); // any answer means it listens
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Says where the web app is once both programs answer: pressing "w" in Expo's prompt needs an
+ * interactive terminal, and Expo's own lines do not always give the address.
+ */
+async function announceWhenReady() {
+  const web = `http://localhost:${metroPort(expoArgs)}`;
+  const deadline = Date.now() + 5 * 60_000;
+  while (!stopping && Date.now() < deadline) {
+    const metro = await answers(`${web}/status`);
+    const service = await answers(`${endpoint}/`);
+    if (metro?.includes('packager-status:running') && service !== null) {
+      console.log(`[dev] ready: open ${web} in a browser for the web app (service ${endpoint})`);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+void announceWhenReady();
