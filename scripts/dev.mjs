@@ -3,6 +3,7 @@
 // Either one ending stops the other; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -124,13 +125,27 @@ function metroPort(args) {
   return process.env.RCT_METRO_PORT || '8081';
 }
 
-async function answers(url) {
+async function metroStatus(url) {
   try {
     const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    return await res.text(); // any answer means it listens
+    return await res.text();
   } catch {
-    return null;
+    return '';
   }
+}
+
+/** A bare connection, so the check adds no request lines to the service's log. */
+function listens(hostname, portNumber) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: hostname, port: Number(portNumber), timeout: 1000 });
+    const done = (ok) => {
+      socket.destroy();
+      resolve(ok);
+    };
+    socket.once('connect', () => done(true));
+    socket.once('error', () => done(false));
+    socket.once('timeout', () => done(false));
+  });
 }
 
 /**
@@ -141,9 +156,12 @@ async function announceWhenReady() {
   const web = `http://localhost:${metroPort(expoArgs)}`;
   const deadline = Date.now() + 5 * 60_000;
   while (!stopping && Date.now() < deadline) {
-    const metro = await answers(`${web}/status`);
-    const service = await answers(`${endpoint}/`);
-    if (metro?.includes('packager-status:running') && service !== null) {
+    const metro = await metroStatus(`${web}/status`);
+    const service = new URL(endpoint);
+    if (
+      metro.includes('packager-status:running') &&
+      (await listens(service.hostname, service.port || '80'))
+    ) {
       console.log(`[dev] ready: open ${web} in a browser for the web app (service ${endpoint})`);
       return;
     }
