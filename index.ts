@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import appName from './app.json';
+import { appName } from './appName';
 import App from './src/app/App';
 
 // Expo hosts look the root up as "main"; the application's own name is registered too.

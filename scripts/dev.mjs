@@ -3,6 +3,7 @@
 // Either one ending stops the other; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -110,6 +111,61 @@ function clearIfEndpointChanged() {
   return ['--clear'];
 }
 
-start('expo', bin('expo'), ['start', ...clearIfEndpointChanged(), ...process.argv.slice(2)], {
+const expoArgs = process.argv.slice(2);
+start('expo', bin('expo'), ['start', ...clearIfEndpointChanged(), ...expoArgs], {
   interactive: true,
 });
+
+/** The port Expo's dev server takes: `--port N`, `--port=N` or `-p N`, else Metro's 8081. */
+function metroPort(args) {
+  for (const [i, arg] of args.entries()) {
+    if (arg === '--port' || arg === '-p') return args[i + 1];
+    if (arg.startsWith('--port=')) return arg.slice('--port='.length);
+  }
+  return process.env.RCT_METRO_PORT || '8081';
+}
+
+async function metroStatus(url) {
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return await res.text();
+  } catch {
+    return '';
+  }
+}
+
+/** A bare connection, so the check adds no request lines to the service's log. */
+function listens(hostname, portNumber) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: hostname, port: Number(portNumber), timeout: 1000 });
+    const done = (ok) => {
+      socket.destroy();
+      resolve(ok);
+    };
+    socket.once('connect', () => done(true));
+    socket.once('error', () => done(false));
+    socket.once('timeout', () => done(false));
+  });
+}
+
+/**
+ * Says where the web app is once both programs answer: pressing "w" in Expo's prompt needs an
+ * interactive terminal, and Expo's own lines do not always give the address.
+ */
+async function announceWhenReady() {
+  const web = `http://localhost:${metroPort(expoArgs)}`;
+  const deadline = Date.now() + 5 * 60_000;
+  while (!stopping && Date.now() < deadline) {
+    const metro = await metroStatus(`${web}/status`);
+    const service = new URL(endpoint);
+    if (
+      metro.includes('packager-status:running') &&
+      (await listens(service.hostname, service.port || '80'))
+    ) {
+      console.log(`[dev] ready: open ${web} in a browser for the web app (service ${endpoint})`);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+void announceWhenReady();
