@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { PASSWORD_PARAMS, type ScryptParams } from './lib/passwords';
 
 export type Settings = {
   port: number;
@@ -13,6 +15,12 @@ export type Settings = {
   demoPassword: string;
   demoPendingPassword: string;
   logLevel: string;
+  /** Days a session token stays valid after sign-in. */
+  sessionDays: number;
+  /** Key of the stored one-time-code hashes; a copy of the database alone cannot reverse them. */
+  codeSecret: string;
+  /** scrypt cost of new password hashes; older hashes are raised to it at sign-in. */
+  passwordParams: ScryptParams;
   /** Raw FAULTS map; only read when test mode is on. */
   faults: string | null;
   testMode: boolean;
@@ -44,7 +52,26 @@ function publicUrl(value: string | undefined): string | null {
   return value.replace(/\/+$/, '');
 }
 
+function codeSecret(value: string | undefined): string {
+  // Without a setting, codes issued before a restart stop matching; they live five minutes.
+  if (!value) return randomBytes(32).toString('base64url');
+  if (value.length < 32) throw new Error('CODE_SECRET must be at least 32 characters');
+  return value;
+}
+
+function passwordParams(value: string | undefined, testMode: boolean): ScryptParams {
+  const n = whole(value, PASSWORD_PARAMS.N, 'PASSWORD_SCRYPT_N', 2);
+  if ((n & (n - 1)) !== 0) throw new Error('PASSWORD_SCRYPT_N must be a power of two');
+  // A cheaper cost only speeds up tests; anywhere else it would weaken every new hash.
+  if (n < PASSWORD_PARAMS.N && !testMode)
+    throw new Error(
+      `PASSWORD_SCRYPT_N may be lowered below ${PASSWORD_PARAMS.N} in test mode only`,
+    );
+  return { ...PASSWORD_PARAMS, N: n };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
+  const testMode = env.NODE_ENV === 'test' || env.TAVENOR_TEST_MODE === '1';
   const databasePath = env.DATABASE_PATH || path.join(SERVER_DIR, 'data', 'tavenor.sqlite');
   return {
     port: whole(env.PORT, 8000, 'PORT'),
@@ -57,7 +84,10 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || 'Demo1234!',
     demoPendingPassword: env.DEMO_PENDING_PASSWORD || 'Pending1234!',
     logLevel: env.LOG_LEVEL || 'info',
+    sessionDays: whole(env.SESSION_DAYS, 30, 'SESSION_DAYS', 1),
+    codeSecret: codeSecret(env.CODE_SECRET),
+    passwordParams: passwordParams(env.PASSWORD_SCRYPT_N, testMode),
     faults: env.FAULTS || null,
-    testMode: env.NODE_ENV === 'test' || env.TAVENOR_TEST_MODE === '1',
+    testMode,
   };
 }

@@ -22,6 +22,7 @@ const row = (db: Db, userId: number) =>
 /** Stores a fresh code (replacing any earlier one), unless this account asked too often. */
 export function storeCode(
   db: Db,
+  secret: string,
   userId: number,
   code: string,
   now: number,
@@ -37,7 +38,7 @@ export function storeCode(
        sent_in_window = excluded.sent_in_window`,
   ).run({
     user_id: userId,
-    code_hash: codeHash(userId, code),
+    code_hash: codeHash(secret, userId, code),
     expires_at: now + OTP_LIFETIME_MS,
     attempts_left: OTP_ATTEMPTS,
     window_start: inWindow ? old.window_start : now,
@@ -49,12 +50,18 @@ export function storeCode(
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none';
 
 /** A wrong code uses up one attempt; the right one is spent on success. */
-export function useCode(db: Db, userId: number, code: string, now: number): CodeCheck {
+export function useCode(
+  db: Db,
+  secret: string,
+  userId: number,
+  code: string,
+  now: number,
+): CodeCheck {
   const r = row(db, userId);
   if (!r || r.code_hash === '') return 'none';
   if (now > r.expires_at) return 'expired';
   if (r.attempts_left <= 0) return 'exhausted';
-  if (sameHash(r.code_hash, codeHash(userId, code))) {
+  if (sameHash(r.code_hash, codeHash(secret, userId, code))) {
     db.prepare("UPDATE otp_codes SET code_hash = '', attempts_left = 0 WHERE user_id = ?").run(
       userId,
     );

@@ -4,7 +4,7 @@ import { requireUser, userOf } from '../http/auth';
 import { badInput, HttpError } from '../http/errors';
 import { email, objectBody, password, phone, text } from '../http/input';
 import { newCode } from '../lib/otp';
-import { checkAgainstNothing, checkPassword, hashPassword } from '../lib/passwords';
+import { checkAgainstNothing, checkPassword, hashPassword, needsRehash } from '../lib/passwords';
 import { documentsOf } from '../model/documents';
 import { storeCode, useCode } from '../model/otpCodes';
 import { releaseIfStale } from '../model/pending';
@@ -13,6 +13,7 @@ import {
   insertUser,
   markPhoneVerified,
   replacePendingUser,
+  setPasswordHash,
   setPhone,
   userByEmail,
   userByPhone,
@@ -45,7 +46,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   /** Stores a fresh code (inside the caller's transaction); it is sent once that has committed. */
   function issueCode(userId: number): string {
     const code = newCode(ctx.settings.devOtp);
-    if (storeCode(db, userId, code, ctx.now()) === 'too-many') {
+    if (storeCode(db, ctx.settings.codeSecret, userId, code, ctx.now()) === 'too-many') {
       throw new HttpError(
         429,
         'Too many codes were requested for this account. Please try again in an hour.',
@@ -83,7 +84,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new HttpError(409, TAKEN_PHONE);
     }
 
-    const record = { ...fields, password_hash: await hashPassword(plain) };
+    const record = {
+      ...fields,
+      password_hash: await hashPassword(plain, ctx.settings.passwordParams),
+    };
     let code: string;
     try {
       code = db.transaction(() => {
@@ -112,10 +116,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!address || !plain) throw new HttpError(400, 'E-mail address and password are required');
     const user = address.length <= 200 ? userByEmail(db, address) : undefined;
     if (!user) {
-      await checkAgainstNothing(plain);
+      await checkAgainstNothing(plain, ctx.settings.passwordParams);
       throw new HttpError(401, WRONG_LOGIN);
     }
     if (!(await checkPassword(plain, user.password_hash))) throw new HttpError(401, WRONG_LOGIN);
+    if (needsRehash(user.password_hash, ctx.settings.passwordParams)) {
+      setPasswordHash(db, user.id, await hashPassword(plain, ctx.settings.passwordParams));
+    }
     if (!user.phone_verified) {
       throw new HttpError(
         403,
@@ -155,12 +162,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = userByEmail(db, address);
     const passwordOk = user
       ? await checkPassword(plain, user.password_hash)
-      : await checkAgainstNothing(plain);
+      : await checkAgainstNothing(plain, ctx.settings.passwordParams);
     if (!user || !passwordOk) throw new HttpError(401, WRONG_LOGIN);
     if (user.phone_verified)
       throw new HttpError(409, 'This phone number is already confirmed. Please sign in.');
     if (user.phone_no !== phoneNo) throw badInput('The code was sent to a different phone number.');
-    const check = useCode(db, user.id, otp, ctx.now());
+    const check = useCode(db, ctx.settings.codeSecret, user.id, otp, ctx.now());
     if (check === 'wrong') throw badInput('The code is not correct.');
     if (check === 'exhausted') throw badInput('Too many wrong codes. Please request a new one.');
     if (check !== 'ok') throw badInput('The code has expired. Please request a new one.');
