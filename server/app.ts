@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Ctx } from './context';
 import type { Db } from './db/open';
@@ -84,6 +85,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     maxAge: 600,
   });
   installFaults(app, settings.faults, settings.testMode);
+  // Only the account calls are limited, each by its own hooks (http/limits.ts).
+  await app.register(rateLimit, { global: false, cache: 20_000 });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 4096 },
   });

@@ -21,9 +21,19 @@ export type Settings = {
   codeSecret: string;
   /** scrypt cost of new password hashes; older hashes are raised to it at sign-in. */
   passwordParams: ScryptParams;
+  /** Sign-in, registration, code checks and re-sends allowed per window, per kind of call. */
+  rateLimits: RateLimits;
   /** Raw FAULTS map; only read when test mode is on. */
   faults: string | null;
   testMode: boolean;
+};
+
+export type RateLimits = {
+  windowMs: number;
+  /** Calls of one kind from one client address. */
+  perAddress: number;
+  /** Calls of one kind naming one e-mail address or phone number. */
+  perAccount: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -70,6 +80,20 @@ function passwordParams(value: string | undefined, testMode: boolean): ScryptPar
   return { ...PASSWORD_PARAMS, N: n };
 }
 
+function rateLimits(env: Env, testMode: boolean): RateLimits {
+  // The browser flows sign in again and again from one address; test mode leaves room for that.
+  return {
+    windowMs: whole(env.RATE_LIMIT_WINDOW_S, 15 * 60, 'RATE_LIMIT_WINDOW_S', 1) * 1000,
+    perAddress: whole(
+      env.RATE_LIMIT_PER_ADDRESS,
+      testMode ? 2000 : 30,
+      'RATE_LIMIT_PER_ADDRESS',
+      1,
+    ),
+    perAccount: whole(env.RATE_LIMIT_PER_ACCOUNT, testMode ? 200 : 10, 'RATE_LIMIT_PER_ACCOUNT', 1),
+  };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const testMode = env.NODE_ENV === 'test' || env.TAVENOR_TEST_MODE === '1';
   const databasePath = env.DATABASE_PATH || path.join(SERVER_DIR, 'data', 'tavenor.sqlite');
@@ -87,6 +111,7 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionDays: whole(env.SESSION_DAYS, 30, 'SESSION_DAYS', 1),
     codeSecret: codeSecret(env.CODE_SECRET),
     passwordParams: passwordParams(env.PASSWORD_SCRYPT_N, testMode),
+    rateLimits: rateLimits(env, testMode),
     faults: env.FAULTS || null,
     testMode,
   };

@@ -62,7 +62,13 @@ export async function startTestServer(
   };
 }
 
-type CallOptions = { token?: string; body?: unknown; headers?: Record<string, string> };
+type CallOptions = {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** The caller's address, for limits kept per client. */
+  from?: string;
+};
 
 export async function call(
   app: FastifyInstance,
@@ -77,6 +83,7 @@ export async function call(
     method: method as 'GET',
     url,
     headers,
+    ...(opts.from ? { remoteAddress: opts.from } : {}),
     payload: opts.body === undefined ? undefined : JSON.stringify(opts.body),
   });
   let json: any = undefined;

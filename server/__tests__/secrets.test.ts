@@ -41,7 +41,7 @@ describe('one-time codes at rest', () => {
   test('are keyed: the stored hash is not the plain hash of id and code', async () => {
     const user = await signedInUser(t);
     const id = userByEmail(t.db, user.form.email)!.id;
-    storeCode(t.db, t.settings.codeSecret, id, '424242', Date.now());
+    storeCode(t.db, t.settings.codeSecret, id, user.form.phone_no, '424242', Date.now());
     const { code_hash } = t.db
       .prepare('SELECT code_hash FROM otp_codes WHERE user_id = ?')
       .get(id) as {
@@ -54,7 +54,7 @@ describe('one-time codes at rest', () => {
     const user = await signedInUser(t);
     const id = userByEmail(t.db, user.form.email)!.id;
     const now = Date.now();
-    storeCode(t.db, 'a'.repeat(32), id, '135790', now);
+    storeCode(t.db, 'a'.repeat(32), id, user.form.phone_no, '135790', now);
     expect(useCode(t.db, 'b'.repeat(32), id, '135790', now)).toBe('wrong');
     expect(useCode(t.db, 'a'.repeat(32), id, '135790', now)).toBe('ok');
   });

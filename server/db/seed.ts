@@ -32,6 +32,7 @@ const TABLES = [
   'cart_lines',
   'tokens',
   'otp_codes',
+  'code_sends',
   'users',
   'products',
   'manufacturers',

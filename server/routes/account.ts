@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { requireUser, userOf } from '../http/auth';
+import { accountLimits, emailKey, phoneKey } from '../http/limits';
 import { badInput, HttpError } from '../http/errors';
 import { email, objectBody, password, phone, text } from '../http/input';
 import { newCode } from '../lib/otp';
@@ -42,20 +43,22 @@ function isUniqueError(err: unknown): err is Error {
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const limits = (name: string, key: ReturnType<typeof emailKey>) =>
+    accountLimits(app, ctx.settings.rateLimits, name, key);
 
   /** Stores a fresh code (inside the caller's transaction); it is sent once that has committed. */
-  function issueCode(userId: number): string {
+  function issueCode(userId: number, phoneNo: string): string {
     const code = newCode(ctx.settings.devOtp);
-    if (storeCode(db, ctx.settings.codeSecret, userId, code, ctx.now()) === 'too-many') {
+    if (storeCode(db, ctx.settings.codeSecret, userId, phoneNo, code, ctx.now()) === 'too-many') {
       throw new HttpError(
         429,
-        'Too many codes were requested for this account. Please try again in an hour.',
+        'Too many codes were requested for this number. Please try again in an hour.',
       );
     }
     return code;
   }
 
-  app.post('/api/register', async (request, reply) => {
+  app.post('/api/register', limits('register', phoneKey('phone_no')), async (request, reply) => {
     const body = objectBody(request.body);
     const category = text(body, 'category', 'Business type');
     if (!BUSINESS_CATEGORIES.includes(category))
@@ -93,7 +96,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       code = db.transaction(() => {
         const id = pendingId ?? insertUser(db, record);
         if (pendingId) replacePendingUser(db, pendingId, record);
-        return issueCode(id);
+        return issueCode(id, record.phone_no);
       })();
     } catch (err) {
       // Two registrations racing for the same e-mail or number: the second loses here.
@@ -109,7 +112,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/api/login/', async (request) => {
+  app.post('/api/login/', limits('login', emailKey('email')), async (request) => {
     const body = objectBody(request.body);
     const address = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     const plain = typeof body.password === 'string' ? body.password : '';
@@ -132,7 +135,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { token: openSession(db, user.id, ctx.now()), message: 'Signed in' };
   });
 
-  app.post('/api/resend-otp/', async (request) => {
+  app.post('/api/resend-otp/', limits('resend', phoneKey('new_phone')), async (request) => {
     const body = objectBody(request.body);
     const oldPhone = phone(body, 'old_phone');
     const newPhone = phone(body, 'new_phone');
@@ -145,13 +148,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const code = db.transaction(() => {
       setPhone(db, user.id, newPhone);
-      return issueCode(user.id);
+      return issueCode(user.id, newPhone);
     })();
     ctx.deliverCode(newPhone, code);
     return { message: `We sent a new code to ${masked(newPhone)}.`, phone_no: newPhone };
   });
 
-  app.post('/api/verify/', async (request) => {
+  app.post('/api/verify/', limits('verify', emailKey('email')), async (request) => {
     const body = objectBody(request.body);
     const otp =
       typeof body.otp === 'string' || typeof body.otp === 'number' ? String(body.otp).trim() : '';
