@@ -55,6 +55,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
                 : {}),
           },
     bodyLimit: 1024 * 1024,
+    // A client that sends slowly, or not at all, is let go instead of holding a socket for ever.
+    requestTimeout: settings.connections.requestMs,
+    connectionTimeout: settings.connections.idleMs,
+    keepAliveTimeout: settings.connections.keepAliveMs,
+    http: {
+      headersTimeout: settings.connections.headersMs,
+      // Node looks for overdue requests this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.connections.headersMs / 2)),
+    },
     // A malformed address answers like any other unknown address, without echoing it.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as unknown as FastifyReply)
@@ -62,6 +71,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         .send({ message: 'The address is not valid' });
     },
   });
+
+  // Past the cap new connections are closed at once, before the process runs out of descriptors.
+  app.server.maxConnections = settings.connections.max;
 
   const ctx: Ctx = {
     db: opts.db,

@@ -23,6 +23,8 @@ export type Settings = {
   passwordParams: ScryptParams;
   /** Sign-in, registration, code checks and re-sends allowed per window, per kind of call. */
   rateLimits: RateLimits;
+  /** How long a client may take, and how many may be connected at once. */
+  connections: Connections;
   /** Raw FAULTS map; only read when test mode is on. */
   faults: string | null;
   testMode: boolean;
@@ -34,6 +36,19 @@ export type RateLimits = {
   perAddress: number;
   /** Calls of one kind naming one e-mail address or phone number. */
   perAccount: number;
+};
+
+export type Connections = {
+  /** A whole request, body included, must have arrived within this. */
+  requestMs: number;
+  /** The request line and headers must have arrived within this. */
+  headersMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** A connection on which nothing moves is closed after this. */
+  idleMs: number;
+  /** Connections open at once; further ones are closed at once. */
+  max: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -94,6 +109,18 @@ function rateLimits(env: Env, testMode: boolean): RateLimits {
   };
 }
 
+function connections(env: Env): Connections {
+  const requestMs = whole(env.REQUEST_TIMEOUT_MS, 60_000, 'REQUEST_TIMEOUT_MS', 1);
+  return {
+    requestMs,
+    // Node refuses a header timeout longer than the request timeout.
+    headersMs: Math.min(requestMs, whole(env.HEADERS_TIMEOUT_MS, 10_000, 'HEADERS_TIMEOUT_MS', 1)),
+    keepAliveMs: whole(env.KEEP_ALIVE_TIMEOUT_MS, 5_000, 'KEEP_ALIVE_TIMEOUT_MS', 1),
+    idleMs: whole(env.IDLE_TIMEOUT_MS, 30_000, 'IDLE_TIMEOUT_MS', 1),
+    max: whole(env.MAX_CONNECTIONS, 500, 'MAX_CONNECTIONS', 1),
+  };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const testMode = env.NODE_ENV === 'test' || env.TAVENOR_TEST_MODE === '1';
   const databasePath = env.DATABASE_PATH || path.join(SERVER_DIR, 'data', 'tavenor.sqlite');
@@ -112,6 +139,7 @@ export function loadSettings(env: Env = process.env): Settings {
     codeSecret: codeSecret(env.CODE_SECRET),
     passwordParams: passwordParams(env.PASSWORD_SCRYPT_N, testMode),
     rateLimits: rateLimits(env, testMode),
+    connections: connections(env),
     faults: env.FAULTS || null,
     testMode,
   };
