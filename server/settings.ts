@@ -84,8 +84,11 @@ function codeSecret(value: string | undefined): string {
   return value;
 }
 
+/** The cost test mode starts from, so flows that sign in again and again keep their pace. */
+const TEST_SCRYPT_N = 2 ** 14;
+
 function passwordParams(value: string | undefined, testMode: boolean): ScryptParams {
-  const n = whole(value, PASSWORD_PARAMS.N, 'PASSWORD_SCRYPT_N', 2);
+  const n = whole(value, testMode ? TEST_SCRYPT_N : PASSWORD_PARAMS.N, 'PASSWORD_SCRYPT_N', 2);
   if ((n & (n - 1)) !== 0) throw new Error('PASSWORD_SCRYPT_N must be a power of two');
   // A cheaper cost only speeds up tests; anywhere else it would weaken every new hash.
   if (n < PASSWORD_PARAMS.N && !testMode)

@@ -21,11 +21,31 @@ beforeEach(clearCart);
 describe('request and quantity bounds', () => {
   test('a cart post of many repeated lines is refused before any is stored', async () => {
     const [a] = firstProducts(t.db, 1);
-    const body = Array.from({ length: 36_000 }, () => ({ ids: a.id, quantity: 800_000 / 1000 }));
+    const body = Array.from({ length: 5_000 }, () => ({ ids: a.id, quantity: 800 }));
     const res = await call(t.app, 'POST', '/api/cart/', { token, body });
     expect(res.status).toBe(422);
     expect(res.json.message).toBe(`A request may add at most ${MAX_CART_LINES} lines`);
     expect(await cartOf()).toEqual([]);
+  });
+
+  test('a 1 MB body is refused by its size before it is parsed; a full cart as the client sends it fits', async () => {
+    const [a] = firstProducts(t.db, 1);
+    const huge = Array.from({ length: 36_000 }, () => ({ ids: a.id, quantity: 800 }));
+    const res = await call(t.app, 'POST', '/api/cart/', { token, body: huge });
+    expect(res.status).toBe(413);
+    expect(res.json).toEqual({ message: 'The request body is too large' });
+    // The client sends name, picture and price with each line.
+    const full = firstProducts(t.db, 60).flatMap((p) =>
+      Array.from({ length: 5 }, () => ({
+        name: p.name.padEnd(120, 'x'),
+        image: `http://service.test:8000/media/products/${p.id}.png`,
+        ids: p.id,
+        quantity: 1,
+        price: 123456.78,
+      })),
+    );
+    expect(full).toHaveLength(MAX_CART_LINES);
+    expect((await call(t.app, 'POST', '/api/cart/', { token, body: full })).status).toBe(201);
   });
 
   test.each([

@@ -30,8 +30,6 @@ export async function startTestServer(
     seedProducts: 60,
     // Addresses in answers come from here, as they would behind a proxy.
     publicUrl: 'http://service.test:8000',
-    // Cheap hashes keep the many sign-ups fast; the real cost has its own test.
-    passwordParams: { N: 2 ** 14, r: 8, p: 1 },
     ...over,
   };
   const db = openDatabase(':memory:');

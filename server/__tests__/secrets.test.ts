@@ -85,8 +85,10 @@ describe('the database file', () => {
 
 describe('password hashes', () => {
   test('new hashes use scrypt at N=2^17, r=8, p=1', async () => {
-    const stored = await hashPassword('Correct-Horse-9');
+    const stored = await hashPassword('Correct-Horse-9', loadSettings({}).passwordParams);
     expect(stored.split('$').slice(0, 4)).toEqual(['scrypt', '131072', '8', '1']);
+    // Only test mode may make them cheaper.
+    expect(() => loadSettings({ PASSWORD_SCRYPT_N: '16384' })).toThrow(/test mode only/);
   });
 
   test('an older, cheaper hash still signs in and is raised to the current cost', async () => {
