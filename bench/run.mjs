@@ -11,6 +11,7 @@ const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 /** In run order; the browser ones share the exports that `prepare` builds once. */
 const BENCHES = [
   { name: 'validation', cmd: [bin('tsx'), 'bench/validation.ts'] },
+  { name: 'service', cmd: [bin('tsx'), 'bench/service.ts'] },
   {
     name: 'cart',
     cmd: [bin('jest'), '--config', 'bench/jest.config.js', '--silent=false', 'bench/cart'],

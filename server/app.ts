@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Ctx } from './context';
 import type { Db } from './db/open';
@@ -54,6 +55,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
                 : {}),
           },
     bodyLimit: 1024 * 1024,
+    // A client that sends slowly, or not at all, is let go instead of holding a socket for ever.
+    requestTimeout: settings.connections.requestMs,
+    connectionTimeout: settings.connections.idleMs,
+    keepAliveTimeout: settings.connections.keepAliveMs,
+    http: {
+      headersTimeout: settings.connections.headersMs,
+      // Node looks for overdue requests this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.connections.headersMs / 2)),
+    },
     // A malformed address answers like any other unknown address, without echoing it.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as unknown as FastifyReply)
@@ -61,6 +71,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         .send({ message: 'The address is not valid' });
     },
   });
+
+  // Past the cap new connections are closed at once, before the process runs out of descriptors.
+  app.server.maxConnections = settings.connections.max;
 
   const ctx: Ctx = {
     db: opts.db,
@@ -84,6 +97,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     maxAge: 600,
   });
   installFaults(app, settings.faults, settings.testMode);
+  // Only the account calls are limited, each by its own hooks (http/limits.ts).
+  await app.register(rateLimit, { global: false, cache: 20_000 });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 4096 },
   });

@@ -2,12 +2,15 @@ import { buildServer } from './app';
 import { openDatabase } from './db/open';
 import { seedIfEmpty } from './db/seed';
 import { DEMO_EMAIL, DEMO_PENDING_EMAIL } from './db/seedAccounts';
+import { sweepDocuments } from './media/uploads';
+import { recordedDocuments } from './model/documents';
 import { loadSettings } from './settings';
 
 async function main() {
   const settings = loadSettings();
   const db = openDatabase(settings.databasePath);
   const seeded = await seedIfEmpty(db, settings);
+  await sweepDocuments(settings.mediaDir, recordedDocuments(db));
   const app = await buildServer({
     db,
     settings,

@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { PASSWORD_PARAMS, type ScryptParams } from './lib/passwords';
 
 export type Settings = {
   port: number;
@@ -13,9 +15,40 @@ export type Settings = {
   demoPassword: string;
   demoPendingPassword: string;
   logLevel: string;
+  /** Days a session token stays valid after sign-in. */
+  sessionDays: number;
+  /** Key of the stored one-time-code hashes; a copy of the database alone cannot reverse them. */
+  codeSecret: string;
+  /** scrypt cost of new password hashes; older hashes are raised to it at sign-in. */
+  passwordParams: ScryptParams;
+  /** Sign-in, registration, code checks and re-sends allowed per window, per kind of call. */
+  rateLimits: RateLimits;
+  /** How long a client may take, and how many may be connected at once. */
+  connections: Connections;
   /** Raw FAULTS map; only read when test mode is on. */
   faults: string | null;
   testMode: boolean;
+};
+
+export type RateLimits = {
+  windowMs: number;
+  /** Calls of one kind from one client address. */
+  perAddress: number;
+  /** Calls of one kind naming one e-mail address or phone number. */
+  perAccount: number;
+};
+
+export type Connections = {
+  /** A whole request, body included, must have arrived within this. */
+  requestMs: number;
+  /** The request line and headers must have arrived within this. */
+  headersMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+  /** A connection on which nothing moves is closed after this. */
+  idleMs: number;
+  /** Connections open at once; further ones are closed at once. */
+  max: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -44,7 +77,55 @@ function publicUrl(value: string | undefined): string | null {
   return value.replace(/\/+$/, '');
 }
 
+function codeSecret(value: string | undefined): string {
+  // Without a setting, codes issued before a restart stop matching; they live five minutes.
+  if (!value) return randomBytes(32).toString('base64url');
+  if (value.length < 32) throw new Error('CODE_SECRET must be at least 32 characters');
+  return value;
+}
+
+/** The cost test mode starts from, so flows that sign in again and again keep their pace. */
+const TEST_SCRYPT_N = 2 ** 14;
+
+function passwordParams(value: string | undefined, testMode: boolean): ScryptParams {
+  const n = whole(value, testMode ? TEST_SCRYPT_N : PASSWORD_PARAMS.N, 'PASSWORD_SCRYPT_N', 2);
+  if ((n & (n - 1)) !== 0) throw new Error('PASSWORD_SCRYPT_N must be a power of two');
+  // A cheaper cost only speeds up tests; anywhere else it would weaken every new hash.
+  if (n < PASSWORD_PARAMS.N && !testMode)
+    throw new Error(
+      `PASSWORD_SCRYPT_N may be lowered below ${PASSWORD_PARAMS.N} in test mode only`,
+    );
+  return { ...PASSWORD_PARAMS, N: n };
+}
+
+function rateLimits(env: Env, testMode: boolean): RateLimits {
+  // The browser flows sign in again and again from one address; test mode leaves room for that.
+  return {
+    windowMs: whole(env.RATE_LIMIT_WINDOW_S, 15 * 60, 'RATE_LIMIT_WINDOW_S', 1) * 1000,
+    perAddress: whole(
+      env.RATE_LIMIT_PER_ADDRESS,
+      testMode ? 2000 : 30,
+      'RATE_LIMIT_PER_ADDRESS',
+      1,
+    ),
+    perAccount: whole(env.RATE_LIMIT_PER_ACCOUNT, testMode ? 200 : 10, 'RATE_LIMIT_PER_ACCOUNT', 1),
+  };
+}
+
+function connections(env: Env): Connections {
+  const requestMs = whole(env.REQUEST_TIMEOUT_MS, 60_000, 'REQUEST_TIMEOUT_MS', 1);
+  return {
+    requestMs,
+    // Node refuses a header timeout longer than the request timeout.
+    headersMs: Math.min(requestMs, whole(env.HEADERS_TIMEOUT_MS, 10_000, 'HEADERS_TIMEOUT_MS', 1)),
+    keepAliveMs: whole(env.KEEP_ALIVE_TIMEOUT_MS, 5_000, 'KEEP_ALIVE_TIMEOUT_MS', 1),
+    idleMs: whole(env.IDLE_TIMEOUT_MS, 30_000, 'IDLE_TIMEOUT_MS', 1),
+    max: whole(env.MAX_CONNECTIONS, 500, 'MAX_CONNECTIONS', 1),
+  };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
+  const testMode = env.NODE_ENV === 'test' || env.TAVENOR_TEST_MODE === '1';
   const databasePath = env.DATABASE_PATH || path.join(SERVER_DIR, 'data', 'tavenor.sqlite');
   return {
     port: whole(env.PORT, 8000, 'PORT'),
@@ -57,7 +138,12 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || 'Demo1234!',
     demoPendingPassword: env.DEMO_PENDING_PASSWORD || 'Pending1234!',
     logLevel: env.LOG_LEVEL || 'info',
+    sessionDays: whole(env.SESSION_DAYS, 30, 'SESSION_DAYS', 1),
+    codeSecret: codeSecret(env.CODE_SECRET),
+    passwordParams: passwordParams(env.PASSWORD_SCRYPT_N, testMode),
+    rateLimits: rateLimits(env, testMode),
+    connections: connections(env),
     faults: env.FAULTS || null,
-    testMode: env.NODE_ENV === 'test' || env.TAVENOR_TEST_MODE === '1',
+    testMode,
   };
 }

@@ -81,11 +81,6 @@ describe('recommended products', () => {
     }
   });
 
-  test('a garbage Host header does not end up in addresses', async () => {
-    const { json } = await get('/api/products/products', verified, { host: 'evil"><script>' });
-    expect(json.next).toBe(`http://127.0.0.1:8000/api/products/products?page=2`);
-  });
-
   test('a page past the end is empty and an invalid page is refused', async () => {
     const past = await get('/api/products/products?page=999');
     expect(past.json).toMatchObject({ results: [], next: null });

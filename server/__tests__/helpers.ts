@@ -28,6 +28,8 @@ export async function startTestServer(
     databasePath: ':memory:',
     mediaDir,
     seedProducts: 60,
+    // Addresses in answers come from here, as they would behind a proxy.
+    publicUrl: 'http://service.test:8000',
     ...over,
   };
   const db = openDatabase(':memory:');
@@ -58,7 +60,13 @@ export async function startTestServer(
   };
 }
 
-type CallOptions = { token?: string; body?: unknown; headers?: Record<string, string> };
+type CallOptions = {
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** The caller's address, for limits kept per client. */
+  from?: string;
+};
 
 export async function call(
   app: FastifyInstance,
@@ -73,6 +81,7 @@ export async function call(
     method: method as 'GET',
     url,
     headers,
+    ...(opts.from ? { remoteAddress: opts.from } : {}),
     payload: opts.body === undefined ? undefined : JSON.stringify(opts.body),
   });
   let json: any = undefined;

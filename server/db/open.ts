@@ -7,7 +7,12 @@ export type Db = Database.Database;
 
 /** Opens (creating when needed) and migrates the database. */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    // Owner only; SQLite gives its -wal and -shm files the same mode as the database.
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    fs.chmodSync(file, 0o600);
+  }
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') {

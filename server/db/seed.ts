@@ -6,13 +6,20 @@ import { seedCatalogue } from './seedCatalogue';
 const isEmpty = (db: Db) =>
   (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n === 0;
 
-type SeedSettings = Pick<Settings, 'seedProducts' | 'demoPassword' | 'demoPendingPassword'>;
+type SeedSettings = Pick<
+  Settings,
+  'seedProducts' | 'demoPassword' | 'demoPendingPassword' | 'passwordParams'
+>;
 
 /** Seeds a fresh database; answers whether it did. */
 export async function seedIfEmpty(db: Db, settings: SeedSettings): Promise<boolean> {
   if (!isEmpty(db)) return false;
   seedCatalogue(db, settings.seedProducts);
-  await seedAccounts(db, { demo: settings.demoPassword, pending: settings.demoPendingPassword });
+  await seedAccounts(
+    db,
+    { demo: settings.demoPassword, pending: settings.demoPendingPassword },
+    settings.passwordParams,
+  );
   return true;
 }
 
@@ -25,6 +32,7 @@ const TABLES = [
   'cart_lines',
   'tokens',
   'otp_codes',
+  'code_sends',
   'users',
   'products',
   'manufacturers',

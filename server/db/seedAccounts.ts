@@ -1,4 +1,4 @@
-import { hashPassword } from '../lib/passwords';
+import { hashPassword, type ScryptParams } from '../lib/passwords';
 import { insertOrder, type PricedLine } from '../model/orders';
 import { insertUser, userByEmail } from '../model/users';
 import type { Db } from './open';
@@ -10,10 +10,11 @@ export const DEMO_PENDING_EMAIL = 'pending@tavenor.test';
 export async function seedAccounts(
   db: Db,
   passwords: { demo: string; pending: string },
+  params?: ScryptParams,
 ): Promise<void> {
   const [demoHash, pendingHash] = await Promise.all([
-    hashPassword(passwords.demo),
-    hashPassword(passwords.pending),
+    hashPassword(passwords.demo, params),
+    hashPassword(passwords.pending, params),
   ]);
   db.transaction(() => {
     if (!userByEmail(db, DEMO_EMAIL)) {

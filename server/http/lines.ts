@@ -20,6 +20,16 @@ export function quantityOf(value: unknown, where = ''): number {
   return value;
 }
 
+/** Lines of one product are joined, so each product is checked and stored once. */
+export function merged(lines: LineInput[]): LineInput[] {
+  const byProduct = new Map<number, number>();
+  for (const l of lines) byProduct.set(l.productId, (byProduct.get(l.productId) ?? 0) + l.quantity);
+  return [...byProduct].map(([productId, quantity]) => ({ productId, quantity }));
+}
+
+export const tooMany = (what: string) =>
+  badInput(`The quantity of ${what} may be at most ${MAX_QUANTITY}`);
+
 /** A cart line as sent: only `ids` and `quantity` count; name, picture and price come from us. */
 export function lineOf(value: unknown, index: number | null): LineInput {
   const where = index === null ? '' : ` of line ${index + 1}`;

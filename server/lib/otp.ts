@@ -1,4 +1,4 @@
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 export const OTP_ATTEMPTS = 5;
@@ -10,8 +10,9 @@ export function newCode(devOtp: string | null): string {
   return devOtp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-export function codeHash(userId: number, code: string): string {
-  return createHash('sha256').update(`${userId}:${code}`).digest('hex');
+/** Keyed with the service's secret: six digits are too few to survive a plain hash. */
+export function codeHash(secret: string, userId: number, code: string): string {
+  return createHmac('sha256', secret).update(`${userId}:${code}`).digest('hex');
 }
 
 export function sameHash(a: string, b: string): boolean {

@@ -24,16 +24,19 @@ export const cartLineCount = (db: Db, userId: number) =>
     }
   ).n;
 
-/** Adding a product already in the cart raises that line's quantity instead of adding a second line. */
+/**
+ * Adding a product already in the cart raises that line's quantity instead of adding a second
+ * line; answers the line's quantity after adding, so the caller can refuse past its cap.
+ */
 export function addToCart(db: Db, userId: number, productId: number, quantity: number): number {
   const row = db
     .prepare(
       `INSERT INTO cart_lines (user_id, product_id, quantity, created_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(user_id, product_id) DO UPDATE SET quantity = quantity + excluded.quantity
-       RETURNING id`,
+       RETURNING quantity`,
     )
-    .get(userId, productId, quantity, new Date().toISOString()) as { id: number };
-  return row.id;
+    .get(userId, productId, quantity, new Date().toISOString()) as { quantity: number };
+  return row.quantity;
 }
 
 /** Changes only the owner's line; false when there is no such line for this user. */
@@ -45,5 +48,7 @@ export const setLineQuantity = (db: Db, userId: number, lineId: number, quantity
 export const removeLine = (db: Db, userId: number, lineId: number) =>
   db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?').run(lineId, userId).changes > 0;
 
-export const emptyCart = (db: Db, userId: number) =>
-  db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(userId);
+export function removeProducts(db: Db, userId: number, productIds: number[]): void {
+  const remove = db.prepare('DELETE FROM cart_lines WHERE user_id = ? AND product_id = ?');
+  for (const id of productIds) remove.run(userId, id);
+}

@@ -85,10 +85,46 @@ export function manufacturers(db: Db, search: string, ordering: 'priority' | 'na
 
 export type SearchField = 'name' | 'manufacturer' | 'composition';
 
+/** Trigram lookups need three characters; shorter texts are matched by a walk in name order. */
+const INDEXED_LENGTH = 3;
+
+/** The text as one quoted FTS5 phrase, so its own quotes and operators are plain characters. */
+const phrase = (text: string) => '"' + text.replace(/"/g, '""') + '"';
+
+/**
+ * Products whose field holds `text` (case-insensitive for ASCII, `%` and `_` literal), in name
+ * order. The trigram index folds case more widely than LIKE, so it only narrows the candidates
+ * and the LIKE decides, which keeps the answers exactly those of a plain substring scan.
+ */
+export function searchQuery(db: Db, field: SearchField, text: string, limit: number) {
+  const order = `ORDER BY p.name, p.id LIMIT ?`;
+  if (field === 'manufacturer') {
+    // Makers are few, so match their names first. When few match, their products come through
+    // the maker index; when many do, a walk in name order meets enough of them soon.
+    const makers = `SELECT id FROM manufacturers WHERE name LIKE ? ESCAPE '\\'`;
+    const counts = db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM (${makers})) AS hits, COUNT(*) AS n FROM manufacturers`,
+      )
+      .get(likePattern(text)) as { hits: number; n: number };
+    const dense = counts.hits * 4 > counts.n;
+    return {
+      sql: `${PRODUCT} WHERE ${dense ? '+' : ''}p.manufacturer_id IN (${makers}) ${order}`,
+      args: [likePattern(text), limit],
+    };
+  }
+  const column = field === 'name' ? 'name' : 'composition';
+  const like = `p.${column} LIKE ? ESCAPE '\\'`;
+  if ([...text].length < INDEXED_LENGTH)
+    return { sql: `${PRODUCT} WHERE ${like} ${order}`, args: [likePattern(text), limit] };
+  return {
+    sql: `${PRODUCT} WHERE p.id IN (SELECT rowid FROM products_search WHERE ${column} MATCH ?)
+      AND ${like} ${order}`,
+    args: [phrase(text), likePattern(text), limit],
+  };
+}
+
 export function searchBy(db: Db, field: SearchField, text: string, limit: number): ProductRow[] {
-  const column =
-    field === 'name' ? 'p.name' : field === 'manufacturer' ? 'm.name' : 'p.composition';
-  return db
-    .prepare(`${PRODUCT} WHERE ${column} LIKE ? ESCAPE '\\' ORDER BY p.name, p.id LIMIT ?`)
-    .all(likePattern(text), limit) as ProductRow[];
+  const { sql, args } = searchQuery(db, field, text, limit);
+  return db.prepare(sql).all(...args) as ProductRow[];
 }

@@ -31,3 +31,11 @@ export function saveDocument(
   ).run(userId, doc.kind, doc.file_name, doc.mime, doc.size, new Date().toISOString());
   return old?.file_name ?? null;
 }
+
+/** Every stored picture some account's record names. */
+export const recordedDocuments = (db: Db) =>
+  new Set(
+    (db.prepare('SELECT file_name FROM documents').all() as { file_name: string }[]).map(
+      (r) => r.file_name,
+    ),
+  );

@@ -21,10 +21,17 @@ export function openSession(db: Db, userId: number, now: number): string {
   return token;
 }
 
-export function userForToken(db: Db, token: string): UserRow | undefined {
+/** The token's user while the token is younger than `lifetimeMs`. */
+export function userForToken(
+  db: Db,
+  token: string,
+  now: number,
+  lifetimeMs: number,
+): UserRow | undefined {
   return db
     .prepare(
-      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
+      `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+       WHERE tokens.token_hash = ? AND tokens.created_at > ?`,
     )
-    .get(tokenHash(token)) as UserRow | undefined;
+    .get(tokenHash(token), now - lifetimeMs) as UserRow | undefined;
 }

@@ -63,6 +63,9 @@ export function replacePendingUser(db: Db, id: number, u: NewUser): void {
 export const setPhone = (db: Db, id: number, phone: string) =>
   db.prepare('UPDATE users SET phone_no = ? WHERE id = ?').run(phone, id);
 
+export const setPasswordHash = (db: Db, id: number, hash: string) =>
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
+
 export const markPhoneVerified = (db: Db, id: number) =>
   db.prepare('UPDATE users SET phone_verified = 1 WHERE id = ?').run(id);
 

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { requireUser, userOf } from '../http/auth';
+import { accountLimits, emailKey, phoneKey } from '../http/limits';
 import { badInput, HttpError } from '../http/errors';
 import { email, objectBody, password, phone, text } from '../http/input';
 import { newCode } from '../lib/otp';
-import { checkAgainstNothing, checkPassword, hashPassword } from '../lib/passwords';
+import { checkAgainstNothing, checkPassword, hashPassword, needsRehash } from '../lib/passwords';
 import { documentsOf } from '../model/documents';
 import { storeCode, useCode } from '../model/otpCodes';
 import { releaseIfStale } from '../model/pending';
@@ -13,6 +14,7 @@ import {
   insertUser,
   markPhoneVerified,
   replacePendingUser,
+  setPasswordHash,
   setPhone,
   userByEmail,
   userByPhone,
@@ -41,20 +43,22 @@ function isUniqueError(err: unknown): err is Error {
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const limits = (name: string, key: ReturnType<typeof emailKey>) =>
+    accountLimits(app, ctx.settings.rateLimits, name, key);
 
   /** Stores a fresh code (inside the caller's transaction); it is sent once that has committed. */
-  function issueCode(userId: number): string {
+  function issueCode(userId: number, phoneNo: string): string {
     const code = newCode(ctx.settings.devOtp);
-    if (storeCode(db, userId, code, ctx.now()) === 'too-many') {
+    if (storeCode(db, ctx.settings.codeSecret, userId, phoneNo, code, ctx.now()) === 'too-many') {
       throw new HttpError(
         429,
-        'Too many codes were requested for this account. Please try again in an hour.',
+        'Too many codes were requested for this number. Please try again in an hour.',
       );
     }
     return code;
   }
 
-  app.post('/api/register', async (request, reply) => {
+  app.post('/api/register', limits('register', phoneKey('phone_no')), async (request, reply) => {
     const body = objectBody(request.body);
     const category = text(body, 'category', 'Business type');
     if (!BUSINESS_CATEGORIES.includes(category))
@@ -83,13 +87,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new HttpError(409, TAKEN_PHONE);
     }
 
-    const record = { ...fields, password_hash: await hashPassword(plain) };
+    const record = {
+      ...fields,
+      password_hash: await hashPassword(plain, ctx.settings.passwordParams),
+    };
     let code: string;
     try {
       code = db.transaction(() => {
         const id = pendingId ?? insertUser(db, record);
         if (pendingId) replacePendingUser(db, pendingId, record);
-        return issueCode(id);
+        return issueCode(id, record.phone_no);
       })();
     } catch (err) {
       // Two registrations racing for the same e-mail or number: the second loses here.
@@ -105,17 +112,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/api/login/', async (request) => {
+  app.post('/api/login/', limits('login', emailKey('email')), async (request) => {
     const body = objectBody(request.body);
     const address = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     const plain = typeof body.password === 'string' ? body.password : '';
     if (!address || !plain) throw new HttpError(400, 'E-mail address and password are required');
     const user = address.length <= 200 ? userByEmail(db, address) : undefined;
     if (!user) {
-      await checkAgainstNothing(plain);
+      await checkAgainstNothing(plain, ctx.settings.passwordParams);
       throw new HttpError(401, WRONG_LOGIN);
     }
     if (!(await checkPassword(plain, user.password_hash))) throw new HttpError(401, WRONG_LOGIN);
+    if (needsRehash(user.password_hash, ctx.settings.passwordParams)) {
+      setPasswordHash(db, user.id, await hashPassword(plain, ctx.settings.passwordParams));
+    }
     if (!user.phone_verified) {
       throw new HttpError(
         403,
@@ -125,7 +135,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { token: openSession(db, user.id, ctx.now()), message: 'Signed in' };
   });
 
-  app.post('/api/resend-otp/', async (request) => {
+  app.post('/api/resend-otp/', limits('resend', phoneKey('new_phone')), async (request) => {
     const body = objectBody(request.body);
     const oldPhone = phone(body, 'old_phone');
     const newPhone = phone(body, 'new_phone');
@@ -138,13 +148,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const code = db.transaction(() => {
       setPhone(db, user.id, newPhone);
-      return issueCode(user.id);
+      return issueCode(user.id, newPhone);
     })();
     ctx.deliverCode(newPhone, code);
     return { message: `We sent a new code to ${masked(newPhone)}.`, phone_no: newPhone };
   });
 
-  app.post('/api/verify/', async (request) => {
+  app.post('/api/verify/', limits('verify', emailKey('email')), async (request) => {
     const body = objectBody(request.body);
     const otp =
       typeof body.otp === 'string' || typeof body.otp === 'number' ? String(body.otp).trim() : '';
@@ -155,12 +165,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = userByEmail(db, address);
     const passwordOk = user
       ? await checkPassword(plain, user.password_hash)
-      : await checkAgainstNothing(plain);
+      : await checkAgainstNothing(plain, ctx.settings.passwordParams);
     if (!user || !passwordOk) throw new HttpError(401, WRONG_LOGIN);
     if (user.phone_verified)
       throw new HttpError(409, 'This phone number is already confirmed. Please sign in.');
     if (user.phone_no !== phoneNo) throw badInput('The code was sent to a different phone number.');
-    const check = useCode(db, user.id, otp, ctx.now());
+    const check = useCode(db, ctx.settings.codeSecret, user.id, otp, ctx.now());
     if (check === 'wrong') throw badInput('The code is not correct.');
     if (check === 'exhausted') throw badInput('Too many wrong codes. Please request a new one.');
     if (check !== 'ok') throw badInput('The code has expired. Please request a new one.');

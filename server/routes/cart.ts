@@ -3,7 +3,7 @@ import type { Ctx } from '../context';
 import { requireUser, userOf } from '../http/auth';
 import { badInput, HttpError, notFound } from '../http/errors';
 import { objectBody, pathId } from '../http/input';
-import { lineOf, quantityOf } from '../http/lines';
+import { lineOf, MAX_QUANTITY, merged, quantityOf, tooMany } from '../http/lines';
 import { whole } from '../http/paging';
 import { publicBase } from '../http/urls';
 import { productById } from '../model/catalogue';
@@ -34,15 +34,20 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = request.body;
     if (body === undefined || body === null)
       throw new HttpError(400, 'The body must be a cart line or a list of lines');
-    const lines = Array.isArray(body)
-      ? body.map((l, i) => lineOf(l, i))
-      : [lineOf(objectBody(body), null)];
+    // Bounded before anything is read, so one request cannot hold the loop for long.
+    if (Array.isArray(body) && body.length > MAX_CART_LINES)
+      throw badInput(`A request may add at most ${MAX_CART_LINES} lines`);
+    const lines = merged(
+      Array.isArray(body) ? body.map((l, i) => lineOf(l, i)) : [lineOf(objectBody(body), null)],
+    );
     if (lines.length === 0) throw badInput('There is nothing to add');
     db.transaction(() => {
       for (const l of lines) {
-        if (!productById(db, l.productId))
-          throw badInput(`Product ${l.productId} is not in the catalogue`);
-        addToCart(db, user.id, l.productId, l.quantity);
+        const product = productById(db, l.productId);
+        if (!product) throw badInput(`Product ${l.productId} is not in the catalogue`);
+        // Checked after adding what is already there; the transaction undoes it on refusal.
+        if (addToCart(db, user.id, l.productId, l.quantity) > MAX_QUANTITY)
+          throw tooMany(product.name);
       }
       if (cartLineCount(db, user.id) > MAX_CART_LINES)
         throw badInput(`A cart holds at most ${MAX_CART_LINES} lines`);

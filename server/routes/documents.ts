@@ -1,9 +1,18 @@
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { requireUser, userOf } from '../http/auth';
 import { badInput, HttpError } from '../http/errors';
 import { text } from '../http/input';
-import { removeDocument, sniffImage, storeDocument } from '../media/uploads';
+import {
+  dropIncoming,
+  keepDocument,
+  receiveDocument,
+  removeDocument,
+  sniffImage,
+  type Incoming,
+} from '../media/uploads';
 import { documentsOf, LICENCE_KINDS, saveDocument, type LicenceKind } from '../model/documents';
 import { setWhereabouts } from '../model/users';
 
@@ -22,47 +31,72 @@ export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new HttpError(415, 'The upload must be sent as multipart/form-data');
 
     const fields: Record<string, unknown> = {};
-    const pictures: Partial<Record<LicenceKind, { data: Buffer; mime: string; ext: string }>> = {};
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        // Read every file part to the end (the size limit applies to each) before judging it.
-        const data = await part.toBuffer();
-        if (!isKind(part.fieldname)) continue;
-        const kind = sniffImage(data);
+    const pictures: Partial<
+      Record<LicenceKind, { incoming: Incoming; mime: string; ext: string }>
+    > = {};
+    const received: Incoming[] = [];
+    const kept: string[] = [];
+    let recorded = false;
+    async function readParts() {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') {
+          if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+          continue;
+        }
+        // Every file part is read to its end (the size limit applies to each), but only the
+        // licences reach the disk, and only their first bytes stay in memory.
+        if (!isKind(part.fieldname)) {
+          await pipeline(part.file, new Writable({ write: (_c, _e, done) => done() }));
+          continue;
+        }
+        const incoming = await receiveDocument(ctx.settings.mediaDir, part.file);
+        received.push(incoming);
+        if (incoming.truncated)
+          throw new HttpError(413, 'Each licence picture may be at most 10 MB');
+        const kind = sniffImage(incoming.head);
         if (!kind)
           throw new HttpError(415, `${LABEL[part.fieldname]} must be a JPEG or PNG picture`);
-        pictures[part.fieldname] = { data, ...kind };
-      } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+        pictures[part.fieldname] = { incoming, ...kind };
       }
     }
 
-    const location = text(fields, 'location', 'Location');
-    const discover = text(fields, 'discover', 'Referral', { optional: true });
-    for (const kind of LICENCE_KINDS)
-      if (!pictures[kind]) throw badInput(`${LABEL[kind]} picture is missing`);
+    try {
+      try {
+        await readParts();
+      } catch (err) {
+        // The parser's own errors carry no code: the body is not a well-formed form.
+        if (err instanceof HttpError || (err as { code?: unknown }).code) throw err;
+        throw new HttpError(400, 'The upload could not be read. Please send it again.');
+      }
 
-    const stored: { kind: LicenceKind; file_name: string; mime: string; size: number }[] = [];
-    for (const kind of LICENCE_KINDS) {
-      const p = pictures[kind]!;
-      stored.push({
-        kind,
-        file_name: await storeDocument(ctx.settings.mediaDir, p.data, p.ext),
-        mime: p.mime,
-        size: p.data.length,
+      const location = text(fields, 'location', 'Location');
+      const discover = text(fields, 'discover', 'Referral', { optional: true });
+      for (const kind of LICENCE_KINDS)
+        if (!pictures[kind]) throw badInput(`${LABEL[kind]} picture is missing`);
+
+      const stored: { kind: LicenceKind; file_name: string; mime: string; size: number }[] = [];
+      for (const kind of LICENCE_KINDS) {
+        const p = pictures[kind]!;
+        const file_name = await keepDocument(ctx.settings.mediaDir, p.incoming, p.ext);
+        kept.push(file_name);
+        stored.push({ kind, file_name, mime: p.mime, size: p.incoming.size });
+      }
+      const replaced = ctx.db.transaction(() => {
+        setWhereabouts(ctx.db, user.id, location, discover);
+        return stored.map((doc) => saveDocument(ctx.db, user.id, doc));
+      })();
+      recorded = true;
+      for (const old of replaced) if (old) await removeDocument(ctx.settings.mediaDir, old);
+      return reply.code(201).send({
+        message: 'Thank you. Your licences will be reviewed shortly.',
+        location,
+        discover,
+        documents: documentsOf(ctx.db, user.id),
       });
+    } finally {
+      // A refused, broken or interrupted upload leaves nothing on disk.
+      await Promise.all(received.map(dropIncoming));
+      if (!recorded) for (const name of kept) await removeDocument(ctx.settings.mediaDir, name);
     }
-    const replaced = ctx.db.transaction(() => {
-      setWhereabouts(ctx.db, user.id, location, discover);
-      return stored.map((doc) => saveDocument(ctx.db, user.id, doc));
-    })();
-    for (const old of replaced) if (old) await removeDocument(ctx.settings.mediaDir, old);
-
-    return reply.code(201).send({
-      message: 'Thank you. Your licences will be reviewed shortly.',
-      location,
-      discover,
-      documents: documentsOf(ctx.db, user.id),
-    });
   });
 }

@@ -4,11 +4,11 @@ import type { Ctx } from '../context';
 import { requireUser, userOf } from '../http/auth';
 import { badInput, HttpError, notFound } from '../http/errors';
 import { objectBody, pathId } from '../http/input';
-import { lineOf, type LineInput } from '../http/lines';
+import { lineOf, MAX_QUANTITY, merged, tooMany, type LineInput } from '../http/lines';
 import { paged, pageNumber, whole } from '../http/paging';
 import { publicBase } from '../http/urls';
 import { productById } from '../model/catalogue';
-import { emptyCart } from '../model/cart';
+import { removeProducts } from '../model/cart';
 import {
   insertOrder,
   orderLines,
@@ -25,20 +25,17 @@ export const ORDERS_PAGE = 100;
 export const MAX_ORDER_LINES = 300;
 const KEY = /^[\x21-\x7e]{1,200}$/;
 
-/** Lines of one product are joined, so an order names each product once. */
-function merged(lines: LineInput[]): LineInput[] {
-  const byProduct = new Map<number, number>();
-  for (const l of lines) byProduct.set(l.productId, (byProduct.get(l.productId) ?? 0) + l.quantity);
-  return [...byProduct].map(([productId, quantity]) => ({ productId, quantity }));
-}
-
 function itemsOf(body: unknown): LineInput[] {
   const items = objectBody(body).items;
   if (!Array.isArray(items)) throw badInput('The order must carry a list of items');
   if (items.length === 0) throw badInput('Your cart is empty');
   if (items.length > MAX_ORDER_LINES)
     throw badInput(`An order may have at most ${MAX_ORDER_LINES} lines`);
-  return merged(items.map((l, i) => lineOf(l, i)));
+  // Joined first, so an order names each product once and the cap holds for the sum.
+  const lines = merged(items.map((l, i) => lineOf(l, i)));
+  const over = lines.find((l) => l.quantity > MAX_QUANTITY);
+  if (over) throw tooMany(`product ${over.productId}`);
+  return lines;
 }
 
 const bodyHash = (lines: LineInput[]) =>
@@ -106,7 +103,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
         price(lines),
       );
-      emptyCart(db, user.id);
+      // Lines left out of this order stay in the cart for later.
+      removeProducts(
+        db,
+        user.id,
+        lines.map((l) => l.productId),
+      );
       const answer = { ...orderView(order, true), message: 'Your order has been placed' };
       if (key)
         storeAnswer(

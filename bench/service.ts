@@ -1,0 +1,235 @@
+// The reference service under load and abuse, on loopback: throughput at 50 connections, one
+// account's product pages while another floods the service, and the cost of a sign-in.
+// Bounded loops only; the service is started and stopped here.
+import http from 'node:http';
+import net from 'node:net';
+import { emit, quantile, type BenchResult } from './lib/emit';
+import { DEMO, startBenchService, type BenchService } from './lib/service';
+
+const PENDING = { email: 'pending@tavenor.test', password: 'Pending1234!' };
+
+type Sample = { ms: number; status: number };
+
+function request(
+  agent: http.Agent,
+  port: number,
+  method: string,
+  path: string,
+  token: string | null,
+  body?: string,
+): Promise<Sample> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const req = http.request(
+      {
+        agent,
+        host: '127.0.0.1',
+        port,
+        method,
+        path,
+        headers: {
+          ...(token ? { authorization: `Token ${token}` } : {}),
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ ms: performance.now() - started, status: res.statusCode! }));
+      },
+    );
+    req.on('error', () => resolve({ ms: performance.now() - started, status: 0 }));
+    req.end(body);
+  });
+}
+
+/** `total` calls spread over `connections` workers; answers every call's time and status. */
+async function load(connections: number, total: number, call: (i: number) => Promise<Sample>) {
+  const samples: Sample[] = [];
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (next < total) samples.push(await call(next++));
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  return { samples, perSecond: total / seconds };
+}
+
+const p99 = (s: Sample[]) =>
+  quantile(
+    s.map((x) => x.ms),
+    0.99,
+  );
+const errors = (s: Sample[], ok: number[]) => s.filter((x) => !ok.includes(x.status)).length;
+
+async function signIn(port: number, account: { email: string; password: string }) {
+  const agent = new http.Agent();
+  const res = await fetch(`http://127.0.0.1:${port}/api/login/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  agent.destroy();
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** Slow bodies: each connection sends headers, then a byte now and then, never finishing. */
+function slowBodies(port: number, token: string, count: number) {
+  const sockets: net.Socket[] = [];
+  const timers: NodeJS.Timeout[] = [];
+  const open = () => {
+    const s = net.connect(port, '127.0.0.1', () => {
+      s.write(
+        `POST /api/cart/ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Token ${token}\r\n` +
+          'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n',
+      );
+      const t = setInterval(() => !s.destroyed && s.write(' '), 500);
+      timers.push(t);
+    });
+    s.on('error', () => undefined);
+    s.on('close', () => !stopped && open()); // a cut-off client comes straight back
+    sockets.push(s);
+  };
+  let stopped = false;
+  for (let i = 0; i < count; i++) open();
+  return () => {
+    stopped = true;
+    timers.forEach(clearInterval);
+    sockets.forEach((s) => s.destroy());
+  };
+}
+
+/** Floods from one account until stopped: 1 MB cart posts, searches, slow bodies. */
+function flood(service: BenchService, token: string, productId: number) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
+  const bigCart = JSON.stringify(
+    Array.from({ length: 36_000 }, () => ({ ids: productId, quantity: 800 })),
+  );
+  const words = ['para', 'amol', 'tab', 'zinc', 'mg', 'cap', 'syr', 'ine', 'xyz', 'lin'];
+  let running = true;
+  let sent = 0;
+  const loop = async (call: () => Promise<Sample>) => {
+    while (running) {
+      await call();
+      sent += 1;
+    }
+  };
+  const loops = [
+    ...Array.from({ length: 8 }, () =>
+      loop(() => request(agent, service.port, 'POST', '/api/cart/', token, bigCart)),
+    ),
+    ...Array.from({ length: 8 }, (_, w) =>
+      loop(() =>
+        request(
+          agent,
+          service.port,
+          'GET',
+          `/api/products/search?products=${words[(w + sent) % words.length]}`,
+          token,
+        ),
+      ),
+    ),
+  ];
+  const stopSlow = slowBodies(service.port, token, 100);
+  return async () => {
+    running = false;
+    stopSlow();
+    await Promise.all(loops);
+    agent.destroy();
+    return sent;
+  };
+}
+
+async function main() {
+  const service = await startBenchService({
+    SEED_PRODUCTS: '10000',
+    // Many sign-ins from one address are the point here, not something to refuse.
+    RATE_LIMIT_PER_ADDRESS: '100000',
+    RATE_LIMIT_PER_ACCOUNT: '100000',
+  });
+  const results: BenchResult[] = [];
+  try {
+    const port = service.port;
+    const demo = service.token;
+    const pending = await signIn(port, PENDING);
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 50 });
+    const page = (i: number) => `/api/products/products?page=${(i % 400) + 1}`;
+
+    // 1. Throughput at 50 connections.
+    await load(50, 500, (i) => request(agent, port, 'GET', page(i), demo)); // warm-up
+    const list = await load(50, 5000, (i) => request(agent, port, 'GET', page(i), demo));
+    const add = await load(50, 3000, (i) =>
+      request(
+        agent,
+        port,
+        'POST',
+        '/api/cart/',
+        demo,
+        JSON.stringify({ ids: (i % 20) + 1, quantity: 1 }),
+      ),
+    );
+    for (const [label, r, ok] of [
+      ['product listing, 50 connections', list, [200]],
+      ['add to cart, 50 connections', add, [201]],
+    ] as const) {
+      const bad = errors(r.samples, [...ok]);
+      results.push({
+        name: label,
+        figure: `${r.perSecond.toFixed(0)} req/s, p99 ${p99(r.samples).toFixed(1)} ms, ${bad} errors`,
+        target: 'no errors',
+        ok: bad === 0,
+      });
+    }
+
+    // 2. Another account's product pages alone, under a flood, and alone again.
+    const victim = new http.Agent({ keepAlive: true, maxSockets: 4 });
+    const pages = () => load(4, 400, (i) => request(victim, port, 'GET', page(i), demo));
+    const alone1 = await pages();
+    const stop = flood(service, pending, 1);
+    await new Promise((r) => setTimeout(r, 1000)); // let the flood build up
+    const flooded = await pages();
+    const floodCalls = await stop();
+    const alone2 = await pages();
+    const alone = (p99(alone1.samples) + p99(alone2.samples)) / 2;
+    const ratio = p99(flooded.samples) / alone;
+    const bad = errors(flooded.samples, [200]);
+    results.push({
+      name: 'product-page p99 under a flood vs alone',
+      figure: `${ratio.toFixed(2)}× (${p99(flooded.samples).toFixed(1)} ms vs ${alone.toFixed(1)} ms), ${bad} errors`,
+      target: '≤ 3×',
+      ok: ratio <= 3 && bad === 0,
+      notes: [
+        `flood: 8 loops of 1 MB cart posts, 8 search loops on 10 000 products, 100 slow bodies; ${floodCalls} flood calls answered`,
+      ],
+    });
+    victim.destroy();
+
+    // 3. Sign-in with the current scrypt cost, four at a time.
+    const signAgent = new http.Agent({ keepAlive: true, maxSockets: 4 });
+    const body = JSON.stringify(DEMO);
+    const signs = await load(4, 60, () =>
+      request(signAgent, port, 'POST', '/api/login/', null, body),
+    );
+    const signBad = errors(signs.samples, [200]);
+    results.push({
+      name: 'sign-in, scrypt N=2^17, 4 at a time',
+      figure: `p99 ${p99(signs.samples).toFixed(0)} ms, median ${quantile(
+        signs.samples.map((s) => s.ms),
+        0.5,
+      ).toFixed(0)} ms, ${signs.perSecond.toFixed(1)} /s, ${signBad} errors`,
+      target: 'reported',
+      ok: signBad === 0,
+    });
+    signAgent.destroy();
+    agent.destroy();
+  } finally {
+    await service.stop();
+  }
+  emit(results);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
