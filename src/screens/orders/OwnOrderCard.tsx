@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { StatusBadge, statusLook } from '../../components/StatusBadge';
 import { Touchable } from '../../components/Touchable';
 import { money_text } from '../../components/money';
@@ -48,20 +48,11 @@ export function OwnOrderCard({ order, onPress, testID }: Props) {
           <Text numberOfLines={1} style={styles.amount}>
             {money_text(order.total_amount, 'spaced')}
           </Text>
-          <Button
-            mode="contained"
-            compact
-            buttonColor={MD.green400}
-            textColor="#fff"
-            labelStyle={styles.reorderLabel}
-            style={styles.reorder}
-            onPress={press}
-            accessibilityLabel="Reorder"
-            accessibilityRole="button"
-            testID={`${testID}.reorder`}
-          >
-            Reorder
-          </Button>
+          {/* Drawn as a button, but the card is the one pressable: a button inside a button
+              is invalid on the web and a second focus stop for the same action. */}
+          <View style={styles.reorder} testID={`${testID}.reorder`}>
+            <Text style={styles.reorderLabel}>Reorder</Text>
+          </View>
         </View>
       </Touchable>
       <Divider />
@@ -77,6 +68,12 @@ const styles = StyleSheet.create({
   author: { color: '#5F6368' },
   right: { flex: 1, alignItems: 'flex-end' },
   amount: { fontWeight: '600' },
-  reorder: { marginTop: 6, borderRadius: 6 },
-  reorderLabel: { fontSize: 11, marginVertical: 4, marginHorizontal: 10 },
+  reorder: { marginTop: 6, borderRadius: 6, backgroundColor: MD.green400 },
+  reorderLabel: {
+    color: '#fff',
+    fontSize: 11,
+    fontWeight: '500',
+    marginVertical: 8,
+    marginHorizontal: 14,
+  },
 });
