@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { StatusBadge, statusLook } from '../../components/StatusBadge';
+import { ButtonFace } from '../../components/ButtonFace';
 import { Touchable } from '../../components/Touchable';
 import { money_text } from '../../components/money';
 import type { Order } from '../../service/records';
@@ -48,10 +49,8 @@ export function OwnOrderCard({ order, onPress, testID }: Props) {
           <Text numberOfLines={1} style={styles.amount}>
             {money_text(order.total_amount, 'spaced')}
           </Text>
-          {/* Drawn as a button, but the card is the one pressable: a button inside a button
-              is invalid on the web and a second focus stop for the same action. */}
-          <View style={styles.reorder} testID={`${testID}.reorder`}>
-            <Text style={styles.reorderLabel}>Reorder</Text>
+          <View style={styles.reorder}>
+            <ButtonFace label="Reorder" color={MD.green400} small testID={`${testID}.reorder`} />
           </View>
         </View>
       </Touchable>
@@ -68,12 +67,5 @@ const styles = StyleSheet.create({
   author: { color: '#5F6368' },
   right: { flex: 1, alignItems: 'flex-end' },
   amount: { fontWeight: '600' },
-  reorder: { marginTop: 6, borderRadius: 6, backgroundColor: MD.green400 },
-  reorderLabel: {
-    color: '#fff',
-    fontSize: 11,
-    fontWeight: '500',
-    marginVertical: 8,
-    marginHorizontal: 14,
-  },
+  reorder: { marginTop: 6 },
 });
