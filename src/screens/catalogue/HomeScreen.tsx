@@ -102,7 +102,7 @@ export function HomeScreen() {
         // A list that mounts empty keeps an empty render window when its first page comes:
         // only an idle-time batch widens it, and until then scrolling draws nothing and the
         // end is never reported. A fresh list per first page starts with a window to scroll.
-        key={products.length > 0 ? 'grid' : 'empty'}
+        key={products.length > 0 ? 'with-rows' : 'no-rows'}
         ref={list}
         data={products}
         keyExtractor={keyOf}
