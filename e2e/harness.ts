@@ -15,6 +15,7 @@ import {
 import { APP_SERVICE_URL, buildWebExport, ROOT, SERVICE_HOST } from './build.mjs';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { freePort } from './ports.mjs';
+import { NESTING_WATCH, reactErrors } from './reactErrors';
 import { serveStatic } from './serve.mjs';
 import { serviceEnv, startService, type RunningService } from './service';
 
@@ -246,6 +247,7 @@ export class Harness {
     });
     context.setDefaultTimeout(15_000);
     context.setDefaultNavigationTimeout(30_000);
+    await context.addInitScript(NESTING_WATCH);
     const page = await context.newPage();
     this.watch(page);
     if (opts.path !== null) await page.goto(opts.path ?? '/');
@@ -293,6 +295,15 @@ export class Harness {
     if (errors.length > 0) {
       const list = errors.map((e) => `  ${e.stack ?? e.message}`).join('\n');
       throw new Error(`The page raised ${errors.length} error(s):\n${list}`);
+    }
+  }
+
+  /** Throws listing the React errors and warnings in the page's console, if any. */
+  assertNoReactErrors(page: Page) {
+    const found = reactErrors(this.recordOf(page).console);
+    if (found.length > 0) {
+      const list = found.map((line) => `  ${line.slice(0, 500)}`).join('\n');
+      throw new Error(`The console holds ${found.length} React error(s):\n${list}`);
     }
   }
 
@@ -429,13 +440,14 @@ export class Harness {
 
   /**
    * Runs a flow on a fresh page: on failure saves a screenshot and log into e2e/artifacts/;
-   * at the end fails if the page raised an uncaught error. Always closes the page's context.
+   * at the end fails if the page raised an uncaught error or its console holds a React error. Always closes the page's context.
    */
   async withPage(name: string, fn: (page: Page) => Promise<void>, opts: PageOptions = {}) {
     const page = await this.newPage({ ...opts, path: opts.path === undefined ? '/' : opts.path });
     try {
       await fn(page);
       this.assertNoPageErrors(page);
+      this.assertNoReactErrors(page);
     } catch (err) {
       const shot = path.relative(ROOT, await this.saveArtifacts(page, name));
       // The reporter prints the stack, which already holds the message: say it apart.

@@ -1,14 +1,16 @@
 import { useEffect } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { PlatformPressable } from '@react-navigation/elements';
 import {
   createBottomTabNavigator,
+  type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useDispatch } from '../store/hooks';
 import { getting_users_profile } from '../service/account';
 import type { TabIconName } from '../assets';
 import type { TabParamList } from './routes';
-import { TabIcon } from './TabIcon';
+import { DISC, TabIcon } from './TabIcon';
 import { PRIMARY } from './theme';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
 import { OwnOrdersScreen } from '../screens/orders/OwnOrdersScreen';
@@ -31,6 +33,13 @@ const raised = Platform.select({
     shadowRadius: 8,
   },
 });
+
+/** The bar's button, its disc and label centred in the bar's height (not a band under them). */
+function CentredTabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[props.style, styles.centred]} />;
+}
+
+const styles = StyleSheet.create({ centred: { justifyContent: 'center' } });
 
 /** The tab's label is its route name; its button test id uses the icon name (no spaces). */
 function tab(name: keyof TabParamList, icon: TabIconName): BottomTabNavigationOptions {
@@ -59,6 +68,9 @@ export function MainTabs() {
         tabBarActiveTintColor: PRIMARY,
         tabBarInactiveTintColor: UNSELECTED_GREY,
         tabBarStyle: { height: height * 0.1, ...raised },
+        // The bar's own icon box is smaller than the disc, which then overlaps the label.
+        tabBarIconStyle: { width: DISC, height: DISC },
+        tabBarButton: CentredTabButton,
       }}
     >
       <Tab.Screen name="Home" component={HomeScreen} options={tab('Home', 'home')} />

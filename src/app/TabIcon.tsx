@@ -2,6 +2,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { tabIcons, type TabIconName } from '../assets';
 import { PRIMARY } from './theme';
 
+/** The disc's side; the tab bar gives the icon a box of this size so the label sits below it. */
+export const DISC = 36;
+
 type Props = { name: TabIconName; focused: boolean; color: string; size: number };
 
 /** A tab's glyph on a disc: white on blue when selected, tinted with the bar's colour on white otherwise. */
@@ -24,8 +27,8 @@ export function TabIcon({ name, focused, color, size }: Props) {
 
 const styles = StyleSheet.create({
   disc: {
-    width: 36,
-    height: 36,
+    width: DISC,
+    height: DISC,
     borderRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',

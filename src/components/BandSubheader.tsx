@@ -4,7 +4,8 @@ import { List } from 'react-native-paper';
 /** A subheader on a light grey band above a list. */
 export function BandSubheader({ text, testID }: { text: string; testID?: string }) {
   return (
-    <List.Subheader style={styles.band} testID={testID}>
+    // Paper keeps a subheader to one line; a long one (a count at its end) must wrap instead.
+    <List.Subheader numberOfLines={0} style={styles.band} testID={testID}>
       {text}
     </List.Subheader>
   );

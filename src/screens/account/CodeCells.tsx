@@ -20,6 +20,11 @@ export function CodeCells({ value, onChange, testID }: Props) {
       accessibilityLabel="One-time code"
       testID={testID}
       rootStyle={styles.root}
+      // The library only fades its input over the cells; on the web the typed digits and the
+      // caret still show through faintly.
+      textInputStyle={styles.hiddenInput}
+      caretHidden
+      selectionColor="transparent"
       renderCell={({ index, symbol, isFocused }) => (
         <View key={index} style={[styles.cell, isFocused && styles.focused]}>
           <Text style={styles.symbol}>{symbol ? '•' : isFocused ? <Cursor /> : ''}</Text>
@@ -41,5 +46,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   focused: { borderColor: PRIMARY, borderWidth: 2 },
+  hiddenInput: { color: 'transparent' },
   symbol: { fontSize: 24, color: '#000' },
 });

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Button, Card, Icon, Text } from 'react-native-paper';
 import { PRIMARY } from '../../app/theme';
 import { FieldError } from '../../components/FieldError';
 import { Touchable } from '../../components/Touchable';
@@ -72,17 +72,14 @@ export function LicenceSlot({
           style={styles.empty}
           testID={`${testID}.attach`}
         >
-          <Button
-            mode="text"
-            icon="upload"
-            onPress={onPick}
-            disabled={resizing}
-            accessibilityLabel={`Upload ${title}`}
-            accessibilityRole="button"
-            testID={`${testID}.upload`}
-          >
-            Upload
-          </Button>
+          {/* Drawn as a text button, but the card is the one pressable: a button inside a
+              button is invalid on the web and a second focus stop for the same action. */}
+          <View style={styles.upload} testID={`${testID}.upload`}>
+            <Icon source="upload" size={18} color={PRIMARY} />
+            <Text variant="labelLarge" style={styles.uploadLabel}>
+              Upload
+            </Text>
+          </View>
           <Text style={styles.attach}>{`Attach your ${title}`}</Text>
           <Text style={styles.hint}>{HINT}</Text>
         </Touchable>
@@ -113,6 +110,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     alignItems: 'center',
   },
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  uploadLabel: { color: PRIMARY, marginLeft: 8 },
   attach: { fontWeight: 'bold', marginTop: 4, textAlign: 'center' },
   hint: { color: '#777', fontSize: 12, marginTop: 4, textAlign: 'center' },
   card: { backgroundColor: '#fff' },

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { Controller } from 'react-hook-form';
 import { FieldError } from '../../components/FieldError';
 import { firstFailing, required } from '../../components/rules';
@@ -16,13 +16,13 @@ import { AccountForm } from './AccountForm';
 import { ConsentLine } from './ConsentLine';
 import { licenceBody } from './licenceBody';
 import { LicenceSlot } from './LicenceSlot';
+import { menuDown } from './menuDown';
 import { OptionPicker } from './OptionPicker';
 import { advert, location } from './options';
 import { TermsModal } from './TermsModal';
 import { useLicencePictures, type Slot } from './useLicencePictures';
 
 const locationRules = [required('Please where is your location')];
-const menuDown = { right: <TextInput.Icon icon="menu-down" /> };
 const TITLES: Record<Slot, string> = { practice: 'Practicing License', premise: 'Premise License' };
 
 /** The last step before the main application: where the business is, and its two licences. */
@@ -114,7 +114,7 @@ export function LicenceUploadScreen() {
               onDismiss={() => setOpen(null)}
               label="Location"
               mode="outlined"
-              inputProps={menuDown}
+              inputProps={{ ...menuDown, error: fieldState.error !== undefined }}
               testID="licence.location"
             />
             <FieldError message={fieldState.error?.message} testID="licence.location.error" />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { Controller } from 'react-hook-form';
 import { FieldError } from '../../components/FieldError';
 import { FormField } from '../../components/FormField';
@@ -12,6 +12,7 @@ import type { RegistrationForm } from '../../service/records';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { AccountForm } from './AccountForm';
 import { businessNameLabel } from './businessNameLabel';
+import { menuDown } from './menuDown';
 import { OptionPicker } from './OptionPicker';
 import { category } from './options';
 import { registrationRules as rules } from './registrationRules';
@@ -25,8 +26,6 @@ const EMPTY: RegistrationForm = {
   email: '',
   password: '',
 };
-
-const menuDown = { right: <TextInput.Icon icon="menu-down" /> };
 
 /** First step of opening a business account. */
 export function RegistrationScreen() {
@@ -61,7 +60,7 @@ export function RegistrationScreen() {
               onDismiss={() => setMenuOpen(false)}
               label="What best describe you?"
               mode="outlined"
-              inputProps={menuDown}
+              inputProps={{ ...menuDown, error: fieldState.error !== undefined }}
               testID="register.category"
             />
             <FieldError message={fieldState.error?.message} testID="register.category.error" />

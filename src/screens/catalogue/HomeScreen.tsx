@@ -99,6 +99,10 @@ export function HomeScreen() {
         />
       </View>
       <FlatList
+        // A list that mounts empty keeps an empty render window when its first page comes:
+        // only an idle-time batch widens it, and until then scrolling draws nothing and the
+        // end is never reported. A fresh list per first page starts with a window to scroll.
+        key={products.length > 0 ? 'with-rows' : 'no-rows'}
         ref={list}
         data={products}
         keyExtractor={keyOf}

@@ -1,11 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Chip, Icon, Text } from 'react-native-paper';
 import { Image } from 'expo-image';
 import { images } from '../../assets';
 import { CartButton } from '../../components/CartButton';
 import { PRIMARY } from '../../app/theme';
 import { useSelector } from '../../store/hooks';
 import { greeting } from './greeting';
+
+const notVerifiedIcon = ({ size }: { size: number }) => (
+  <Icon source="information" size={size} color="red" />
+);
 
 type Props = { onCart: () => void; onNotVerified: () => void };
 
@@ -29,7 +33,8 @@ export function HomeTopBlock({ onCart, onNotVerified }: Props) {
       ) : (
         <Chip
           mode="outlined"
-          icon="information"
+          // Paper's chip tints its icon with the theme, not with `selectedColor`.
+          icon={notVerifiedIcon}
           onPress={onNotVerified}
           style={styles.chip}
           textStyle={styles.chipText}

@@ -92,7 +92,8 @@ export function ProductSearchScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   top: { paddingHorizontal: 16, paddingTop: 10 },
-  chipBar: { flexGrow: 0 },
+  // A horizontal scroll view shrinks like any view: a long list below would squeeze the chips.
+  chipBar: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 10 },
   chip: { marginRight: 8, backgroundColor: '#fff' },
   chipSelected: { backgroundColor: PRIMARY },

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
+import { ButtonFace } from '../../components/ButtonFace';
 import { Touchable } from '../../components/Touchable';
 import { money_text } from '../../components/money';
 import { MD } from './palette';
@@ -26,17 +27,7 @@ export function DraftCard({ under, onPress, testID }: Props) {
           <Text style={styles.amount} testID={`${testID}.amount`}>
             {big ? money_text(0, 'spaced') : ''}
           </Text>
-          <Button
-            mode="contained"
-            compact={!big}
-            labelStyle={big ? undefined : styles.tinyLabel}
-            onPress={onPress}
-            accessibilityLabel="Continue"
-            accessibilityRole="button"
-            testID={`${testID}.continue`}
-          >
-            Continue
-          </Button>
+          <ButtonFace label="Continue" small={!big} testID={`${testID}.continue`} />
         </View>
       </Touchable>
       <Divider />
@@ -57,5 +48,4 @@ const styles = StyleSheet.create({
   view: { color: MD.yellow800 },
   right: { alignItems: 'flex-end', gap: 6 },
   amount: { fontWeight: '600' },
-  tinyLabel: { fontSize: 9, marginVertical: 3, marginHorizontal: 8 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { StatusBadge, statusLook } from '../../components/StatusBadge';
+import { ButtonFace } from '../../components/ButtonFace';
 import { Touchable } from '../../components/Touchable';
 import { money_text } from '../../components/money';
 import type { Order } from '../../service/records';
@@ -48,20 +49,9 @@ export function OwnOrderCard({ order, onPress, testID }: Props) {
           <Text numberOfLines={1} style={styles.amount}>
             {money_text(order.total_amount, 'spaced')}
           </Text>
-          <Button
-            mode="contained"
-            compact
-            buttonColor={MD.green400}
-            textColor="#fff"
-            labelStyle={styles.reorderLabel}
-            style={styles.reorder}
-            onPress={press}
-            accessibilityLabel="Reorder"
-            accessibilityRole="button"
-            testID={`${testID}.reorder`}
-          >
-            Reorder
-          </Button>
+          <View style={styles.reorder}>
+            <ButtonFace label="Reorder" color={MD.green400} small testID={`${testID}.reorder`} />
+          </View>
         </View>
       </Touchable>
       <Divider />
@@ -77,6 +67,5 @@ const styles = StyleSheet.create({
   author: { color: '#5F6368' },
   right: { flex: 1, alignItems: 'flex-end' },
   amount: { fontWeight: '600' },
-  reorder: { marginTop: 6, borderRadius: 6 },
-  reorderLabel: { fontSize: 11, marginVertical: 4, marginHorizontal: 10 },
+  reorder: { marginTop: 6 },
 });

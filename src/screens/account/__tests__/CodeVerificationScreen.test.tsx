@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { FakeAnswer } from '../../../test/fakeService';
@@ -38,6 +39,17 @@ const time = () => screen.getByTestId('otp.time').props.children;
 const sentTo = () => screen.getByTestId('otp.sent-to').props.children;
 const resendButton = () => screen.getByTestId('otp.resend');
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('code cells', () => {
+  test('the input under the cells draws neither the digits nor a caret', () => {
+    renderCode();
+    fireEvent.changeText(screen.getByTestId('otp.code'), '12');
+    const input = screen.getByTestId('otp.code');
+    expect(StyleSheet.flatten(input.props.style).color).toBe('transparent');
+    expect(input.props.caretHidden).toBe(true);
+    expect(screen.getAllByText('•')).toHaveLength(2);
+  });
+});
 
 describe('code screen countdown', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { RegistrationScreen } from '../RegistrationScreen';
@@ -93,6 +94,20 @@ describe('RegistrationScreen rules', () => {
       password: 'Password is required',
     });
     expect(service.calls).toHaveLength(0);
+  });
+
+  test('a failing business type draws its field in the error colour, as the text fields', async () => {
+    renderForm();
+    // Outlines in form order: the business type first, the business name second.
+    const outline = (at: 0 | 1) =>
+      StyleSheet.flatten(screen.getAllByTestId('text-input-outline')[at].props.style).borderColor;
+    const calm = outline(0);
+    await submit();
+    expect(outline(1)).not.toBe(calm);
+    expect(outline(0)).toBe(outline(1));
+    pickBusiness('clinic');
+    await waitFor(() => expect(errorOf('category')).toBeUndefined());
+    expect(outline(0)).toBe(calm);
   });
 
   test('messages wait for a submission, then follow every change', async () => {

@@ -1,3 +1,4 @@
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { get_user_cart_item, getting_users_profile } from '../../../service';
 import { HomeScreen } from '../HomeScreen';
@@ -79,6 +80,18 @@ describe('HomeTopBlock greeting', () => {
     atTime(h, m);
     await renderSettled(<HomeTopBlock onCart={() => {}} onNotVerified={() => {}} />);
     expect(screen.getByTestId('home.greeting').props.children).toBe(text);
+  });
+});
+
+describe('HomeTopBlock "Not Verified" chip', () => {
+  it('draws its icon in the same red as its label', async () => {
+    await renderSettled(<HomeTopBlock onCart={() => {}} onNotVerified={() => {}} />);
+    const colours = within(screen.getByTestId('home.verify'))
+      .UNSAFE_getAllByType(Text)
+      .map((node) => StyleSheet.flatten(node.props.style)?.color);
+    // The label and the icon's glyph are both text.
+    expect(colours.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(colours)).toEqual(new Set(['red']));
   });
 });
 

@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+
+/** A business that registers through the form (give each flow its own phone and email). */
+export type NewUser = {
+  name: string;
+  first_name: string;
+  last_name: string;
+  phone_no: string;
+  email: string;
+  password: string;
+};
+
+/** Fills the registration form as a pharmacy. */
+export async function fillRegistration(page: Page, user: NewUser) {
+  await page.getByTestId('register.category').click();
+  await page.getByTestId('register.category.option.pharmacy').click();
+  await page.getByLabel('Enter Pharmacy Name').waitFor();
+  for (const [key, value] of Object.entries(user)) {
+    await page.getByTestId(`register.${key}`).fill(value);
+  }
+}
+
+/** On the licence step: picks a location and a source, and attaches both pictures. */
+export async function attachLicences(page: Page) {
+  await page.getByTestId('licence.complete').waitFor();
+  await page.getByTestId('licence.location').click();
+  await page.getByTestId('licence.location.option.kano').click();
+  await page.getByTestId('licence.discover').click();
+  await page.getByTestId('licence.discover.option.referral').click();
+  for (const slot of ['practice', 'premise']) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId(`licence.${slot}.attach`).click();
+    await page.getByTestId('dialog.button.Choose from Library').click();
+    await (await chooser).setFiles('src/assets/imgs/welcome.png');
+    await page.getByTestId(`licence.${slot}.filled`).waitFor();
+  }
+}
