@@ -25,6 +25,7 @@ function scriptsGzip(dir: string, scripts: string[]): number {
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
 
 async function main() {
   const { appDir, baselineDir } = await prepared();
@@ -101,7 +102,7 @@ async function main() {
         figure: starts
           .map(
             (s, i) =>
-              `${s.name.split(':')[0]} ${kb(gzip[i])} (${scripts.get(s.name)?.length} files)`,
+              `${s.name.split(':')[0]} ${kb(gzip[i])} (${files(scripts.get(s.name)?.length ?? 0)})`,
           )
           .join('; '),
         target: `≤ ${JS_TARGET_KB} KB each`,
