@@ -1,58 +1,31 @@
-// Cold start on the web: from navigation to the first home cell on screen (signed in, local
-// service, empty browser cache) against the first paint of the baseline export, side by side.
-import type { Browser } from 'playwright-core';
+// Cold start on the web, both starts, at 1× and 4× CPU: from navigation to the first screen a
+// buyer can use (first launch: the first introduction slide; signed in: the first home tile with
+// its price) and to the page's own first paint, against the first paint of the blank export
+// (the same libraries, an empty screen), side by side; and the gzip JS each start loads first.
+import fs from 'node:fs';
+import path from 'node:path';
 import { serveStatic } from '../e2e/serve.mjs';
 import { launchBrowser, signedIn } from './lib/browser';
+import { BLANK_READY, coldLoad, INTRO_SLIDE, PRICED_TILE, type Storage } from './lib/coldLoad';
 import { emit, median } from './lib/emit';
 import { prepared } from './lib/exports';
 import { startBenchService } from './lib/service';
+import { gzipSize } from './lib/sourceMap';
 
-const ROUNDS = 7;
-const TARGET = 2;
-const PHONE = { width: 390, height: 844 };
+const ROUNDS = 5;
+const RATES = [1, 4];
+const JS_TARGET_KB = 350;
 
-/**
- * Installed before the page's scripts: notes the time (from navigation start) of the first frame
- * after an element matching the selector appears, i.e. the frame that paints it. A string, since
- * tsx would wrap a function in helpers the page does not have.
- */
-const watchFor = (selector: string) => `(() => {
-  const observer = new MutationObserver(() => {
-    if (window.__shown === undefined && document.querySelector(${JSON.stringify(selector)})) {
-      observer.disconnect();
-      requestAnimationFrame(() => (window.__shown = performance.now()));
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
+type Start = { name: string; ready: string; storage: Storage; target: number };
 
-async function coldLoad(
-  browser: Browser,
-  url: string,
-  selector: string,
-  storage: { name: string; value: string }[],
-) {
-  const origin = new URL(url).origin;
-  const context = await browser.newContext({
-    viewport: PHONE,
-    storageState: { cookies: [], origins: [{ origin, localStorage: storage }] },
-  });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(watchFor(selector));
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__shown !== undefined', null, {
-      timeout: 30_000,
-      polling: 50,
-    });
-    return (await page.evaluate(`({
-      shown: window.__shown,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    })`)) as { shown: number; fcp: number };
-  } finally {
-    await context.close();
-  }
+/** Gzip bytes of the export's scripts a load fetched before its first screen. */
+function scriptsGzip(dir: string, scripts: string[]): number {
+  return scripts.reduce((sum, p) => sum + gzipSize(fs.readFileSync(path.join(dir, p))), 0);
 }
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
 
 async function main() {
   const { appDir, baselineDir } = await prepared();
@@ -60,32 +33,85 @@ async function main() {
   const app = await serveStatic(appDir);
   const base = await serveStatic(baselineDir);
   const browser = await launchBrowser(service.port);
+  const starts: Start[] = [
+    { name: 'first launch: first introduction slide', ready: INTRO_SLIDE, storage: [], target: 1 },
+    {
+      name: 'signed in: first priced home tile',
+      ready: PRICED_TILE,
+      storage: signedIn(service.token),
+      target: 1.2,
+    },
+  ];
   try {
-    const storage = signedIn(service.token);
     // One warm-up each (the OS file cache, Chromium's own start), then interleaved rounds.
-    await coldLoad(browser, app.url + '/', '[data-testid^="home.cell."]', storage);
-    await coldLoad(browser, base.url + '/', '[data-testid="baseline.ready"]', []);
-    const appTimes: number[] = [];
-    const appPaint: number[] = [];
-    const baseTimes: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      const a = await coldLoad(browser, app.url + '/', '[data-testid^="home.cell."]', storage);
-      appTimes.push(a.shown);
-      appPaint.push(a.fcp);
-      const b = await coldLoad(browser, base.url + '/', '[data-testid="baseline.ready"]', []);
-      baseTimes.push(b.fcp);
+    for (const s of starts) await coldLoad(browser, app.url + '/', s.ready, s.storage, 1);
+    await coldLoad(browser, base.url + '/', BLANK_READY, [], 1);
+
+    const shown = new Map<string, number[]>();
+    const paint = new Map<string, number[]>();
+    const scripts = new Map<string, string[]>();
+    const add = (m: Map<string, number[]>, key: string, v: number) =>
+      m.set(key, [...(m.get(key) ?? []), v]);
+    for (const rate of RATES) {
+      for (let i = 0; i < ROUNDS; i++) {
+        for (const s of starts) {
+          const a = await coldLoad(browser, app.url + '/', s.ready, s.storage, rate);
+          add(shown, `${s.name}@${rate}`, a.shown);
+          add(paint, `${s.name}@${rate}`, a.fcp);
+          if (!scripts.has(s.name)) scripts.set(s.name, a.scripts);
+        }
+        const b = await coldLoad(browser, base.url + '/', BLANK_READY, [], rate);
+        add(paint, `blank@${rate}`, b.fcp);
+      }
     }
-    const a = median(appTimes);
-    const b = median(baseTimes);
-    emit({
-      name: 'cold start (web)',
-      figure: `${(a / b).toFixed(2)}× (first home cell ${a.toFixed(0)} ms vs baseline first paint ${b.toFixed(0)} ms)`,
-      target: `≤ ${TARGET}×`,
-      ok: a / b <= TARGET,
-      notes: [
-        `medians of ${ROUNDS} interleaved cold loads; the app's own first paint ${median(appPaint).toFixed(0)} ms`,
-      ],
+    const blank = (rate: number) => median(paint.get(`blank@${rate}`) ?? []);
+    const results = starts.map((s) => {
+      const ratios = RATES.map(
+        (rate) => median(shown.get(`${s.name}@${rate}`) ?? []) / blank(rate),
+      );
+      return {
+        name: `cold start, ${s.name}`,
+        figure: RATES.map(
+          (rate, i) =>
+            `${rate}× CPU ${ratios[i].toFixed(2)}× (${ms(median(shown.get(`${s.name}@${rate}`) ?? []))} vs ${ms(blank(rate))})`,
+        ).join('; '),
+        target: `≤ ${s.target.toFixed(1)}× the blank export's first paint at ${RATES.join('× and ')}× CPU`,
+        ok: ratios.every((r) => r <= s.target),
+      };
     });
+    // The page draws the start-up screen before the bundle runs; both starts paint it alike.
+    const pageRatios = RATES.map((rate) => {
+      const all = starts.flatMap((s) => paint.get(`${s.name}@${rate}`) ?? []);
+      return { rate, app: median(all), ratio: median(all) / blank(rate) };
+    });
+    const gzip = starts.map((s) => scriptsGzip(appDir, scripts.get(s.name) ?? []));
+    emit([
+      ...results,
+      {
+        name: 'cold start: page first paint (start-up screen)',
+        figure: pageRatios
+          .map(
+            (p) => `${p.rate}× CPU ${p.ratio.toFixed(2)}× (${ms(p.app)} vs ${ms(blank(p.rate))})`,
+          )
+          .join('; '),
+        target: '≤ 1.0× the blank export',
+        ok: pageRatios.every((p) => p.ratio <= 1),
+      },
+      {
+        name: 'JS before the first screen (gzip)',
+        figure: starts
+          .map(
+            (s, i) =>
+              `${s.name.split(':')[0]} ${kb(gzip[i])} (${files(scripts.get(s.name)?.length ?? 0)})`,
+          )
+          .join('; '),
+        target: `≤ ${JS_TARGET_KB} KB each`,
+        ok: gzip.every((g) => g <= JS_TARGET_KB * 1024),
+        notes: [
+          `medians of ${ROUNDS} interleaved cold loads per CPU rate (the blank export: first contentful paint)`,
+        ],
+      },
+    ]);
   } finally {
     await browser.close();
     await app.close();

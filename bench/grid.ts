@@ -1,24 +1,32 @@
 // The recommended grid with 10 000 products in Chromium under 4× CPU slowdown: cells mounted
-// against cells visible, and frame times while scrolling; the same for a plain FlatList of the
-// same products (the baseline export's "?flatlist=" page), in the same run.
+// against cells visible, frame times while scrolling, and how much of the scroll the viewport
+// shows no cell; the same for a plain FlatList of the same products (the baseline export's
+// "?flatlist=" page) and for the limit, a plain-DOM grid of the same cells ("?domgrid="), in
+// the same run.
 import type { Browser, Page } from 'playwright-core';
 import { APP_SERVICE_URL } from '../e2e/build.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { launchBrowser, signedIn } from './lib/browser';
 import { emit, quantile } from './lib/emit';
 import { prepared } from './lib/exports';
+import {
+  APP,
+  BASE,
+  blankScript,
+  cellsScript,
+  DOM,
+  PROBES,
+  SCROLL_FRAMES,
+  SCROLL_STEP_PX,
+  scrollScript,
+  type Subject,
+} from './lib/gridPage';
 import { startBenchService, type BenchService } from './lib/service';
 
 const PRODUCTS = 10_000;
 const SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
-const SCROLL_FRAMES = 240;
-const SCROLL_STEP_PX = 40; // 2 400 px/s at 60 Hz: a brisk swipe
 const PHONE = { width: 390, height: 844 };
-
-type Subject = { list: string; cell: RegExp; cellBox: 'self' | 'parent' };
-const APP: Subject = { list: 'home.list', cell: /^home\.cell\.\d+$/, cellBox: 'parent' };
-const BASE: Subject = { list: 'base.list', cell: /^base\.cell\.\d+$/, cellBox: 'self' };
 
 /** Every product of the recommended list, read page by page from the service. */
 async function allProducts(service: BenchService) {
@@ -32,36 +40,6 @@ async function allProducts(service: BenchService) {
   }
   return { count: results.length, results, next: null, previous: null };
 }
-
-// Page-side code is sent as text: tsx would wrap functions in helpers the page lacks.
-const cellsScript = (s: Subject) => `(() => {
-  const list = document.querySelector('[data-testid="${s.list}"]');
-  const view = list.getBoundingClientRect();
-  const top = Math.max(view.top, 0), bottom = Math.min(view.bottom, innerHeight);
-  let mounted = 0, visible = 0;
-  for (const el of document.querySelectorAll('[data-testid]')) {
-    if (!${s.cell}.test(el.dataset.testid)) continue;
-    mounted++;
-    const r = (${s.cellBox === 'parent' ? 'el.parentElement' : 'el'}).getBoundingClientRect();
-    if (r.bottom > top && r.top < bottom && r.height > 0) visible++;
-  }
-  return { mounted, visible };
-})()`;
-
-const scrollScript = (s: Subject) => `new Promise((done) => {
-  const list = document.querySelector('[data-testid="${s.list}"]');
-  const gaps = [];
-  let last, frames = 0;
-  const start = list.scrollTop;
-  const step = (t) => {
-    if (last !== undefined) gaps.push(t - last);
-    last = t;
-    if (frames++ === ${SCROLL_FRAMES}) return done({ gaps, travelled: list.scrollTop - start });
-    list.scrollTop += ${SCROLL_STEP_PX};
-    requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})`;
 
 type Cells = { mounted: number; visible: number };
 
@@ -96,7 +74,7 @@ async function measure(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.goto(url);
     await page.waitForFunction(
-      `document.querySelectorAll('[data-testid="${s.list}"] [data-testid]').length > 20`,
+      `document.querySelectorAll('[data-testid="${s.list}"] [data-testid]').length >= ${s.minCells}`,
       null,
       {
         timeout: 120_000,
@@ -106,7 +84,8 @@ async function measure(
     const atTop = await settledCells(page, s);
     const run = (await page.evaluate(scrollScript(s))) as { gaps: number[]; travelled: number };
     const midway = await settledCells(page, s);
-    return { atTop, midway, gaps: run.gaps, travelled: run.travelled };
+    const blank = (await page.evaluate(blankScript(s))) as { blankMs: number; totalMs: number };
+    return { atTop, midway, gaps: run.gaps, travelled: run.travelled, blank };
   } finally {
     await context.close();
   }
@@ -138,25 +117,41 @@ async function main() {
       );
     };
     const baseUrl = `${base.url}/?flatlist=${encodeURIComponent('/bench/products.json')}`;
+    const domUrl = `${base.url}/?domgrid=${encodeURIComponent('/bench/products.json')}`;
     const runApp = () => measure(browser, app.url + '/', APP, appSetup, signedIn(service.token));
     const runBase = () => measure(browser, baseUrl, BASE, baseSetup);
+    const runDom = () => measure(browser, domUrl, DOM, baseSetup);
 
-    // Alternate, so a noisy moment of the machine hits both alike.
-    const appRuns = [await runApp()];
-    const baseRuns = [await runBase()];
-    appRuns.push(await runApp());
-    baseRuns.push(await runBase());
+    // Alternate, so a noisy moment of the machine hits all alike.
+    type Run = Awaited<ReturnType<typeof runApp>>;
+    const appRuns: Run[] = [];
+    const baseRuns: Run[] = [];
+    const domRuns: Run[] = [];
+    for (let i = 0; i < 2; i++) {
+      appRuns.push(await runApp());
+      baseRuns.push(await runBase());
+      domRuns.push(await runDom());
+    }
 
-    const gapsOf = (runs: { gaps: number[] }[]) => runs.flatMap((r) => r.gaps);
-    const appP95 = quantile(gapsOf(appRuns), 0.95);
-    const baseP95 = quantile(gapsOf(baseRuns), 0.95);
-    // Within the grid, after a scroll: at the very top the header fills most of the screen.
-    const appCells = appRuns[appRuns.length - 1].midway;
-    const baseCells = baseRuns[baseRuns.length - 1].midway;
-    const dropped = (runs: { gaps: number[] }[]) => {
+    const gapsOf = (runs: Run[]) => runs.flatMap((r) => r.gaps);
+    const p95 = (runs: Run[]) => quantile(gapsOf(runs), 0.95);
+    const late = (runs: Run[]) => {
       const g = gapsOf(runs);
       return ((100 * g.filter((x) => x > 1.5 * FRAME_MS).length) / g.length).toFixed(1);
     };
+    const blank = (runs: Run[]) =>
+      (100 * runs.reduce((a, r) => a + r.blank.blankMs, 0)) /
+      runs.reduce((a, r) => a + r.blank.totalMs, 0);
+    const frames = (runs: Run[]) => `${p95(runs).toFixed(1)} ms, ${late(runs)} % late`;
+    const frameRatio = p95(appRuns) / p95(domRuns);
+    const appBlank = blank(appRuns);
+    // Within the grid, after a scroll: at the very top the header fills most of the screen.
+    const appCells = appRuns[appRuns.length - 1].midway;
+    const baseCells = baseRuns[baseRuns.length - 1].midway;
+    const runsNote =
+      `${SLOWDOWN}× CPU slowdown, ${SCROLL_FRAMES} frames scrolled ${SCROLL_STEP_PX} px each, ` +
+      `${appRuns.length} runs each, alternated; travelled ${appRuns[0].travelled} px (app), ` +
+      `${baseRuns[0].travelled} px (FlatList), ${domRuns[0].travelled} px (plain DOM)`;
     emit([
       {
         name: 'recommended grid: mounted / visible',
@@ -169,15 +164,24 @@ async function main() {
         ],
       },
       {
-        name: 'recommended grid: frame time p95',
+        name: 'recommended grid: frame p95 vs plain-DOM grid',
         figure:
-          `${appP95.toFixed(1)} ms (${dropped(appRuns)} % of frames late); ` +
-          `plain FlatList ${baseP95.toFixed(1)} ms (${dropped(baseRuns)} % late)`,
-        target: '≤ 16.7 ms',
-        // Frames come on a 60 Hz beat, so a p95 under 1.5 frames is a p95 of one frame.
-        ok: appP95 < 1.5 * FRAME_MS,
+          `${frameRatio.toFixed(2)}× (app ${frames(appRuns)}; plain DOM ${frames(domRuns)}; ` +
+          `plain FlatList ${frames(baseRuns)})`,
+        target: '≤ 1.5× (stretch 1.0×)',
+        // Frames come on a 60 Hz beat: a p95 is a whole number of frames, give or take.
+        ok: frameRatio <= 1.5,
+        notes: [runsNote],
+      },
+      {
+        name: 'recommended grid: blank viewport',
+        figure:
+          `${appBlank.toFixed(1)} % of the scroll time; plain FlatList ` +
+          `${blank(baseRuns).toFixed(1)} %, plain DOM ${blank(domRuns).toFixed(1)} %`,
+        target: '≤ 1 %',
+        ok: appBlank <= 1,
         notes: [
-          `${SLOWDOWN}× CPU slowdown, ${SCROLL_FRAMES} frames scrolled ${SCROLL_STEP_PX} px each, 2 runs each, alternated; travelled ${appRuns[0].travelled} px (app), ${baseRuns[0].travelled} px (FlatList)`,
+          `blank: none of ${PROBES.length} points probed each frame lies on a drawn cell (a second scroll of the same length)`,
         ],
       },
     ]);

@@ -1,17 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { DomGridPage } from './DomGridPage';
 import { FlatListPage } from './FlatListPage';
 
 // The baseline export: the app's libraries are loaded (see bench/lib/exports.ts) but nothing of
-// ours runs. "?flatlist=<address>" shows a plain FlatList of the products found at that address.
+// ours runs. "?flatlist=<address>" shows a plain FlatList of the products found at that address,
+// "?domgrid=<address>" the same products in a plain-DOM grid.
 
-function dataAddress(): string | null {
+function dataAddress(key: string): string | null {
   if (typeof window === 'undefined') return null;
-  return new URLSearchParams(window.location.search).get('flatlist');
+  return new URLSearchParams(window.location.search).get(key);
 }
 
 export function BaselineApp() {
-  const address = dataAddress();
-  if (address) return <FlatListPage address={address} />;
+  const flatList = dataAddress('flatlist');
+  if (flatList) return <FlatListPage address={flatList} />;
+  const domGrid = dataAddress('domgrid');
+  if (domGrid) return <DomGridPage address={domGrid} />;
   return (
     <View style={styles.screen}>
       <Text testID="baseline.ready">Baseline</Text>

@@ -1,0 +1,63 @@
+// One cold load of a web export in a fresh browser context, timed to the frame that paints a
+// given state; page-side code is sent as text, as tsx would wrap functions in helpers.
+import type { Browser } from 'playwright-core';
+
+const PHONE = { width: 390, height: 844 };
+
+export type Storage = { name: string; value: string }[];
+
+/** Page-side tests for "the first screen is drawn". */
+export const INTRO_SLIDE = `!!document.querySelector('[data-testid^="onboarding.slide."]')`;
+export const PRICED_TILE = `[...document.querySelectorAll('[data-testid^="home.cell."][data-testid$=".price"]')]
+  .some((e) => /\\d/.test(e.textContent))`;
+export const BLANK_READY = `!!document.querySelector('[data-testid="baseline.ready"]')`;
+
+/**
+ * Installed before the page's scripts: notes the time (from navigation start) of the frame that
+ * paints the first state in which `ready` holds.
+ */
+const watchFor = (ready: string) => `(() => {
+  const observer = new MutationObserver(() => {
+    if (window.__shown === undefined && (${ready})) {
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__shown = performance.now()));
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+export type Load = { shown: number; fcp: number; scripts: string[] };
+
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  ready: string,
+  storage: Storage,
+  rate: number,
+): Promise<Load> {
+  const origin = new URL(url).origin;
+  const context = await browser.newContext({
+    viewport: PHONE,
+    storageState: { cookies: [], origins: [{ origin, localStorage: storage }] },
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript(watchFor(ready));
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__shown !== undefined', null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    return (await page.evaluate(`({
+      shown: window.__shown,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      scripts: performance.getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= window.__shown)
+        .map((e) => new URL(e.name).pathname),
+    })`)) as Load;
+  } finally {
+    await context.close();
+  }
+}

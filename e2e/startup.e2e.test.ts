@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { ROOT } from './build.mjs';
+import { setupHarness } from './harness';
+
+const h = setupHarness();
+
+/** Holds the bundle's scripts until the returned function is called. */
+async function holdScripts(page: Page) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Notes what the page showed when its start-up picture was removed. */
+const watchHandOver = `(() => {
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.removedNodes)
+        if (n.id === 'startup' && !window.__handOver) {
+          const screen = document.querySelector('#root [data-testid]:not([data-testid="startup"])');
+          const logo = document.querySelector('[data-testid="startup"] [aria-label="Tavenor"] div');
+          window.__handOver = {
+            otherScreen: !!screen,
+            appLogo: !!logo && getComputedStyle(logo).backgroundImage.startsWith('url('),
+          };
+        }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+h.flow(
+  'the page draws the start-up logo on white before the bundle runs',
+  async (page) => {
+    await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(`document.querySelector('#startup img')?.complete`);
+    const drawn = (await page.evaluate(`(() => {
+      const cover = document.getElementById('startup').getBoundingClientRect();
+      const img = document.querySelector('#startup img');
+      const r = img.getBoundingClientRect();
+      return {
+        cover: [cover.width, cover.height],
+        background: getComputedStyle(document.getElementById('startup')).backgroundColor,
+        loaded: img.naturalWidth > 0,
+        logo: [r.width, r.height, r.left + r.width / 2, r.top + r.height / 2],
+        rootEmpty: document.getElementById('root').childElementCount === 0,
+        view: [innerWidth, innerHeight],
+      };
+    })()`)) as {
+      cover: number[];
+      background: string;
+      loaded: boolean;
+      logo: number[];
+      rootEmpty: boolean;
+      view: number[];
+    };
+    const [w, hgt] = drawn.view;
+    assert.ok(drawn.rootEmpty, 'the bundle has not run yet');
+    assert.deepEqual(drawn.cover, [w, hgt], 'the start-up picture covers the window');
+    assert.equal(drawn.background, 'rgb(255, 255, 255)');
+    assert.ok(drawn.loaded, 'the logo file is served');
+    // Where the app's start-up screen draws it: centred, 80 % wide, 5 % of the height.
+    const near = (a: number, b: number) => Math.abs(a - b) < 1;
+    const [lw, lh, cx, cy] = drawn.logo;
+    assert.ok(near(lw, w * 0.8) && near(lh, hgt * 0.05), `logo box ${lw}×${lh}`);
+    assert.ok(near(cx, w / 2) && near(cy, hgt / 2), `logo centre ${cx},${cy}`);
+  },
+  { path: null },
+);
+
+h.flow(
+  'the page serves the same logo file the app bundles',
+  async (page) => {
+    const res = await page.request.get(h.webUrl + '/startup-logo.png');
+    assert.equal(res.status(), 200);
+    const bundled = fs.readFileSync(path.join(ROOT, 'src', 'assets', 'imgs', 'logo.png'));
+    assert.ok(Buffer.from(await res.body()).equals(bundled), 'public/startup-logo.png is stale');
+  },
+  { path: null },
+);
+
+for (const as of [undefined, 'demo'] as const) {
+  h.flow(
+    `${as ? 'signed in' : 'first launch'}: the app takes over from the page with no empty frame`,
+    async (page) => {
+      await page.addInitScript(watchHandOver);
+      const release = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.locator('#startup img').waitFor();
+      release();
+      await page.locator('#startup').waitFor({ state: 'detached' });
+      const seen = (await page.evaluate('window.__handOver')) as {
+        otherScreen: boolean;
+        appLogo: boolean;
+      };
+      assert.ok(
+        seen.otherScreen || seen.appLogo,
+        `removed while the app showed nothing: ${JSON.stringify(seen)}`,
+      );
+      await page.getByTestId(as ? 'home.search' : 'onboarding.slider').waitFor();
+    },
+    { as, path: null },
+  );
+}
