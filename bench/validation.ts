@@ -1,5 +1,5 @@
 // Answer validation: the zod check of a 1 000-product page against JSON.parse of the same text.
-import { productPageSchema } from '../src/service/records';
+import { productPageSchema } from '../src/records';
 import { emit, type BenchResult } from './lib/emit';
 
 function page(n: number) {

@@ -4,7 +4,7 @@ import {
   tokenAnswerSchema,
   userProfileSchema,
   verifyAnswerSchema,
-} from '../../src/service/records';
+} from '../../src/records';
 import { OTP_ATTEMPTS, OTP_LIFETIME_MS } from '../lib/otp';
 import { call, newRegistration, signedInUser, startTestServer, type TestServer } from './helpers';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { cartPageSchema } from '../../src/service/records';
+import { cartPageSchema } from '../../src/records';
 import { call, firstProducts, signedInUser, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;

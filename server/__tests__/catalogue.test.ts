@@ -4,7 +4,7 @@ import {
   manufacturerPageSchema,
   productPageSchema,
   searchResponseSchema,
-} from '../../src/service/records';
+} from '../../src/records';
 import { setVerified } from '../model/users';
 import { call, signedInUser, startTestServer, type TestServer } from './helpers';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { orderItemPageSchema, orderPageSchema, orderSchema } from '../../src/service/records';
+import { orderItemPageSchema, orderPageSchema, orderSchema } from '../../src/records';
 import { call, firstProducts, signedInUser, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { PRIMARY } from '../app/theme';
+import { PRIMARY } from '../theme';
 
 type Props = { label: string; color?: string; small?: boolean; testID?: string };
 

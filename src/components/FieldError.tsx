@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { ERROR_RED } from '../app/theme';
+import { ERROR_RED } from '../theme';
 
 /** The first failing rule's message, under its field; nothing while the field is fine. */
 export function FieldError({ message, testID }: { message?: string; testID?: string }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 import { Controller, type FieldPath, type FieldValues, type PathValue } from 'react-hook-form';
-import { ERROR_RED } from '../app/theme';
+import { ERROR_RED } from '../theme';
 import { FieldError } from './FieldError';
 import { firstFailing, type Rule } from './rules';
 import type { RuleForm } from './useRuleForm';

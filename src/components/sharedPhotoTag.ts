@@ -1,4 +1,4 @@
-import type { Identifier } from '../service/records';
+import type { Identifier } from '../records';
 
 /**
  * The shared-element id of a product's photo: the cell or tile that opens "detail" and the

@@ -1,6 +1,6 @@
 import type { Action } from './actions';
 import { initialState, rootReducer, type State } from './state';
-import type { CommandEnv } from '../service/env';
+import type { CommandEnv } from '../api/env';
 
 /** What a command is handed: it reads state, dispatches, and reaches the platform through env. */
 export type CommandContext = {

@@ -13,7 +13,7 @@ import type {
   ResendRequest,
   SearchResponse,
   UserProfile,
-} from '../service/records';
+} from '../records';
 
 export type PositionEdit = { id: number; quantity: number };
 export type CartEdit = { data: CartLine | NewCartLine; id: number; quantity: number };

@@ -1,4 +1,4 @@
-import type { FetchLike } from '../service/http';
+import type { FetchLike } from '../api/http';
 
 type PlainAnswer = { status?: number; body?: unknown; raw?: string } | 'no-answer' | 'hang';
 

@@ -1,4 +1,4 @@
-import { createDeviceStorage, type KeyValue } from '../service/deviceStorage';
+import { createDeviceStorage, type KeyValue } from '../api/deviceStorage';
 
 /** Device storage backed by maps, with its contents visible to the test. */
 export function memoryStorage(initial: Record<string, string> = {}) {

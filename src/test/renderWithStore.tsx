@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { Providers } from '../app/Providers';
+import { Providers } from '../shell/Providers';
 import { testStore } from './testStore';
 
 /** Renders a screen inside the real providers with a chosen state and a fake service. */

@@ -1,9 +1,9 @@
 import { createStore } from '../store/Store';
 import type { Action } from '../store/actions';
 import { initialState, type State } from '../store/state';
-import { createEnv } from '../service/env';
-import { createDialogs } from '../service/dialogs';
-import type { Log } from '../service/log';
+import { createEnv } from '../api/env';
+import { createDialogs } from '../api/dialogs';
+import type { Log } from '../api/log';
 import { fakeService, type FakeAnswer } from './fakeService';
 import { memoryStorage } from './memoryStorage';
 

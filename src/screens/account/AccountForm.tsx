@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../theme';
 
 type Props = { title: string; testID: string; children: ReactNode };
 

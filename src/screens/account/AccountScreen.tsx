@@ -3,9 +3,9 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets';
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../navigation/routes';
 import { useDispatch, useSelector } from '../../store/hooks';
-import { logout_user_from_app } from '../../service/account';
+import { logout_user_from_app } from '../../commands/account';
 import { AccountMenuRow } from './AccountMenuRow';
 
 const HEADER_HEIGHT = 56;

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../theme';
 
 export const CELL_COUNT = 6;
 

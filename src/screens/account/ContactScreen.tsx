@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { RootScreenProps } from '../../app/routes';
-import { config } from '../../service/config';
+import type { RootScreenProps } from '../../navigation/routes';
+import { config } from '../../api/config';
 import { ScreenHeader } from './ScreenHeader';
 
 const DARK_BLUE = '#0B1F5C';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../theme';
 
 type Props = { count: number; active: number };
 

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AppIntroSlider from 'react-native-app-intro-slider';
 import { images } from '../../assets';
 import { useDispatch } from '../../store/hooks';
-import { get_started } from '../../service/account';
+import { get_started } from '../../commands/account';
 import { INTRO_SLIDES, type IntroSlide } from './introSlides';
 import { IntroDots } from './IntroDots';
 import { IntroSlideView } from './IntroSlideView';

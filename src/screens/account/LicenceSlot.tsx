@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../theme';
 import { FieldError } from '../../components/FieldError';
 import { Touchable } from '../../components/Touchable';
 import type { LicencePicture } from './licencePicture';

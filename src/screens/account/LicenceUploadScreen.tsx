@@ -10,11 +10,11 @@ import {
   getting_users_profile,
   skip_update_document_for_now,
   upload_user_licences,
-} from '../../service';
+} from '../../commands';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { AccountForm } from './AccountForm';
 import { ConsentLine } from './ConsentLine';
-import { licenceBody } from './licenceBody';
+import { licenceBody } from '../../commands/licenceBody';
 import { LicenceSlot } from './LicenceSlot';
 import { menuDown } from './menuDown';
 import { OptionPicker } from './OptionPicker';

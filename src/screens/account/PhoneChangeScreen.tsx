@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../theme';
 import { FormField } from '../../components/FormField';
 import { required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
 import { useOnePress } from '../../components/useOnePress';
-import { resend_otp_again } from '../../service';
+import { resend_otp_again } from '../../commands';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 
 type PhoneForm = { phone_no: string };

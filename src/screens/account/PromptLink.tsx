@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Touchable } from '../../components/Touchable';
-import { LINK_BLUE } from '../../app/theme';
+import { LINK_BLUE } from '../../theme';
 
 type Props = { prompt: string; link: string; onPress: () => void; testID: string };
 

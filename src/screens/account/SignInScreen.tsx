@@ -1,10 +1,10 @@
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { images } from '../../assets';
-import { PRIMARY } from '../../app/theme';
-import type { SignUpScreenProps } from '../../app/routes';
+import { PRIMARY } from '../../theme';
+import type { SignUpScreenProps } from '../../navigation/routes';
 import { useDispatch, useSelector } from '../../store/hooks';
-import { login_user_to_app } from '../../service/account';
+import { login_user_to_app } from '../../commands/account';
 import { FormField } from '../../components/FormField';
 import { required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';

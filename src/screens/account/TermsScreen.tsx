@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { ScreenHeader } from './ScreenHeader';
 import { TermsContent } from './TermsContent';
 

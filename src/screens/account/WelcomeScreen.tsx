@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets';
-import type { SignUpScreenProps } from '../../app/routes';
+import type { SignUpScreenProps } from '../../navigation/routes';
 import { PromptLink } from './PromptLink';
 
 /** The sign-up flow's front door once the introduction has been seen. */

@@ -1,5 +1,5 @@
 import { required, type Rule } from '../../components/rules';
-import type { RegistrationForm } from '../../service/records';
+import type { RegistrationForm } from '../../records';
 
 type Rules = { [K in keyof RegistrationForm]: readonly Rule<string>[] };
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Chip } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
-import type { Category } from '../../service/records';
+import type { Category } from '../../records';
 import { useSelector } from '../../store/hooks';
 
 /** The categories as outlined chips, page by page; three pulsing thirds until they come. */

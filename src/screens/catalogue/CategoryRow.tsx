@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import type { Category, Manufacturer } from '../../service/records';
+import type { Category, Manufacturer } from '../../records';
 
 type Props = { data: Category | Manufacturer; manufacturer?: boolean; testID: string };
 

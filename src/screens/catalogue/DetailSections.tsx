@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
-import type { Product } from '../../service/records';
+import type { Product } from '../../records';
 
 /** Composition (open at first), category and manufacturer, each opened and closed on its own. */
 export function DetailSections({ product }: { product: Product }) {

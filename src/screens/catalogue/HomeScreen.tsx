@@ -9,8 +9,8 @@ import {
   get_products_categories,
   get_recommended_products,
   get_user_cart_item,
-} from '../../service';
-import type { Product } from '../../service/records';
+} from '../../commands';
+import type { Product } from '../../records';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CategoryChips } from './CategoryChips';
 import { HomeTopBlock } from './HomeTopBlock';

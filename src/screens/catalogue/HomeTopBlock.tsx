@@ -3,7 +3,7 @@ import { Chip, Icon, Text } from 'react-native-paper';
 import { Image } from 'expo-image';
 import { images } from '../../assets';
 import { CartButton } from '../../components/CartButton';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../theme';
 import { useSelector } from '../../store/hooks';
 import { greeting } from './greeting';
 

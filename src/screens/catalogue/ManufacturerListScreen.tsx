@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
 import { SearchField } from '../../components/SearchField';
 import {
   destroy_manufacturer_leaks,
   get_manufacturer,
   load_more_manufacturer,
-} from '../../service';
-import type { Manufacturer } from '../../service/records';
+} from '../../commands';
+import type { Manufacturer } from '../../records';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CategoryRow } from './CategoryRow';
 

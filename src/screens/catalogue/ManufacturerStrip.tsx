@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
 import { Touchable } from '../../components/Touchable';
-import type { Manufacturer } from '../../service/records';
+import type { Manufacturer } from '../../records';
 import { useSelector } from '../../store/hooks';
 
 const SIZE = 68;

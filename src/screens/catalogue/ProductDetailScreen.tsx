@@ -10,7 +10,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
 } from 'react-native-reanimated';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { CartButton } from '../../components/CartButton';
 import { useIsVerified } from '../../components/usePriceMask';
 import { DetailBottomBar } from './DetailBottomBar';

@@ -2,15 +2,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
 import { SearchField } from '../../components/SearchField';
 import {
   destroy,
   get_product_each_category,
   get_product_for_each_manufacturer,
-} from '../../service';
-import type { Manufacturer, Product } from '../../service/records';
+} from '../../commands';
+import type { Manufacturer, Product } from '../../records';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { filterByName } from './filterByName';
 import { ManufacturerBanner } from './ManufacturerBanner';

@@ -2,7 +2,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import Animated from 'react-native-reanimated';
 import { sharedPhotoTag } from '../../components/sharedPhotoTag';
-import type { Identifier } from '../../service/records';
+import type { Identifier } from '../../records';
 
 type Props = { id: Identifier; uri?: string | null; style?: StyleProp<ViewStyle> };
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Divider } from 'react-native-paper';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../theme';
 import { BandSubheader } from '../../components/BandSubheader';
 import { SearchField } from '../../components/SearchField';
-import { search_products } from '../../service';
-import type { Product } from '../../service/records';
+import { search_products } from '../../commands';
+import type { Product } from '../../records';
 import { useDispatch, useSelector } from '../../store/hooks';
 import type { SearchState } from '../../store/slices/search';
 import { ProductTile } from './ProductTile';

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { Touchable } from '../../components/Touchable';
 import { useIsVerified } from '../../components/usePriceMask';
-import type { Product } from '../../service/records';
+import type { Product } from '../../records';
 import { priceText } from './price';
 import { ProductPhoto } from './ProductPhoto';
 import { inStock } from './stepper';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { BandSubheader } from '../../components/BandSubheader';
-import { get_more_products } from '../../service';
-import type { Product } from '../../service/records';
+import { get_more_products } from '../../commands';
+import type { Product } from '../../records';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { ProductTile } from './ProductTile';
 import { RowsPlaceholder } from './TilePlaceholder';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../theme';
 
 /** Shown centred when the chosen list is empty; it quotes what the field holds now. */
 export function SearchEmpty({ query }: { query: string }) {

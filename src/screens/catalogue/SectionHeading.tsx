@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../theme';
 import { Touchable } from '../../components/Touchable';
 
 type Props = { title: string; onSeeMore: () => void; testID: string };

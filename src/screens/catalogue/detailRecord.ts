@@ -1,4 +1,4 @@
-import type { Identifier, Product } from '../../service/records';
+import type { Identifier, Product } from '../../records';
 
 export type DetailRecord = {
   product: Product;

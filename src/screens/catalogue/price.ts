@@ -1,5 +1,5 @@
 import { money_text, PRICE_MASK } from '../../components/money';
-import type { Product } from '../../service/records';
+import type { Product } from '../../records';
 
 /** A product's price as the user may see it: the money text once verified, else the mask. */
 export function priceText(

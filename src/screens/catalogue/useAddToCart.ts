@@ -1,5 +1,5 @@
-import type { NewCartLine, Product } from '../../service/records';
-import { add_item_to_cart } from '../../service';
+import type { NewCartLine, Product } from '../../records';
+import { add_item_to_cart } from '../../commands';
 import { useDispatch } from '../../store/hooks';
 import { useOnePress } from '../../components/useOnePress';
 

@@ -1,4 +1,4 @@
-import type { Identifier } from '../../service/records';
+import type { Identifier } from '../../records';
 import { useSelector } from '../../store/hooks';
 import { sameId } from '../../store/listEdits';
 

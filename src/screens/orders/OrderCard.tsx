@@ -4,7 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import { StatusBadge, statusLook } from '../../components/StatusBadge';
 import { Touchable } from '../../components/Touchable';
 import { money_text } from '../../components/money';
-import type { Order } from '../../service/records';
+import type { Order } from '../../records';
 import { statusText } from './orderStatus';
 
 type Props = { order: Order; onPress: (order: Order) => void; testID: string };

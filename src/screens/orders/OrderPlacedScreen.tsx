@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
-import type { RootScreenProps } from '../../app/routes';
-import { PRIMARY } from '../../app/theme';
+import type { RootScreenProps } from '../../navigation/routes';
+import { PRIMARY } from '../../theme';
 
 /**
  * Confirms a placed order. Both buttons go back to the tabs, closing this screen and the cart

@@ -4,7 +4,7 @@ import { StatusBadge, statusLook } from '../../components/StatusBadge';
 import { ButtonFace } from '../../components/ButtonFace';
 import { Touchable } from '../../components/Touchable';
 import { money_text } from '../../components/money';
-import type { Order } from '../../service/records';
+import type { Order } from '../../records';
 import { MD } from './palette';
 
 /** "Cancelled", or "view item (1)" / "view items (3)" by the order's number of lines. */

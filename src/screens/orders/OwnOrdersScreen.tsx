@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
-import { get_user_order } from '../../service';
-import type { Order } from '../../service/records';
+import { get_user_order } from '../../commands';
+import type { Order } from '../../records';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { DraftCard } from './DraftCard';
 import { FilterButtons } from './FilterButtons';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
 import { SearchField } from '../../components/SearchField';
 import { useOnePress } from '../../components/useOnePress';
@@ -11,8 +11,8 @@ import {
   edit_previous_orders,
   get_user_order_item,
   make_draft_from_previous_orders,
-} from '../../service';
-import type { Identifier, OrderItem } from '../../service/records';
+} from '../../commands';
+import type { Identifier, OrderItem } from '../../records';
 import { sameId } from '../../store/listEdits';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { lineKeys } from './lineRecords';

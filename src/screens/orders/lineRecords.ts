@@ -1,6 +1,6 @@
-import type { DetailProduct } from '../../app/routes';
+import type { DetailProduct } from '../../navigation/routes';
 import { amountOf } from '../../components/money';
-import type { CartLine, Identifier, NewCartLine, OrderItem } from '../../service/records';
+import type { CartLine, Identifier, NewCartLine, OrderItem } from '../../records';
 
 /**
  * What the detail screen is given for a cart or order line: the product's identifier, name,

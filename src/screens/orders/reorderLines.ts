@@ -1,4 +1,4 @@
-import type { NewCartLine, OrderItem } from '../../service/records';
+import type { NewCartLine, OrderItem } from '../../records';
 import { editAtPosition, removeMatching, sameId } from '../../store/listEdits';
 import type { RowPress } from './ReorderLineRow';
 

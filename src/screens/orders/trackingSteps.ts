@@ -1,4 +1,4 @@
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../theme';
 import { MD } from './palette';
 
 export type TrackingStepLook = {

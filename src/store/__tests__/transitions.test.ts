@@ -10,7 +10,7 @@ import { initialSearch, search_reducer } from '../slices/search';
 import { initialLoading, loadingReducer } from '../slices/loading';
 import { initialUser, userReducer } from '../slices/user';
 import { initialState, rootReducer } from '../state';
-import type { CartLine, Manufacturer, OrderItem, Product } from '../../service/records';
+import type { CartLine, Manufacturer, OrderItem, Product } from '../../records';
 
 const line = (ids: number | string, quantity = 1, id?: number): CartLine => ({
   id,

@@ -1,5 +1,5 @@
 import type { Action } from '../actions';
-import type { RegistrationForm } from '../../service/records';
+import type { RegistrationForm } from '../../records';
 
 export type AuthenticationState = {
   is_signout: boolean;

@@ -1,5 +1,5 @@
 import type { Action } from '../actions';
-import type { Manufacturer } from '../../service/records';
+import type { Manufacturer } from '../../records';
 
 export type BrandState = {
   page: string | null;

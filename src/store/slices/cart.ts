@@ -1,5 +1,5 @@
 import type { Action } from '../actions';
-import type { CartLine } from '../../service/records';
+import type { CartLine } from '../../records';
 import { editAtPosition, removeMatching } from '../listEdits';
 
 export type CartState = { loading: boolean; data: CartLine[] };

@@ -1,5 +1,5 @@
 import type { Action } from '../actions';
-import type { Category } from '../../service/records';
+import type { Category } from '../../records';
 
 export type CategoriesState = { loading: boolean; data: Category[] };
 

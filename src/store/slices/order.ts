@@ -1,5 +1,5 @@
 import type { Action } from '../actions';
-import type { Order, OrderItem } from '../../service/records';
+import type { Order, OrderItem } from '../../records';
 import { editAtPosition, removeMatching } from '../listEdits';
 
 export type OrderState = {

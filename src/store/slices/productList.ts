@@ -1,5 +1,5 @@
 import type { Action } from '../actions';
-import type { Product } from '../../service/records';
+import type { Product } from '../../records';
 
 export type ProductListState = { loading: boolean; data: Product[] };
 

@@ -1,5 +1,5 @@
 import type { Action } from '../actions';
-import type { Product } from '../../service/records';
+import type { Product } from '../../records';
 
 export type ProductsState = { loading: boolean; next: string | null; data: Product[] };
 

@@ -1,5 +1,5 @@
 import type { Action } from '../actions';
-import type { UserProfile } from '../../service/records';
+import type { UserProfile } from '../../records';
 
 export type UserState = { user: UserProfile };
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { PRIMARY } from '../../../app/theme';
+import { PRIMARY } from '../../../theme';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { OptionPicker } from '../OptionPicker';
 import { advert, location, type OptionEntry } from '../options';

@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderWithStore } from '../../../test/renderWithStore';
 import type { FakeAnswer } from '../../../test/fakeService';
 import { SignInScreen } from '../SignInScreen';
-import { ERROR_RED } from '../../../app/theme';
-import type { SignUpParamList } from '../../../app/routes';
+import { ERROR_RED } from '../../../theme';
+import type { SignUpParamList } from '../../../navigation/routes';
 
 jest.setTimeout(20000);
 

@@ -1,5 +1,5 @@
 import { fileName, resizeForUpload } from '../licencePicture';
-import { appendLicenceFile } from '../licenceFile.web';
+import { appendLicenceFile } from '../../../api/licenceFile.web';
 import { manipulator } from './fakeManipulator';
 
 // The factory hands out the same recorder that the test reads.

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { get_user_cart_item, getting_users_profile } from '../../../service';
+import { get_user_cart_item, getting_users_profile } from '../../../commands';
 import { HomeScreen } from '../HomeScreen';
 import { HomeTopBlock } from '../HomeTopBlock';
 import { line, product, verifiedUser } from './fixtures';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { search_products } from '../../../service';
+import { search_products } from '../../../commands';
 import { ProductSearchScreen } from '../ProductSearchScreen';
 import { product, verifiedUser } from './fixtures';
 import { renderInStack } from './render';

@@ -1,6 +1,6 @@
 import { Profiler } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { add_item_to_cart } from '../../../service';
+import { add_item_to_cart } from '../../../commands';
 import { get_user, refresh_cart } from '../../../store/actions';
 import { ProductTile, tileButton } from '../ProductTile';
 import { line, product, verifiedUser } from './fixtures';

@@ -1,4 +1,4 @@
-import type { CartLine, Product } from '../../../service/records';
+import type { CartLine, Product } from '../../../records';
 
 export const product = (over: Partial<Product> = {}): Product => ({
   id: 17,

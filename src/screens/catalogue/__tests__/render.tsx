@@ -2,7 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../../app/routes';
+import type { RootStackParamList } from '../../../navigation/routes';
 import { renderWithStore } from '../../../test/renderWithStore';
 
 type Opts = Parameters<typeof renderWithStore>[1];

@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { add_item_to_cart } from '../../../service';
-import type { CartLine } from '../../../service/records';
+import { add_item_to_cart } from '../../../commands';
+import type { CartLine } from '../../../records';
 import { CartScreen } from '../CartScreen';
 import { OrderPlacedScreen } from '../OrderPlacedScreen';
 import { ProductDetailScreen } from '../../catalogue/ProductDetailScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { StatusBadge } from '../../../components/StatusBadge';
-import type { Order } from '../../../service/records';
+import type { Order } from '../../../records';
 import { OrdersScreen } from '../OrdersScreen';
 import { OrderTrackingScreen } from '../OrderTrackingScreen';
 import { renderInStack } from './renderInStack';

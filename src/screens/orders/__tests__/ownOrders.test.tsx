@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { Order, OrderItem } from '../../../service/records';
+import type { Order, OrderItem } from '../../../records';
 import { OwnOrdersScreen } from '../OwnOrdersScreen';
 import { renderInStack } from './renderInStack';
 

@@ -2,14 +2,14 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { RootStackParamList, TabParamList } from '../../../app/routes';
+import type { RootStackParamList, TabParamList } from '../../../navigation/routes';
 import { render } from '@testing-library/react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
   type InitialState,
 } from '@react-navigation/native';
-import { Providers } from '../../../app/Providers';
+import { Providers } from '../../../shell/Providers';
 import { testStore } from '../../../test/testStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

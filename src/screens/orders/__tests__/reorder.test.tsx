@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Order, OrderItem } from '../../../service/records';
+import type { Order, OrderItem } from '../../../records';
 import { ReorderScreen } from '../ReorderScreen';
 import { renderInStack } from './renderInStack';
 

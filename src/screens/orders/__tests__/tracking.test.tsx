@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { Order } from '../../../service/records';
+import type { Order } from '../../../records';
 import { OrderTrackingScreen } from '../OrderTrackingScreen';
 import { renderInStack } from './renderInStack';
 

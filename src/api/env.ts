@@ -1,0 +1,77 @@
+import { config as defaultConfig } from './config';
+import { createDeviceStorage, type DeviceStorage } from './deviceStorage';
+import { createDialogs, type Dialogs } from './dialogs';
+import { createHttp, type FetchLike, type Http } from './http';
+import { createLog, type Log } from './log';
+import type { Manufacturer } from '../records';
+
+/** Everything a command reaches outside the Store; tests hand in fakes. */
+export type CommandEnv = {
+  urlendPoint: string;
+  http: Http;
+  storage: DeviceStorage;
+  log: Log;
+  dialogs: Dialogs;
+  newKey: () => string;
+  /** Bookkeeping that must outlive a single command (one per Store). */
+  runtime: Runtime;
+};
+
+export type Runtime = {
+  pages: Set<string>;
+  searchSeq: number;
+  productListEpoch: number;
+  /** Ticket of the latest order-lines request; an earlier one's answer is dropped. */
+  orderItemSeq: number;
+  /** Bumped by every manufacturer search and by leaving the manufacturer list. */
+  brandEpoch: number;
+  /** The plain manufacturer list a search replaced, to be put back when the list is left. */
+  brandPlain: { data: Manufacturer[]; page: string | null } | null;
+  checkout: { signature: string; key: string; inFlight: Promise<boolean> | null } | null;
+};
+
+export function newRuntime(): Runtime {
+  return {
+    pages: new Set(),
+    searchSeq: 0,
+    productListEpoch: 0,
+    orderItemSeq: 0,
+    brandEpoch: 0,
+    brandPlain: null,
+    checkout: null,
+  };
+}
+
+/** 128 random bits as hex; crypto where the platform has it. */
+export function randomKey(): string {
+  const bytes = new Uint8Array(16);
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (c?.getRandomValues) c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function createEnv(
+  overrides: Partial<Omit<CommandEnv, 'http'>> & {
+    fetch?: FetchLike;
+    timeoutMs?: number;
+    http?: Http;
+  } = {},
+): CommandEnv {
+  const log = overrides.log ?? createLog();
+  const fetchImpl: FetchLike = overrides.fetch ?? ((url, init) => fetch(url, init));
+  return {
+    urlendPoint: overrides.urlendPoint ?? defaultConfig.urlendPoint,
+    http:
+      overrides.http ??
+      createHttp({
+        fetch: fetchImpl,
+        timeoutMs: overrides.timeoutMs ?? defaultConfig.requestTimeoutMs,
+      }),
+    storage: overrides.storage ?? createDeviceStorage(),
+    log,
+    dialogs: overrides.dialogs ?? createDialogs(),
+    newKey: overrides.newKey ?? randomKey,
+    runtime: overrides.runtime ?? newRuntime(),
+  };
+}

@@ -1,0 +1,316 @@
+import {
+  check_if_skiiped,
+  check_if_user_has_signed_in,
+  check_if_user_is_onboarded,
+  get_started,
+  getting_users_profile,
+  login_user_to_app,
+  logout_user_from_app,
+  register_a_new_user_to_app,
+  resend_otp_again,
+  skip_update_document_for_now,
+  upload_user_licences,
+  verify_a_new_user_has_a_valid_otp,
+} from '../account';
+import { createDeviceStorage, type KeyValue } from '../../api/deviceStorage';
+import { testStore } from '../../test/testStore';
+import type { FakeAnswer } from '../../test/fakeService';
+
+const BASE = 'http://service.test';
+const PASSWORD = 'Secret#123';
+const TOKEN = 'tok-9f8e7d6c5b4a';
+const OTP = '482913';
+const JSON_ONLY = { 'Content-Type': 'application/json' };
+const AUTH = { 'Content-Type': 'application/json', Authorization: 'Token test-token' };
+
+const logs: { line: string }[][] = [];
+function store(opts: Parameters<typeof testStore>[0] = {}) {
+  const t = testStore({ timeoutMs: 50, ...opts });
+  logs.push(t.log);
+  return t;
+}
+afterAll(() => {
+  // Nothing secret ever reaches the diagnostic log.
+  const lines = logs.flat().map((l) => l.line);
+  expect(lines.length).toBeGreaterThan(10);
+  for (const line of lines) {
+    expect(line).not.toContain(PASSWORD);
+    expect(line).not.toContain(TOKEN);
+    expect(line).not.toContain(OTP);
+    expect(line).not.toContain('test-token');
+  }
+});
+
+const failures: [string, FakeAnswer][] = [
+  ['refused', { status: 400, body: { message: 'Bad credentials' } }],
+  ['no answer', 'no-answer'],
+  ['malformed', { status: 200, body: ['not', 'a', 'record'] }],
+  ['not JSON', { status: 200, raw: '<html>oops</html>' }],
+  ['time-out', 'hang'],
+];
+
+describe('login_user_to_app', () => {
+  const form = { email: 'shop@example.com', password: PASSWORD };
+
+  test('success stores the token, lowers the busy flag, then signs in', async () => {
+    const t = store({ stored: {}, routes: { 'POST /api/login/': { body: { token: TOKEN } } } });
+    await expect(t.store.dispatch(login_user_to_app(form))).resolves.toBe(true);
+    expect(t.service.calls).toEqual([
+      {
+        method: 'POST',
+        url: BASE + '/api/login/',
+        path: '/api/login/',
+        headers: JSON_ONLY,
+        body: form,
+      },
+    ]);
+    expect(t.types()).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING', 'SIGN_IN']);
+    expect(t.stored.get('token')).toBe(TOKEN);
+  });
+
+  test.each(failures)(
+    '%s: the same dialog, busy flag cleared, still signed out',
+    async (_, answer) => {
+      const t = store({ stored: {}, routes: { 'POST /api/login/': answer } });
+      await expect(t.store.dispatch(login_user_to_app(form))).resolves.toBe(false);
+      expect(t.types()).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING']);
+      expect(t.dialogs.current()).toEqual({
+        title: 'Some thing went wrong',
+        message:
+          'Incorrect username or password. Please check to be sure you have the correct details.',
+      });
+      expect(t.store.getState().authentication.is_signout).toBe(true);
+      expect(t.stored.has('token')).toBe(false);
+      expect(t.log).toHaveLength(1);
+    },
+  );
+});
+
+describe('register_a_new_user_to_app', () => {
+  const form = {
+    category: 'Pharmacy',
+    name: 'Bright Pharmacy',
+    first_name: 'Ada',
+    last_name: 'Obi',
+    phone_no: '08012345678',
+    email: 'ada@example.com',
+    password: PASSWORD,
+  };
+
+  test.each([
+    ['08012345678', '2348012345678'],
+    // Only the first character goes, whatever it is.
+    ['+2348012345678', '2342348012345678'],
+  ])('%s travels and is kept as %s', async (typed, sent) => {
+    const t = store({ routes: { 'POST /api/register': { status: 201, body: { message: 'ok' } } } });
+    await expect(
+      t.store.dispatch(register_a_new_user_to_app({ ...form, phone_no: typed })),
+    ).resolves.toBe(true);
+    const call = t.service.calls[0];
+    expect(call.url).toBe(BASE + '/api/register');
+    expect(call.headers).toEqual(JSON_ONLY);
+    expect(call.body).toEqual({ ...form, phone_no: sent });
+    expect(t.types()).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING', 'VERIFY_ACCOUNT']);
+    expect(t.store.getState().authentication.verify_data).toEqual({ ...form, phone_no: sent });
+  });
+
+  test.each([
+    [
+      'refused with a message',
+      { status: 409, body: { message: 'Email already taken' } },
+      'Email already taken',
+    ],
+    ['no answer', 'no-answer', expect.stringMatching(/could not reach/)],
+    [
+      'refused without a body',
+      { status: 500, raw: '' },
+      expect.stringMatching(/could not complete/),
+    ],
+  ] as [string, FakeAnswer, unknown][])(
+    '%s: dialog, verify unchanged',
+    async (_, answer, message) => {
+      const t = store({ routes: { 'POST /api/register': answer } });
+      await expect(t.store.dispatch(register_a_new_user_to_app(form))).resolves.toBe(false);
+      expect(t.types()).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING']);
+      expect(t.dialogs.current()).toEqual({ title: 'Something went wrong', message });
+      expect(t.store.getState().authentication.verify).toBe(false);
+    },
+  );
+});
+
+describe('resend_otp_again', () => {
+  test('a number typed on the phone-change screen is normalised; the stored one is not', async () => {
+    const t = store({ routes: { 'POST /api/resend-otp/': { body: {} } } });
+    await t.store.dispatch(
+      resend_otp_again({ old_phone: '2348012345678', new_phone: '08099999999' }, true),
+    );
+    await t.store.dispatch(
+      resend_otp_again({ old_phone: '2348012345678', new_phone: '2348012345678' }, false),
+    );
+    expect(t.service.calls.map((c) => c.body)).toEqual([
+      { old_phone: '2348012345678', new_phone: '2348099999999' },
+      { old_phone: '2348012345678', new_phone: '2348012345678' },
+    ]);
+    expect(t.service.calls[0].headers).toEqual(JSON_ONLY);
+    expect(t.store.getState().authentication.phone_no).toBe('2348012345678');
+    expect(t.types()).toEqual([
+      'UI_START_LOADING',
+      'UI_STOP_LOADING',
+      'RESEND_OTP',
+      'UI_START_LOADING',
+      'UI_STOP_LOADING',
+      'RESEND_OTP',
+    ]);
+  });
+
+  test.each([
+    [{ status: 400, body: { message: 'Unknown number' } }, 'Unknown number'],
+    [{ status: 400, body: {} }, 'Failed to send Otp'],
+    ['no-answer', 'Failed to send Otp'],
+  ] as [FakeAnswer, string][])(
+    'failure %o shows "%s" and keeps phone_no',
+    async (answer, message) => {
+      const t = store({ routes: { 'POST /api/resend-otp/': answer } });
+      await expect(
+        t.store.dispatch(resend_otp_again({ old_phone: '1', new_phone: '2' }, false)),
+      ).resolves.toBe(false);
+      expect(t.dialogs.current()?.message).toBe(message);
+      expect(t.store.getState().authentication.phone_no).toBe('');
+      expect(t.store.getState().loading.uiloading).toBe(false);
+    },
+  );
+});
+
+describe('verify_a_new_user_has_a_valid_otp', () => {
+  const req = { otp: OTP, email: 'ada@example.com', phone_no: '2348012345678', password: PASSWORD };
+
+  test('a good code stores the token and signs in', async () => {
+    const t = store({
+      stored: {},
+      routes: { 'POST /api/verify/': { body: { token: TOKEN, message: 'Account verified' } } },
+    });
+    await expect(t.store.dispatch(verify_a_new_user_has_a_valid_otp(req))).resolves.toBe(true);
+    expect(t.service.calls[0]).toMatchObject({
+      url: BASE + '/api/verify/',
+      headers: JSON_ONLY,
+      body: req,
+    });
+    expect(t.types()).toEqual(['SIGN_IN']);
+    expect(t.stored.get('token')).toBe(TOKEN);
+    expect(t.log.map((l) => l.line).join()).toContain('Account verified');
+  });
+
+  test('a wrong code changes nothing and shows no dialog', async () => {
+    const t = store({
+      stored: {},
+      routes: { 'POST /api/verify/': { status: 400, body: { message: 'Invalid code' } } },
+    });
+    await expect(t.store.dispatch(verify_a_new_user_has_a_valid_otp(req))).resolves.toBe(false);
+    expect(t.types()).toEqual([]);
+    expect(t.dialogs.current()).toBeNull();
+    expect(t.stored.has('token')).toBe(false);
+  });
+});
+
+describe('getting_users_profile', () => {
+  test.each([
+    [true, ['USER_ACCOUNT', 'UPDATE_DOCUMENT']],
+    [false, ['USER_ACCOUNT']],
+  ])('is_verified %p dispatches %p', async (verified, types) => {
+    const profile = { name: 'Bright Pharmacy', is_verified: verified, email: 'x@y.z' };
+    const t = store({ routes: { 'GET /api/user/': { body: profile } } });
+    await t.store.dispatch(getting_users_profile());
+    expect(t.service.calls[0]).toMatchObject({
+      method: 'GET',
+      url: BASE + '/api/user/',
+      headers: AUTH,
+      body: undefined,
+    });
+    expect(t.types()).toEqual(types);
+    expect(t.store.getState().user.user).toEqual(profile);
+  });
+
+  test.each(failures)('%s leaves the profile as it was', async (_, answer) => {
+    const t = store({ routes: { 'GET /api/user/': answer } });
+    await t.store.dispatch(getting_users_profile());
+    expect(t.types()).toEqual([]);
+    expect(t.log).toHaveLength(1);
+  });
+
+  test('the token is read before each call, never cached', async () => {
+    const t = store({ routes: { 'GET /api/user/': { body: { name: 'A', is_verified: false } } } });
+    await t.store.dispatch(getting_users_profile());
+    t.stored.set('token', 'second-token');
+    await t.store.dispatch(getting_users_profile());
+    expect(t.service.calls.map((c) => c.headers.Authorization)).toEqual([
+      'Token test-token',
+      'Token second-token',
+    ]);
+  });
+});
+
+describe('upload_user_licences', () => {
+  test('multipart body with only the Authorization header; success settles the licence step', async () => {
+    const t = store({ routes: { 'POST /api/documents/': { status: 201, body: {} } } });
+    const form = new FormData();
+    form.append('location', 'Lagos');
+    await expect(t.store.dispatch(upload_user_licences(form))).resolves.toBe(true);
+    expect(t.service.calls[0].headers).toEqual({ Authorization: 'Token test-token' });
+    expect(t.service.calls[0].body).toBe(form);
+    expect(t.types()).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING', 'UPDATE_DOCUMENT']);
+  });
+
+  test('failure only clears the busy flag', async () => {
+    const t = store({
+      routes: { 'POST /api/documents/': { status: 413, body: { message: 'too big' } } },
+    });
+    await expect(t.store.dispatch(upload_user_licences(new FormData()))).resolves.toBe(false);
+    expect(t.types()).toEqual(['UI_START_LOADING', 'UI_STOP_LOADING']);
+    expect(t.dialogs.current()).toBeNull();
+  });
+});
+
+describe('device flags and start-up checks', () => {
+  test.each([
+    [{}, ['START_LOADING', 'STOP_LOADING', 'SIGN_OUT']],
+    [{ onboard: 'onboarded' }, ['START_LOADING', 'HAS_ONBOARDED', 'STOP_LOADING', 'SIGN_OUT']],
+    [{ onboard: '' }, ['START_LOADING', 'STOP_LOADING', 'SIGN_OUT']],
+    [
+      { token: 't', skip: 'skipped' },
+      ['START_LOADING', 'STOP_LOADING', 'UPDATE_DOCUMENT', 'SIGN_IN'],
+    ],
+  ])('stored %o gives %p', async (stored, types) => {
+    const t = store({ stored });
+    await Promise.all([
+      t.store.dispatch(check_if_user_is_onboarded()),
+      t.store.dispatch(check_if_skiiped()),
+      t.store.dispatch(check_if_user_has_signed_in()),
+    ]);
+    expect(t.types()).toEqual(types);
+  });
+
+  test('a failed read counts as absent, so the start-up screen always goes', async () => {
+    const broken: KeyValue = {
+      get: async () => {
+        throw new Error('disk');
+      },
+      set: async () => undefined,
+      remove: async () => undefined,
+    };
+    const t = store();
+    t.env.storage = createDeviceStorage(broken, broken);
+    await t.store.dispatch(check_if_user_is_onboarded());
+    await t.store.dispatch(check_if_user_has_signed_in());
+    expect(t.types()).toEqual(['START_LOADING', 'STOP_LOADING', 'SIGN_OUT']);
+  });
+
+  test('writes not waited for are seen by later reads; sign-out keeps onboard and skip', async () => {
+    const t = store({ stored: { token: 't' } });
+    void t.store.dispatch(get_started());
+    await t.store.dispatch(skip_update_document_for_now());
+    void t.store.dispatch(logout_user_from_app());
+    await t.store.dispatch(check_if_user_has_signed_in());
+    expect(Object.fromEntries(t.stored)).toEqual({ onboard: 'onboarded', skip: 'skipped' });
+    expect(t.types()).toEqual(['HAS_ONBOARDED', 'UPDATE_DOCUMENT', 'SIGN_OUT', 'SIGN_OUT']);
+  });
+});

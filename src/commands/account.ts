@@ -1,0 +1,175 @@
+import {
+  get_user,
+  onboarded,
+  resend_otp,
+  sign_in,
+  sign_out,
+  skip_for_now,
+  startloading,
+  stoploading,
+  ui_start_loading,
+  ui_stop_loading,
+  verify_account,
+} from '../store/actions';
+import type { ServiceCommand } from '../store/Store';
+import { authHeaders, authCall, logFailure, normalisePhone, publicCall } from './call';
+import { NOT_READ, type Problem } from '../api/http';
+import {
+  tokenAnswerSchema,
+  userProfileSchema,
+  verifyAnswerSchema,
+  type LoginForm,
+  type RegistrationForm,
+  type ResendRequest,
+  type VerificationRequest,
+} from '../records';
+import { signOut } from './session';
+
+const LOGIN_FAILED = {
+  title: 'Some thing went wrong',
+  message: 'Incorrect username or password. Please check to be sure you have the correct details.',
+};
+
+function unreachableMessage(problem: Problem): string {
+  return problem.kind === 'timeout' || problem.kind === 'no-answer'
+    ? 'We could not reach the Tavenor service. Please check your internet connection and try again.'
+    : 'The Tavenor service could not complete your registration. Please try again.';
+}
+
+/** Completes with whether the user is now signed in. */
+export const login_user_to_app =
+  (form: LoginForm): ServiceCommand<boolean> =>
+  async (ctx) => {
+    ctx.dispatch(ui_start_loading());
+    const res = await publicCall(ctx, 'POST', '/api/login/', form, tokenAnswerSchema);
+    if (res.ok) {
+      void ctx.env.storage.write('token', res.data.token);
+      ctx.dispatch(ui_stop_loading());
+      ctx.dispatch(sign_in());
+      return true;
+    }
+    ctx.dispatch(ui_stop_loading());
+    logFailure(ctx, 'login_user_to_app', res.problem);
+    ctx.env.dialogs.show(LOGIN_FAILED);
+    return false;
+  };
+
+/** Completes with whether the registration was accepted. */
+export const register_a_new_user_to_app =
+  (form: RegistrationForm): ServiceCommand<boolean> =>
+  async (ctx) => {
+    const sent: RegistrationForm = { ...form, phone_no: normalisePhone(form.phone_no) };
+    ctx.dispatch(ui_start_loading());
+    const res = await publicCall(ctx, 'POST', '/api/register', sent, NOT_READ);
+    if (res.ok) {
+      ctx.dispatch(ui_stop_loading());
+      ctx.dispatch(verify_account(sent));
+      return true;
+    }
+    logFailure(ctx, 'register_a_new_user_to_app', res.problem);
+    ctx.dispatch(ui_stop_loading());
+    const message = res.problem.kind === 'refused' ? res.problem.message : undefined;
+    ctx.env.dialogs.show({
+      title: 'Something went wrong',
+      message: message ?? unreachableMessage(res.problem),
+    });
+    return false;
+  };
+
+/**
+ * `typed` says whether `new_phone` is the number as the user typed it (phone-change screen);
+ * the code screen re-sends the registered number as it is. Completes with whether it was sent.
+ */
+export const resend_otp_again =
+  (request: ResendRequest, typed: boolean): ServiceCommand<boolean> =>
+  async (ctx) => {
+    const sent: ResendRequest = typed
+      ? { ...request, new_phone: normalisePhone(request.new_phone) }
+      : request;
+    ctx.dispatch(ui_start_loading());
+    const res = await publicCall(ctx, 'POST', '/api/resend-otp/', sent, NOT_READ);
+    if (res.ok) {
+      ctx.dispatch(ui_stop_loading());
+      ctx.dispatch(resend_otp(sent));
+      return true;
+    }
+    logFailure(ctx, 'resend_otp_again', res.problem);
+    ctx.dispatch(ui_stop_loading());
+    const message = res.problem.kind === 'refused' ? res.problem.message : undefined;
+    ctx.env.dialogs.show({
+      title: 'Something went wrong',
+      message: message ?? 'Failed to send Otp',
+    });
+    return false;
+  };
+
+/** Completes with whether the code was accepted. */
+export const verify_a_new_user_has_a_valid_otp =
+  (request: VerificationRequest): ServiceCommand<boolean> =>
+  async (ctx) => {
+    const res = await publicCall(ctx, 'POST', '/api/verify/', request, verifyAnswerSchema);
+    if (!res.ok) {
+      logFailure(ctx, 'verify_a_new_user_has_a_valid_otp', res.problem);
+      return false;
+    }
+    ctx.env.log.info(`verify_a_new_user_has_a_valid_otp: ${res.data.message ?? 'verified'}`);
+    void ctx.env.storage.write('token', res.data.token);
+    ctx.dispatch(sign_in());
+    return true;
+  };
+
+export const getting_users_profile = (): ServiceCommand => async (ctx) => {
+  const res = await authCall(ctx, 'GET', { path: '/api/user/' }, userProfileSchema);
+  if (!res.ok) return logFailure(ctx, 'getting_users_profile', res.problem);
+  ctx.dispatch(get_user(res.data));
+  if (res.data.is_verified === true) ctx.dispatch(skip_for_now());
+};
+
+/** Completes with whether the licences were accepted. */
+export const upload_user_licences =
+  (form: FormData): ServiceCommand<boolean> =>
+  async (ctx) => {
+    ctx.dispatch(ui_start_loading());
+    // The form sets its own multipart content type with the boundary.
+    const headers = await authHeaders(ctx, false);
+    const res = await authCall(ctx, 'POST', { path: '/api/documents/' }, NOT_READ, {
+      body: form,
+      headers,
+    });
+    ctx.dispatch(ui_stop_loading());
+    if (!res.ok) {
+      logFailure(ctx, 'upload_user_licences', res.problem);
+      return false;
+    }
+    ctx.dispatch(skip_for_now());
+    return true;
+  };
+
+export const logout_user_from_app = (): ServiceCommand => async (ctx) => signOut(ctx);
+
+export const check_if_user_has_signed_in = (): ServiceCommand => async (ctx) => {
+  const token = await ctx.env.storage.read('token');
+  ctx.dispatch(token ? sign_in() : sign_out());
+};
+
+export const get_started = (): ServiceCommand => async (ctx) => {
+  void ctx.env.storage.write('onboard', 'onboarded');
+  ctx.dispatch(onboarded());
+};
+
+export const check_if_user_is_onboarded = (): ServiceCommand => async (ctx) => {
+  ctx.dispatch(startloading());
+  const value = await ctx.env.storage.read('onboard');
+  if (value) ctx.dispatch(onboarded());
+  ctx.dispatch(stoploading());
+};
+
+export const skip_update_document_for_now = (): ServiceCommand => async (ctx) => {
+  await ctx.env.storage.write('skip', 'skipped');
+  ctx.dispatch(skip_for_now());
+};
+
+export const check_if_skiiped = (): ServiceCommand => async (ctx) => {
+  const value = await ctx.env.storage.read('skip');
+  if (value) ctx.dispatch(skip_for_now());
+};

@@ -1,0 +1,37 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { createStore } from '../store/Store';
+import { createEnv } from '../api/env';
+import { Providers } from './Providers';
+import { RootNavigator } from './RootNavigator';
+import { PRIMARY } from '../theme';
+
+// Keep the launch screen up until the gate has started its checks.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// One Store for the life of the process.
+const store = createStore(createEnv());
+
+// Headers and back buttons drawn by the navigator use the same primary blue as the rest.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: PRIMARY },
+};
+
+function hideLaunchScreen() {
+  SplashScreen.setOptions({ fade: true, duration: 400 });
+  SplashScreen.hideAsync()
+    .then(() => store.env.log.info('launch screen hidden'))
+    // A launch screen that will not hide is not reported.
+    .catch(() => {});
+}
+
+export default function App() {
+  return (
+    <Providers store={store}>
+      <NavigationContainer theme={navigationTheme}>
+        <RootNavigator onStarted={hideLaunchScreen} />
+      </NavigationContainer>
+    </Providers>
+  );
+}

@@ -1,0 +1,39 @@
+import { Appbar } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { PRIMARY } from '../theme';
+
+type Props = {
+  navigation: { goBack: () => void };
+  /** The screen below this one; the back control is drawn only when there is one. */
+  previous?: unknown;
+  /** Background colour; without it the bar keeps the default header colour, the primary blue. */
+  transp?: string;
+};
+
+/** The flat header of the sign-up flow and of the licence step: a back control, no title. */
+export function HeaderBar({ navigation, previous, transp }: Props) {
+  const background = transp ?? PRIMARY;
+  const onPrimary = transp === undefined;
+  return (
+    <Appbar.Header
+      elevated={false}
+      style={[styles.bar, { backgroundColor: background }]}
+      testID="header"
+    >
+      {previous ? (
+        <Appbar.BackAction
+          onPress={navigation.goBack}
+          color={onPrimary ? '#fff' : undefined}
+          accessibilityLabel="Back"
+          accessibilityRole="button"
+          testID="header.back"
+        />
+      ) : null}
+      <Appbar.Content title="" />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+});

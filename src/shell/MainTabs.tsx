@@ -1,0 +1,91 @@
+import { useEffect } from 'react';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { PlatformPressable } from '@react-navigation/elements';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useDispatch } from '../store/hooks';
+import { getting_users_profile } from '../commands/account';
+import type { TabIconName } from '../assets';
+import type { TabParamList } from '../navigation/routes';
+import { DISC, TabIcon } from './TabIcon';
+import { PRIMARY } from '../theme';
+import { HomeScreen } from '../screens/catalogue/HomeScreen';
+import { OwnOrdersScreen } from '../screens/orders/OwnOrdersScreen';
+import { CategoriesScreen } from '../screens/catalogue/CategoriesScreen';
+import { OrdersScreen } from '../screens/orders/OrdersScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export const UNSELECTED_GREY = '#414141';
+
+// A raised bar: elevation on Android, a shadow elsewhere (react-native-web ignores elevation).
+const raised = Platform.select({
+  web: { boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.15)' },
+  default: {
+    elevation: 15,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+  },
+});
+
+/** The bar's button, its disc and label centred in the bar's height (not a band under them). */
+function CentredTabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[props.style, styles.centred]} />;
+}
+
+const styles = StyleSheet.create({ centred: { justifyContent: 'center' } });
+
+/** The tab's label is its route name; its button test id uses the icon name (no spaces). */
+function tab(name: keyof TabParamList, icon: TabIconName): BottomTabNavigationOptions {
+  return {
+    tabBarAccessibilityLabel: name,
+    tabBarButtonTestID: `tab.${icon}`,
+    tabBarIcon: ({ focused, color, size }) => (
+      <TabIcon name={icon} focused={focused} color={color} size={size} />
+    ),
+  };
+}
+
+/** The main application's five tabs; asks for the profile once, when first shown. */
+export function MainTabs() {
+  const dispatch = useDispatch();
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    void dispatch(getting_users_profile());
+  }, [dispatch]);
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: PRIMARY,
+        tabBarInactiveTintColor: UNSELECTED_GREY,
+        tabBarStyle: { height: height * 0.1, ...raised },
+        // The bar's own icon box is smaller than the disc, which then overlaps the label.
+        tabBarIconStyle: { width: DISC, height: DISC },
+        tabBarButton: CentredTabButton,
+      }}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} options={tab('Home', 'home')} />
+      <Tab.Screen
+        name="My Tavenor"
+        component={OwnOrdersScreen}
+        options={tab('My Tavenor', 'mytavenor')}
+      />
+      <Tab.Screen
+        name="Categories"
+        component={CategoriesScreen}
+        options={tab('Categories', 'categories')}
+      />
+      <Tab.Screen name="Orders" component={OrdersScreen} options={tab('Orders', 'orders')} />
+      <Tab.Screen name="Account" component={AccountScreen} options={tab('Account', 'account')} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useDispatch, useSelector } from '../store/hooks';
+import {
+  check_if_skiiped,
+  check_if_user_has_signed_in,
+  check_if_user_is_onboarded,
+} from '../commands/account';
+import type { RootStackParamList } from '../navigation/routes';
+import { StartupScreen } from './StartupScreen';
+import { SignUpNavigator } from './SignUpNavigator';
+import { MainTabs } from './MainTabs';
+import { base, detail, licenceStep, standard, transparent, transparentNoBack } from './rootOptions';
+import { LicenceUploadScreen } from '../screens/account/LicenceUploadScreen';
+import { ContactScreen } from '../screens/account/ContactScreen';
+import { TermsScreen } from '../screens/account/TermsScreen';
+import { ManufacturerListScreen } from '../screens/catalogue/ManufacturerListScreen';
+import { ProductSearchScreen } from '../screens/catalogue/ProductSearchScreen';
+import { ProductListScreen } from '../screens/catalogue/ProductListScreen';
+import { ProductDetailScreen } from '../screens/catalogue/ProductDetailScreen';
+import { RecommendedListScreen } from '../screens/catalogue/RecommendedListScreen';
+import { ReorderScreen } from '../screens/orders/ReorderScreen';
+import { CartScreen } from '../screens/orders/CartScreen';
+import { OrderTrackingScreen } from '../screens/orders/OrderTrackingScreen';
+import { OrderPlacedScreen } from '../screens/orders/OrderPlacedScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Props = {
+  /** Called once the three start-up checks have been started (the launch screen may go). */
+  onStarted?: () => void;
+};
+
+/**
+ * The root gate. The route set follows `is_signout` and `update_document`; when it changes,
+ * the stack drops every route that left the set and shows the first route of the new one.
+ */
+export function RootNavigator({ onStarted }: Props) {
+  const dispatch = useDispatch();
+  const isloading = useSelector((s) => s.loading.isloading);
+  const is_signout = useSelector((s) => s.authentication.is_signout);
+  const update_document = useSelector((s) => s.loading.update_document);
+  // Until the checks have been started the flags are only their initial values: show the
+  // start-up screen rather than mount the sign-up flow for a frame.
+  const [started, setStarted] = useState(false);
+  // The checks read the device's store in order, so once the sign-in check is done all three
+  // are: until then the sign-up flow would flash up for a user who is signed in.
+  const [checked, setChecked] = useState(false);
+  const once = useRef(false);
+
+  useEffect(() => {
+    if (once.current) return;
+    once.current = true;
+    // In this order, none waiting for the one before.
+    void dispatch(check_if_user_is_onboarded());
+    void dispatch(check_if_skiiped());
+    void dispatch(check_if_user_has_signed_in()).then(() => setChecked(true));
+    setStarted(true);
+    onStarted?.();
+  }, [dispatch, onStarted]);
+
+  if (!started || !checked || isloading) return <StartupScreen />;
+
+  return (
+    <Stack.Navigator screenOptions={base}>
+      {is_signout ? (
+        <Stack.Screen name="auth" component={SignUpNavigator} options={transparent} />
+      ) : update_document ? (
+        <>
+          <Stack.Screen name="app" component={MainTabs} options={transparent} />
+          <Stack.Screen
+            name="search"
+            component={ManufacturerListScreen}
+            options={transparentNoBack}
+          />
+          <Stack.Screen name="result" component={ProductSearchScreen} options={standard} />
+          <Stack.Screen name="products" component={ProductListScreen} options={standard} />
+          <Stack.Screen name="detail" component={ProductDetailScreen} options={detail} />
+          <Stack.Screen name="mytavenordetail" component={ReorderScreen} options={standard} />
+          <Stack.Screen name="cart" component={CartScreen} options={transparentNoBack} />
+          <Stack.Screen
+            name="orderdetails"
+            component={OrderTrackingScreen}
+            options={transparentNoBack}
+          />
+          <Stack.Screen name="success" component={OrderPlacedScreen} options={transparentNoBack} />
+          <Stack.Screen name="support" component={ContactScreen} options={transparentNoBack} />
+          <Stack.Screen name="about" component={TermsScreen} options={transparentNoBack} />
+          <Stack.Screen name="recommended" component={RecommendedListScreen} options={standard} />
+        </>
+      ) : (
+        <Stack.Screen name="update" component={LicenceUploadScreen} options={licenceStep} />
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,54 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useSelector } from '../store/hooks';
+import type { SignUpParamList } from '../navigation/routes';
+import { HeaderBar } from './HeaderBar';
+import { WelcomeScreen } from '../screens/account/WelcomeScreen';
+import { IntroductionScreen } from '../screens/account/IntroductionScreen';
+import { SignInScreen } from '../screens/account/SignInScreen';
+import { RegistrationScreen } from '../screens/account/RegistrationScreen';
+import { CodeVerificationScreen } from '../screens/account/CodeVerificationScreen';
+import { PhoneChangeScreen } from '../screens/account/PhoneChangeScreen';
+import { LicenceUploadScreen } from '../screens/account/LicenceUploadScreen';
+
+const Stack = createNativeStackNavigator<SignUpParamList>();
+
+/** Every route of the flow gets the plain header bar; `transp` is its background. */
+function headerBar(transp?: string): NativeStackNavigationOptions {
+  return {
+    header: ({ navigation, back }) => (
+      <HeaderBar navigation={navigation} previous={back} transp={transp} />
+    ),
+  };
+}
+
+const white = headerBar('#fff');
+
+/**
+ * The stack of a user who is not signed in. `onboarded` picks its first route, and `verify`
+ * turns "register" into the code screen once a registration has been accepted.
+ */
+export function SignUpNavigator() {
+  const onboarded = useSelector((s) => s.loading.onboarded);
+  const verify = useSelector((s) => s.authentication.verify);
+  return (
+    <Stack.Navigator>
+      {onboarded ? (
+        <Stack.Screen name="welcome" component={WelcomeScreen} options={white} />
+      ) : (
+        <Stack.Screen name="onboarding" component={IntroductionScreen} options={headerBar()} />
+      )}
+      <Stack.Screen name="login" component={SignInScreen} options={white} />
+      <Stack.Screen
+        name="register"
+        component={verify ? CodeVerificationScreen : RegistrationScreen}
+        options={white}
+      />
+      <Stack.Screen name="forgetpassword" component={PhoneChangeScreen} options={white} />
+      <Stack.Screen name="otp" component={CodeVerificationScreen} options={white} />
+      <Stack.Screen name="update" component={LicenceUploadScreen} options={white} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,36 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { tabIcons, type TabIconName } from '../assets';
+import { PRIMARY } from '../theme';
+
+/** The disc's side; the tab bar gives the icon a box of this size so the label sits below it. */
+export const DISC = 36;
+
+type Props = { name: TabIconName; focused: boolean; color: string; size: number };
+
+/** A tab's glyph on a disc: white on blue when selected, tinted with the bar's colour on white otherwise. */
+export function TabIcon({ name, focused, color, size }: Props) {
+  const side = focused ? 20 : size;
+  return (
+    <View
+      style={[styles.disc, { backgroundColor: focused ? PRIMARY : '#fff' }]}
+      testID={`tab.${name}.disc`}
+    >
+      <Image
+        source={tabIcons[name]}
+        resizeMode="contain"
+        style={{ width: side, height: side, tintColor: focused ? '#fff' : color }}
+        testID={`tab.${name}.icon`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
