@@ -1,10 +1,6 @@
 /** @jest-environment node */
 import { Writable } from 'node:stream';
-import {
-  tokenAnswerSchema,
-  userProfileSchema,
-  verifyAnswerSchema,
-} from '../../src/records';
+import { tokenAnswerSchema, userProfileSchema, verifyAnswerSchema } from '../../src/records';
 import { OTP_ATTEMPTS, OTP_LIFETIME_MS } from '../lib/otp';
 import { call, newRegistration, signedInUser, startTestServer, type TestServer } from './helpers';
 

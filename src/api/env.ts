@@ -3,7 +3,6 @@ import { createDeviceStorage, type DeviceStorage } from './deviceStorage';
 import { createDialogs, type Dialogs } from './dialogs';
 import { createHttp, type FetchLike, type Http } from './http';
 import { createLog, type Log } from './log';
-import type { Manufacturer } from '../records';
 
 /** Everything a command reaches outside the Store; tests hand in fakes. */
 export type CommandEnv = {
@@ -13,34 +12,10 @@ export type CommandEnv = {
   log: Log;
   dialogs: Dialogs;
   newKey: () => string;
-  /** Bookkeeping that must outlive a single command (one per Store). */
-  runtime: Runtime;
 };
 
-export type Runtime = {
-  pages: Set<string>;
-  searchSeq: number;
-  productListEpoch: number;
-  /** Ticket of the latest order-lines request; an earlier one's answer is dropped. */
-  orderItemSeq: number;
-  /** Bumped by every manufacturer search and by leaving the manufacturer list. */
-  brandEpoch: number;
-  /** The plain manufacturer list a search replaced, to be put back when the list is left. */
-  brandPlain: { data: Manufacturer[]; page: string | null } | null;
-  checkout: { signature: string; key: string; inFlight: Promise<boolean> | null } | null;
-};
-
-export function newRuntime(): Runtime {
-  return {
-    pages: new Set(),
-    searchSeq: 0,
-    productListEpoch: 0,
-    orderItemSeq: 0,
-    brandEpoch: 0,
-    brandPlain: null,
-    checkout: null,
-  };
-}
+/** What a call at the edge is handed; a command's context is one. */
+export type ApiContext = { env: CommandEnv };
 
 /** 128 random bits as hex; crypto where the platform has it. */
 export function randomKey(): string {
@@ -72,6 +47,5 @@ export function createEnv(
     log,
     dialogs: overrides.dialogs ?? createDialogs(),
     newKey: overrides.newKey ?? randomKey,
-    runtime: overrides.runtime ?? newRuntime(),
   };
 }

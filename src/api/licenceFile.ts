@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { LicencePicture } from '../screens/account/licencePicture';
+import type { LicencePicture } from '../records';
 
 /**
  * Native: the networking layer reads the file itself from a `{ uri, name, type }` part. Android

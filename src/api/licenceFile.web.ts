@@ -1,4 +1,4 @@
-import type { LicencePicture } from '../screens/account/licencePicture';
+import type { LicencePicture } from '../records';
 
 /** Web: a browser FormData needs the file's bytes, so the picture's object URL is read first. */
 export async function appendLicenceFile(

@@ -1,66 +1,14 @@
-import type { z } from 'zod';
 import type { CommandContext } from '../store/Store';
-import { describeProblem, NOT_READ, type Problem, type Result } from '../api/http';
-import { originOf, sameOrigin } from '../api/origin';
-import type { Identifier } from '../records';
+import { describeProblem, type Problem, type Result } from '../api/http';
+import { authRequest, type Method, type Schema } from '../api/call';
 import { endRefusedSession } from './session';
 
-/** One encoded path segment or query value. */
-export const seg = (value: Identifier) => encodeURIComponent(String(value));
+export { address, authHeaders, hasDotSegment, publicCall, seg } from '../api/call';
 
-export const address = (ctx: CommandContext, path: string) => ctx.env.urlendPoint + path;
-
-const JSON_TYPE = { 'Content-Type': 'application/json' };
-
-/** The token is read right before each authenticated call, never cached. */
-export async function authHeaders(
-  ctx: CommandContext,
-  json = true,
-): Promise<Record<string, string>> {
-  const token = (await ctx.env.storage.read('token')) ?? '';
-  return json
-    ? { ...JSON_TYPE, Authorization: 'Token ' + token }
-    : { Authorization: 'Token ' + token };
-}
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-/** True when the path (before its query) holds a "./" or ".." segment, also percent-encoded. */
-export function hasDotSegment(path: string): boolean {
-  return path
-    .split('?')[0]
-    .split('/')
-    .some((part) => /^(\.|%2e){1,2}$/i.test(part));
-}
-
-/** A call before sign-in: JSON body, no Authorization header. */
-export function publicCall<T>(
-  ctx: CommandContext,
-  method: Method,
-  path: string,
-  body: unknown,
-  schema: Schema<T>,
-) {
-  return ctx.env.http.request({
-    method,
-    url: address(ctx, path),
-    headers: { ...JSON_TYPE },
-    body: JSON.stringify(body),
-    schema,
-  });
-}
-
-type Schema<T> = z.ZodType<T> | typeof NOT_READ;
-
-const notSent = (reason: string): Result<never> => ({
-  ok: false,
-  problem: { kind: 'not-sent', reason },
-});
-
-const isForm = (body: unknown): body is FormData =>
-  typeof FormData !== 'undefined' && body instanceof FormData;
-
-/** An authenticated call to a path under `urlendPoint`, or to a full address the service gave. */
+/**
+ * An authenticated call. A 401 to a call that carried a token means the service ended the
+ * session: sign out, so the user can sign in again.
+ */
 export async function authCall<T>(
   ctx: CommandContext,
   method: Method,
@@ -68,29 +16,10 @@ export async function authCall<T>(
   schema: Schema<T>,
   opts: { body?: unknown; headers?: Record<string, string>; extra?: Record<string, string> } = {},
 ): Promise<Result<T>> {
-  if ('path' in target && hasDotSegment(target.path)) {
-    // A name of "./" or ".." cannot travel as a segment: every URL parser would resolve it and ask
-    // another address. Such a call fails here instead.
-    return notSent('a "./" or ".." segment');
+  const { res, tokenSent } = await authRequest(ctx, method, target, schema, opts);
+  if (!res.ok && res.problem.kind === 'refused' && res.problem.status === 401 && tokenSent) {
+    endRefusedSession(ctx);
   }
-  if ('url' in target && !sameOrigin(target.url, ctx.env.urlendPoint)) {
-    // The token is for the service alone; a page address elsewhere is not followed.
-    return notSent(`an address on ${originOf(target.url) ?? 'no readable origin'}`);
-  }
-  const headers = { ...(opts.headers ?? (await authHeaders(ctx))), ...opts.extra };
-  const res = await ctx.env.http.request({
-    method,
-    url: 'url' in target ? target.url : address(ctx, target.path),
-    headers,
-    body: opts.body === undefined || isForm(opts.body) ? opts.body : JSON.stringify(opts.body),
-    schema,
-  });
-  const refusedToken =
-    !res.ok &&
-    res.problem.kind === 'refused' &&
-    res.problem.status === 401 &&
-    headers.Authorization !== 'Token ';
-  if (refusedToken) endRefusedSession(ctx);
   return res;
 }
 

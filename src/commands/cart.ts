@@ -1,7 +1,7 @@
 import { add_cart_item, edit_cart, refresh_cart, remove_cart_item } from '../store/actions';
 import type { CartEdit } from '../store/actions';
 import type { CommandContext, ServiceCommand } from '../store/Store';
-import { sameId } from '../store/listEdits';
+import { sameId } from '../records/listEdits';
 import { authCall, authHeaders, logFailure, seg } from './call';
 import { NOT_READ } from '../api/http';
 import { cartPageSchema, type CartLine, type Identifier, type NewCartLine } from '../records';

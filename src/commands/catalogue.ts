@@ -1,3 +1,4 @@
+import { runtimeOf } from './runtime';
 import {
   all_products,
   destroy_more_brand,
@@ -31,7 +32,7 @@ function onlyNew<T extends { id: Identifier }>(listed: T[], page: PagedList<T>):
 
 /** One request per page address at a time; a second end-of-list report sends nothing. */
 async function onePage(ctx: CommandContext, next: string, run: () => Promise<void>) {
-  const pages = ctx.env.runtime.pages;
+  const pages = runtimeOf(ctx).pages;
   if (pages.has(next)) return;
   pages.add(next);
   try {
@@ -66,10 +67,10 @@ export const get_products_categories = (): ServiceCommand => async (ctx) => {
 
 /** A product list that arrives after its screen was left (`destroy`) is dropped. */
 async function productList(ctx: CommandContext, command: string, path: string) {
-  const epoch = ctx.env.runtime.productListEpoch;
+  const epoch = runtimeOf(ctx).productListEpoch;
   const res = await authCall(ctx, 'GET', { path }, productPageSchema);
   if (!res.ok) return logFailure(ctx, command, res.problem);
-  if (epoch !== ctx.env.runtime.productListEpoch) return;
+  if (epoch !== runtimeOf(ctx).productListEpoch) return;
   ctx.dispatch(product_list_all(res.data));
 }
 
@@ -94,7 +95,7 @@ export const search_products =
   (text: string): ServiceCommand =>
   async (ctx) => {
     ctx.dispatch(loading_search());
-    const runtime = ctx.env.runtime;
+    const runtime = runtimeOf(ctx);
     const ticket = ++runtime.searchSeq;
     const res = await authCall(
       ctx,
@@ -115,7 +116,7 @@ export const search_products =
 export const get_manufacturer =
   (text = ''): ServiceCommand =>
   async (ctx) => {
-    const runtime = ctx.env.runtime;
+    const runtime = runtimeOf(ctx);
     const epoch = ++runtime.brandEpoch;
     const path =
       '/api/products/manufacturer' + (text ? '?search=' + seg(text) + '&ordering=priority' : '');
@@ -134,7 +135,7 @@ export const load_more_manufacturer =
   (next: string | null | undefined): ServiceCommand =>
   async (ctx) => {
     if (!next) return;
-    const runtime = ctx.env.runtime;
+    const runtime = runtimeOf(ctx);
     const epoch = runtime.brandEpoch;
     await onePage(ctx, next, async () => {
       ctx.dispatch(load_more_brand_ui());
@@ -147,7 +148,7 @@ export const load_more_manufacturer =
   };
 
 export const destroy_manufacturer_leaks = (): ServiceCommand => async (ctx) => {
-  const runtime = ctx.env.runtime;
+  const runtime = runtimeOf(ctx);
   const epoch = ++runtime.brandEpoch;
   const plain = runtime.brandPlain;
   runtime.brandPlain = null;
@@ -169,6 +170,6 @@ export const destroy_manufacturer_leaks = (): ServiceCommand => async (ctx) => {
 };
 
 export const destroy = (): ServiceCommand => async (ctx) => {
-  ctx.env.runtime.productListEpoch += 1;
+  runtimeOf(ctx).productListEpoch += 1;
   ctx.dispatch(distroy_leaks_all());
 };

@@ -1,5 +1,5 @@
 import { appendLicenceFile } from '../api/licenceFile';
-import type { LicencePicture } from '../screens/account/licencePicture';
+import type { LicencePicture } from '../records';
 
 type Upload = {
   location: string;

@@ -1,3 +1,4 @@
+import { runtimeOf } from './runtime';
 import { NOT_READ, type Problem } from '../api/http';
 import {
   draft_list_detail,
@@ -35,7 +36,7 @@ export const get_user_order = (): ServiceCommand => async (ctx) => {
 export const get_user_order_item =
   (id: Identifier): ServiceCommand<boolean> =>
   async (ctx) => {
-    const runtime = ctx.env.runtime;
+    const runtime = runtimeOf(ctx);
     const ticket = ++runtime.orderItemSeq;
     const res = await authCall(
       ctx,
@@ -92,7 +93,7 @@ function signature(lines: (CartLine | NewCartLine)[]) {
  * lost answer replays the first placement instead of making a second order.
  */
 function checkoutFor(ctx: CommandContext, lines: (CartLine | NewCartLine)[]) {
-  const runtime = ctx.env.runtime;
+  const runtime = runtimeOf(ctx);
   const sig = signature(lines);
   if (!runtime.checkout || runtime.checkout.signature !== sig) {
     runtime.checkout = { signature: sig, key: ctx.env.newKey(), inFlight: null };
@@ -128,7 +129,7 @@ async function place(ctx: CommandContext, lines: (CartLine | NewCartLine)[], key
       ctx.env.dialogs.show({ title: 'Something went wrong', message: orderFailure(res.problem) });
     return false;
   }
-  if (ctx.env.runtime.checkout?.key === key) ctx.env.runtime.checkout = null;
+  if (runtimeOf(ctx).checkout?.key === key) runtimeOf(ctx).checkout = null;
   ctx.dispatch(empty_cart());
   void ctx.dispatch(get_user_order());
   return true;

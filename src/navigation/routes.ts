@@ -1,14 +1,7 @@
 import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type {
-  Category,
-  Identifier,
-  Manufacturer,
-  Order,
-  OrderItem,
-  Product,
-} from '../records';
+import type { Category, Identifier, Manufacturer, Order, OrderItem, Product } from '../records';
 
 /** Tabs of the main application; the route name is also the label. */
 export type TabParamList = {
@@ -19,8 +12,11 @@ export type TabParamList = {
   Account: undefined;
 };
 
-/** Product as the detail screen receives it: a catalogue product, or what a cart/order line carries. */
-export type DetailProduct = Product;
+/**
+ * What the detail screen is opened with: a catalogue product, or the product a cart or order line
+ * names (`fromLine`), whose stock is then unknown: a line's `quantity` is what was ordered.
+ */
+export type DetailParams = { data: Product; fromLine?: true };
 
 export type RootStackParamList = {
   auth: NavigatorScreenParams<SignUpParamList> | undefined;
@@ -29,7 +25,7 @@ export type RootStackParamList = {
   search: { name?: string; data?: Manufacturer[]; manufacturer?: boolean } | undefined;
   result: undefined;
   products: { id?: Identifier; comp?: Manufacturer | Category; manufacturer?: boolean };
-  detail: { data: DetailProduct };
+  detail: DetailParams;
   mytavenordetail: { data?: Order; order?: OrderItem[] };
   cart: undefined;
   orderdetails: { data: Order };

@@ -161,3 +161,6 @@ export type VerificationRequest = {
   phone_no: string;
   password: string;
 };
+
+/** A resized licence picture on the device: what its slot shows and what is uploaded. */
+export type LicencePicture = { uri: string; name: string };

@@ -1,5 +1,8 @@
 import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { config, type Config } from '../api/config';
+import type { Dialogs } from '../api/dialogs';
+import type { Log } from '../api/log';
 import type { Dispatch, Store } from './Store';
 import type { State } from './state';
 
@@ -41,4 +44,19 @@ export function useSelector<T>(
     return kept;
   };
   return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** The dialogs the shell draws, for a screen that asks the user something itself. */
+export function useDialogs(): Dialogs {
+  return useStore().env.dialogs;
+}
+
+/** The diagnostic log; never hand it a request body, a password, a code or a token. */
+export function useLog(): Log {
+  return useStore().env.log;
+}
+
+/** The support numbers of the contact screen: a setting. */
+export function useSupportPhones(): Config['supportPhones'] {
+  return config.supportPhones;
 }

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { RootScreenProps } from '../../navigation/routes';
-import { config } from '../../api/config';
+import { useSupportPhones } from '../../store/hooks';
 import { ScreenHeader } from './ScreenHeader';
 
 const DARK_BLUE = '#0B1F5C';
 
 /** How to reach customer service; the numbers are deployment settings. */
 export function ContactScreen({ navigation }: RootScreenProps<'support'>) {
-  const [landline, whatsapp] = config.supportPhones;
+  const [landline, whatsapp] = useSupportPhones();
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Contact us" onBack={() => navigation.goBack()} testID="contact.header" />

@@ -11,7 +11,7 @@ import {
   skip_update_document_for_now,
   upload_user_licences,
 } from '../../commands';
-import { useDispatch, useSelector, useStore } from '../../store/hooks';
+import { useDialogs, useDispatch, useSelector } from '../../store/hooks';
 import { AccountForm } from './AccountForm';
 import { ConsentLine } from './ConsentLine';
 import { licenceBody } from '../../commands/licenceBody';
@@ -28,7 +28,7 @@ const TITLES: Record<Slot, string> = { practice: 'Practicing License', premise: 
 /** The last step before the main application: where the business is, and its two licences. */
 export function LicenceUploadScreen() {
   const dispatch = useDispatch();
-  const { dialogs } = useStore().env;
+  const dialogs = useDialogs();
   const uiloading = useSelector((s) => s.loading.uiloading);
   const form = useRuleForm<{ location: string }>({ location: '' });
   const [discover, setDiscover] = useState('');

@@ -7,7 +7,7 @@ import { required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
 import { useOnePress } from '../../components/useOnePress';
 import { resend_otp_again } from '../../commands';
-import { useDispatch, useSelector, useStore } from '../../store/hooks';
+import { useDispatch, useLog, useSelector } from '../../store/hooks';
 
 type PhoneForm = { phone_no: string };
 
@@ -17,7 +17,7 @@ const phoneRules = [required('Phone number is required')];
 export function PhoneChangeScreen() {
   const navigation = useNavigation();
   const dispatch = useDispatch();
-  const { log } = useStore().env;
+  const log = useLog();
   const registered = useSelector((s) => s.authentication.verify_data.phone_no ?? '');
   const resentTo = useSelector((s) => s.authentication.phone_no);
   const form = useRuleForm<PhoneForm>({ phone_no: '' });

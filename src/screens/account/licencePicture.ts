@@ -1,8 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-/** A resized licence picture: what its slot shows and what is uploaded. */
-export type LicencePicture = { uri: string; name: string };
+import type { LicencePicture } from '../../records';
+
+export type { LicencePicture };
 
 export type PictureSource = 'camera' | 'library';
 

@@ -26,7 +26,7 @@ const PICTURE_MAX = 300;
 const PICTURE_MIN = 20;
 
 export function ProductDetailScreen({ navigation, route }: RootScreenProps<'detail'>) {
-  const { product, productId, stock } = readDetail(route.params.data);
+  const { product, productId, stock } = readDetail(route.params);
   const verified = useIsVerified();
   const inCart = useInCart(productId);
   const add = useAddToCart();

@@ -7,7 +7,6 @@ import { SearchField } from '../../components/SearchField';
 import { search_products } from '../../commands';
 import type { Product } from '../../records';
 import { useDispatch, useSelector } from '../../store/hooks';
-import type { SearchState } from '../../store/slices/search';
 import { ProductTile } from './ProductTile';
 import { SearchEmpty } from './SearchEmpty';
 import { RowsPlaceholder } from './TilePlaceholder';
@@ -30,7 +29,7 @@ export function ProductSearchScreen() {
   const [filter, setFilter] = useState<Filter>('all');
   const loading = useSelector((s) => s.search.loading);
   // Switching chips only picks another list the slice already holds.
-  const list = useSelector((s: { search: SearchState }) => s.search[filter]);
+  const list = useSelector((s) => s.search[filter]);
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,5 @@
 import { StepperControls } from '../../components/StepperControls';
-import { useStore } from '../../store/hooks';
+import { useDialogs } from '../../store/hooks';
 import { minusStep, plusStep } from './stepper';
 
 type Props = {
@@ -11,7 +11,7 @@ type Props = {
 
 /** Minus, the count, plus; plus stops at the stock and then says why. */
 export function QuantityStepper({ count, stock, onChange, testID }: Props) {
-  const { dialogs } = useStore().env;
+  const dialogs = useDialogs();
   const minus = () => {
     const next = minusStep(count);
     if (next !== count) onChange(next);

@@ -9,7 +9,7 @@ import { useDispatch } from '../../store/hooks';
 import { ERROR_RED } from '../../theme';
 import { StepperControls } from '../../components/StepperControls';
 import { useOnePress } from '../../components/useOnePress';
-import { detailRecord, lineAmount } from './lineRecords';
+import { lineAmount, lineDetail } from './lineRecords';
 import { LineRowFrame, lineStyles } from './LineRowFrame';
 
 type Props = { line: CartLine; position: number };
@@ -47,7 +47,7 @@ export const CartLineRow = memo(function CartLineRow({ line, position }: Props) 
       testID={base}
       name={line.name}
       image={line.image}
-      onOpen={() => navigation.navigate('detail', { data: detailRecord(line.ids, line) })}
+      onOpen={() => navigation.navigate('detail', lineDetail(line.ids, line))}
     >
       <View style={lineStyles.line}>
         <Text style={lineStyles.name} numberOfLines={2} testID={`${base}.name`}>

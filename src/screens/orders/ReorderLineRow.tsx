@@ -6,7 +6,7 @@ import { ERROR_RED } from '../../theme';
 import { money_text } from '../../components/money';
 import type { OrderItem } from '../../records';
 import { StepperControls } from '../../components/StepperControls';
-import { detailRecord, lineAmount } from './lineRecords';
+import { lineAmount, lineDetail } from './lineRecords';
 import { LineRowFrame, lineStyles } from './LineRowFrame';
 
 export type RowPress =
@@ -37,7 +37,7 @@ export const ReorderLineRow = memo(function ReorderLineRow({ line, position, onP
       testID={base}
       name={line.name}
       image={line.image}
-      onOpen={() => navigation.navigate('detail', { data: detailRecord(line.id, line) })}
+      onOpen={() => navigation.navigate('detail', lineDetail(line.id, line))}
     >
       <View style={lineStyles.line}>
         <Text style={lineStyles.name} numberOfLines={2} testID={`${base}.name`}>

@@ -13,7 +13,7 @@ import {
   make_draft_from_previous_orders,
 } from '../../commands';
 import type { Identifier, OrderItem } from '../../records';
-import { sameId } from '../../store/listEdits';
+import { sameId } from '../../records/listEdits';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { lineKeys } from './lineRecords';
 import { ReorderLineRow, type RowPress } from './ReorderLineRow';

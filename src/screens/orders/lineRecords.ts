@@ -1,21 +1,19 @@
-import type { DetailProduct } from '../../navigation/routes';
+import type { DetailParams } from '../../navigation/routes';
 import { amountOf } from '../../components/money';
 import type { CartLine, Identifier, NewCartLine, OrderItem } from '../../records';
 
 /**
- * What the detail screen is given for a cart or order line: the product's identifier, name,
- * picture and price. No stock figure: a line's `quantity` is the ordered count, not stock. The
- * identifier also goes in `ids`, by which the detail screen knows a line from a catalogue product.
+ * What the detail screen is opened with for a cart or order line: the product's identifier, name,
+ * picture and price. No stock figure: a line's `quantity` is the ordered count, not stock.
  */
-export function detailRecord(productId: Identifier, line: CartLine | NewCartLine | OrderItem) {
-  const record: DetailProduct = {
-    id: productId,
-    ids: productId,
-    name: line.name,
-    image: line.image,
-    price: line.price,
+export function lineDetail(
+  productId: Identifier,
+  line: CartLine | NewCartLine | OrderItem,
+): DetailParams {
+  return {
+    data: { id: productId, name: line.name, image: line.image, price: line.price },
+    fromLine: true,
   };
-  return record;
 }
 
 /** Price times quantity; a price given as text counts as the number it spells. */

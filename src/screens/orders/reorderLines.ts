@@ -1,5 +1,5 @@
 import type { NewCartLine, OrderItem } from '../../records';
-import { editAtPosition, removeMatching, sameId } from '../../store/listEdits';
+import { editAtPosition, removeMatching, sameId } from '../../records/listEdits';
 import type { RowPress } from './ReorderLineRow';
 
 /** The lines as they will be once a row press is applied. */

@@ -1,6 +1,6 @@
 import type { Action } from '../actions';
 import type { CartLine } from '../../records';
-import { editAtPosition, removeMatching } from '../listEdits';
+import { editAtPosition, removeMatching } from '../../records/listEdits';
 
 export type CartState = { loading: boolean; data: CartLine[] };
 

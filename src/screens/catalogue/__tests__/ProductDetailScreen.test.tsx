@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { refresh_cart } from '../../../store/actions';
+import type { DetailParams } from '../../../navigation/routes';
+import { lineDetail } from '../../orders/lineRecords';
 import { detailButton } from '../detailRecord';
 import { ProductDetailScreen } from '../ProductDetailScreen';
 import { line, product, verifiedUser } from './fixtures';
@@ -10,6 +12,9 @@ jest.setTimeout(30000);
 type Opts = Parameters<typeof renderInStack>[3];
 const open = (data: object, opts?: Opts) =>
   renderInStack('detail', ProductDetailScreen as never, { data }, opts);
+/** Opened as a cart or order row opens it. */
+const openLine = (params: DetailParams, opts?: Opts) =>
+  renderInStack('detail', ProductDetailScreen as never, params, opts);
 const addButton = () => screen.getByTestId('detail.add');
 const disabled = () => addButton().props.accessibilityState?.disabled === true;
 
@@ -96,7 +101,7 @@ describe('detail opened with a cart or order line', () => {
   it('names the product by the cart line ids and never takes the ordered units for stock', async () => {
     // 10 units ordered of product 17; the line itself is 900 on the service.
     const cartLine = line({ id: 900, ids: 17, name: 'Amoxil 500mg', quantity: 10 });
-    const t = await open(cartLine, {
+    const t = await openLine(lineDetail(cartLine.ids, cartLine), {
       state: { user: verifiedUser, cart: { loading: false, data: [cartLine] } },
     });
     expect(screen.queryByTestId('detail.stepper.plus')).toBeNull();
@@ -121,7 +126,7 @@ describe('detail opened with a cart or order line', () => {
       price: 1250,
       created_date: '2024-06-01',
     };
-    await open(orderLine, { state: { user: verifiedUser } });
+    await openLine(lineDetail(orderLine.id, orderLine), { state: { user: verifiedUser } });
     expect(screen.queryByTestId('detail.stepper.plus')).toBeNull();
     expect(disabled()).toBe(true);
     expect(screen.getByTestId('detail.price').props.children).toBe('₦ 1,250.00');

@@ -133,13 +133,14 @@ describe('CartScreen lines', () => {
     expect(screen.getByTestId('cart.line.0.quantity')).toHaveTextContent('2');
   });
 
-  it('opens the detail screen with a product-shaped record and no stock figure', async () => {
+  it('opens the detail screen with the product the line names, as a line: no stock figure', async () => {
     renderCart();
     await screen.findByText('2 Items in your cart');
     fireEvent.press(screen.getByTestId('cart.line.0.image'));
     const shown = await screen.findByTestId('route.detail');
     expect(JSON.parse(String(shown.props.children[2]))).toEqual({
-      data: { id: 17, ids: 17, name: 'Amoxil 500', image: 'http://img/a.png', price: 3 },
+      data: { id: 17, name: 'Amoxil 500', image: 'http://img/a.png', price: 3 },
+      fromLine: true,
     });
   });
 

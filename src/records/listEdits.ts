@@ -1,4 +1,4 @@
-import type { Identifier } from '../records';
+import type { Identifier } from '.';
 
 /** Identifiers compare by value: a number and its decimal text are the same identifier. */
 export function sameId(a: Identifier | null | undefined, b: Identifier | null | undefined) {

@@ -1,0 +1,35 @@
+import type { ApiContext, CommandEnv } from '../api/env';
+import type { Manufacturer } from '../records';
+
+/** Bookkeeping that must outlive a single command: one per Store, found through its env. */
+export type Runtime = {
+  pages: Set<string>;
+  searchSeq: number;
+  productListEpoch: number;
+  /** Ticket of the latest order-lines request; an earlier one's answer is dropped. */
+  orderItemSeq: number;
+  /** Bumped by every manufacturer search and by leaving the manufacturer list. */
+  brandEpoch: number;
+  /** The plain manufacturer list a search replaced, to be put back when the list is left. */
+  brandPlain: { data: Manufacturer[]; page: string | null } | null;
+  checkout: { signature: string; key: string; inFlight: Promise<boolean> | null } | null;
+};
+
+const runtimes = new WeakMap<CommandEnv, Runtime>();
+
+export function runtimeOf(ctx: ApiContext): Runtime {
+  let runtime = runtimes.get(ctx.env);
+  if (!runtime) {
+    runtime = {
+      pages: new Set(),
+      searchSeq: 0,
+      productListEpoch: 0,
+      orderItemSeq: 0,
+      brandEpoch: 0,
+      brandPlain: null,
+      checkout: null,
+    };
+    runtimes.set(ctx.env, runtime);
+  }
+  return runtime;
+}
