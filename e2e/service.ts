@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
-import { ROOT } from './build.mjs';
+import { APP_SERVICE_URL, ROOT } from './build.mjs';
 
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 
@@ -31,6 +31,8 @@ export function serviceEnv(opts: ServiceOptions): NodeJS.ProcessEnv {
     DATABASE_PATH: opts.databasePath,
     MEDIA_DIR: opts.mediaDir,
     DEV_OTP: '123456',
+    // The app calls the service by this name, so its page and picture addresses use it too.
+    PUBLIC_URL: APP_SERVICE_URL,
     ...opts.env,
   };
 }
