@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Portal } from 'react-native-paper';
 import type { VerificationSheetHandle } from './VerificationSheetModal';
 
@@ -14,13 +14,16 @@ export const VerificationSheet = forwardRef<VerificationSheetHandle>(
   function VerificationSheet(_props, ref) {
     const [Sheet, setSheet] = useState<Host | null>(null);
     const [wanted, setWanted] = useState(false);
-    const inner = useRef<VerificationSheetHandle>(null);
+    const inner = useRef<VerificationSheetHandle | null>(null);
+    const wantedRef = useRef(false);
     useImperativeHandle(ref, () => ({
       open: () => {
-        if (inner.current) inner.current.open();
-        else setWanted(true);
+        if (inner.current) return inner.current.open();
+        wantedRef.current = true;
+        setWanted(true);
       },
       close: () => {
+        wantedRef.current = false;
         setWanted(false);
         inner.current?.close();
       },
@@ -39,18 +42,19 @@ export const VerificationSheet = forwardRef<VerificationSheetHandle>(
       };
     }, [wanted, Sheet]);
 
-    // The first opening waits for the sheet to mount.
-    useEffect(() => {
-      if (Sheet && wanted) {
-        inner.current?.open();
-        setWanted(false);
+    // The portal mounts the sheet a commit later: the first opening waits for its handle.
+    const attach = useCallback((handle: VerificationSheetHandle | null) => {
+      inner.current = handle;
+      if (handle && wantedRef.current) {
+        wantedRef.current = false;
+        handle.open();
       }
-    }, [Sheet, wanted]);
+    }, []);
 
     if (!Sheet) return null;
     return (
       <Portal>
-        <Sheet ref={inner} />
+        <Sheet ref={attach} />
       </Portal>
     );
   },
