@@ -6,19 +6,25 @@ import {
   type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useDispatch } from '../store/hooks';
+import { useDispatch, useSelector } from '../store/hooks';
 import { getting_users_profile } from '../commands/account';
 import type { TabIconName } from '../assets';
 import type { TabParamList } from '../navigation/routes';
 import { DISC, TabIcon } from './TabIcon';
 import { PRIMARY } from '../theme';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
-import { OwnOrdersScreen } from '../screens/orders/OwnOrdersScreen';
-import { CategoriesScreen } from '../screens/catalogue/CategoriesScreen';
-import { OrdersScreen } from '../screens/orders/OrdersScreen';
-import { AccountScreen } from '../screens/account/AccountScreen';
+import { whenIdle } from './lazyScreen';
+import {
+  AccountScreen,
+  CategoriesScreen,
+  OrdersScreen,
+  OwnOrdersScreen,
+  preloadLater,
+} from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const LATEST_PRELOAD_MS = 5000;
 
 export const UNSELECTED_GREY = '#414141';
 
@@ -60,6 +66,15 @@ export function MainTabs() {
   useEffect(() => {
     void dispatch(getting_users_profile());
   }, [dispatch]);
+
+  // The other screens' code comes once home has its first page (so it does not compete with
+  // it), and a few seconds in at the latest; a press then finds it already here.
+  const homeSettled = useSelector((s) => !s.products.loading);
+  useEffect(() => (homeSettled ? whenIdle(() => void preloadLater()) : undefined), [homeSettled]);
+  useEffect(() => {
+    const late = setTimeout(() => void preloadLater(), LATEST_PRELOAD_MS);
+    return () => clearTimeout(late);
+  }, []);
 
   return (
     <Tab.Navigator

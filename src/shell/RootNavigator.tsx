@@ -11,18 +11,20 @@ import { StartupScreen } from './StartupScreen';
 import { SignUpNavigator } from './SignUpNavigator';
 import { MainTabs } from './MainTabs';
 import { base, detail, licenceStep, standard, transparent, transparentNoBack } from './rootOptions';
-import { LicenceUploadScreen } from '../screens/account/LicenceUploadScreen';
-import { ContactScreen } from '../screens/account/ContactScreen';
-import { TermsScreen } from '../screens/account/TermsScreen';
-import { ManufacturerListScreen } from '../screens/catalogue/ManufacturerListScreen';
-import { ProductSearchScreen } from '../screens/catalogue/ProductSearchScreen';
-import { ProductListScreen } from '../screens/catalogue/ProductListScreen';
-import { ProductDetailScreen } from '../screens/catalogue/ProductDetailScreen';
-import { RecommendedListScreen } from '../screens/catalogue/RecommendedListScreen';
-import { ReorderScreen } from '../screens/orders/ReorderScreen';
-import { CartScreen } from '../screens/orders/CartScreen';
-import { OrderTrackingScreen } from '../screens/orders/OrderTrackingScreen';
-import { OrderPlacedScreen } from '../screens/orders/OrderPlacedScreen';
+import {
+  CartScreen,
+  ContactScreen,
+  LicenceUploadScreen,
+  ManufacturerListScreen,
+  OrderPlacedScreen,
+  OrderTrackingScreen,
+  ProductDetailScreen,
+  ProductListScreen,
+  ProductSearchScreen,
+  RecommendedListScreen,
+  ReorderScreen,
+  TermsScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -5,13 +6,17 @@ import {
 import { useSelector } from '../store/hooks';
 import type { SignUpParamList } from '../navigation/routes';
 import { HeaderBar } from './HeaderBar';
-import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { IntroductionScreen } from '../screens/account/IntroductionScreen';
-import { SignInScreen } from '../screens/account/SignInScreen';
-import { RegistrationScreen } from '../screens/account/RegistrationScreen';
-import { CodeVerificationScreen } from '../screens/account/CodeVerificationScreen';
-import { PhoneChangeScreen } from '../screens/account/PhoneChangeScreen';
-import { LicenceUploadScreen } from '../screens/account/LicenceUploadScreen';
+import { whenIdle } from './lazyScreen';
+import {
+  CodeVerificationScreen,
+  LicenceUploadScreen,
+  PhoneChangeScreen,
+  preloadSignUp,
+  RegistrationScreen,
+  SignInScreen,
+  WelcomeScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<SignUpParamList>();
 
@@ -33,6 +38,8 @@ const white = headerBar('#fff');
 export function SignUpNavigator() {
   const onboarded = useSelector((s) => s.loading.onboarded);
   const verify = useSelector((s) => s.authentication.verify);
+  // The next press leads into the flow: have its code here before it comes.
+  useEffect(() => whenIdle(() => void preloadSignUp()), []);
   return (
     <Stack.Navigator>
       {onboarded ? (

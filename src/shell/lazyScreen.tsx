@@ -1,0 +1,56 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Starts the download (once); resolves when the screen can draw without waiting. */
+  preload: () => Promise<void>;
+};
+
+/**
+ * A screen whose code arrives on demand. Unlike `React.lazy` it draws the screen in the very
+ * commit its module is ready (no Suspense reveal delay), so a preloaded screen shows at once.
+ */
+export function lazyScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  Fallback?: ComponentType,
+): LazyScreen<P> {
+  let screen: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  const preload = () =>
+    (pending ??= load().then(
+      (module) => {
+        screen = pick(module);
+      },
+      () => {
+        // A failed download is tried again the next time the screen is asked for.
+        pending = null;
+      },
+    ));
+
+  function Holder(props: P) {
+    const [, setReady] = useState(screen !== null);
+    useEffect(() => {
+      if (screen) return;
+      let live = true;
+      void preload().then(() => {
+        if (live) setReady(screen !== null);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (screen) return createElement(screen, props);
+    return Fallback ? <Fallback /> : null;
+  }
+  return Object.assign(Holder, { preload });
+}
+
+/** Runs `task` once the page has nothing else to do (or after `timeout` ms at the latest). */
+export function whenIdle(task: () => void, timeout = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}
