@@ -5,6 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
+import './animationDriver';
 import { createStore } from '../store/Store';
 import { createEnv } from '../api/env';
 import { Providers } from './Providers';
