@@ -12,6 +12,7 @@ const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 const BENCHES = [
   { name: 'validation', cmd: [bin('tsx'), 'bench/validation.ts'] },
   { name: 'service', cmd: [bin('tsx'), 'bench/service.ts'] },
+  { name: 'pictures', cmd: [bin('tsx'), 'bench/pictures.ts'] },
   {
     name: 'cart',
     cmd: [bin('jest'), '--config', 'bench/jest.config.js', '--silent=false', 'bench/cart'],

@@ -130,3 +130,46 @@ h.flow(
   },
   { as: 'pending', skipLicences: false },
 );
+
+/** Every value the page gives document.title, from its first script on. */
+const TITLE_LOG = () => {
+  const log: string[] = [];
+  (window as { titles?: string[] }).titles = log;
+  const own = Object.getOwnPropertyDescriptor(Document.prototype, 'title')!;
+  Object.defineProperty(Document.prototype, 'title', {
+    configurable: true,
+    get: own.get,
+    set(value: unknown) {
+      log.push(String(value));
+      own.set!.call(this, value);
+    },
+  });
+  document.addEventListener('DOMContentLoaded', () => log.unshift(document.title));
+};
+
+h.flow(
+  "the tab's title reads Tavenor through the whole sign-up, start-up screen included",
+  async (page) => {
+    await page.addInitScript(TITLE_LOG);
+    await page.goto('/');
+    const titles = () => page.evaluate(() => (window as { titles?: string[] }).titles ?? []);
+    const seen: string[][] = [];
+    const step = async (name: string) => seen.push([name, ...new Set(await titles())]);
+
+    await page.getByTestId('onboarding.getStarted').click();
+    await step('introduction');
+    await page.getByTestId('welcome.getStarted').click();
+    await step('welcome');
+    await fillRegistration(page, { ...NEW_USER, phone_no: '08077778888', email: 'ify@ward.test' });
+    await step('registration');
+    await page.getByTestId('register.continue').click();
+    await page.getByTestId('otp.code').fill(DEV_OTP);
+    await step('code');
+    await page.getByTestId('otp.verify').click();
+    await page.getByText('Final step, let’s verify you').waitFor();
+    await step('licence step');
+
+    assert.deepEqual(new Set(await titles()), new Set(['Tavenor']), JSON.stringify(seen));
+  },
+  { path: null },
+);

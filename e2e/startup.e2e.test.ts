@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ROOT } from './build.mjs';
-import { setupHarness } from './harness';
+import { DEMO, setupHarness } from './harness';
 
 const h = setupHarness();
 
@@ -108,3 +108,22 @@ for (const as of [undefined, 'demo'] as const) {
     { as, path: null },
   );
 }
+
+h.flow(
+  'from first launch to the signed-in tabs the console holds no animation-driver warning',
+  async (page) => {
+    await page.getByTestId('onboarding.login').click();
+    await page.getByTestId('welcome.login').click();
+    await page.getByTestId('login.email').fill(DEMO.email);
+    await page.getByTestId('login.password').fill(DEMO.password);
+    await page.getByTestId('login.submit').click();
+    // The demo account has sent its licences: the tabs follow at once.
+    for (const name of [/^Categories/, /^Orders/, /^Home/]) {
+      await page.getByRole('tab', { name }).click();
+    }
+    await page.getByTestId('home.search').click();
+    await page.getByTestId('search.field').fill('para');
+    const warned = h.recordOf(page).console.filter((line) => line.includes('useNativeDriver'));
+    assert.deepEqual(warned, []);
+  },
+);

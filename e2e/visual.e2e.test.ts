@@ -123,3 +123,33 @@ h.flow('the code under the six cells is not drawn on the web', async (page) => {
   });
   assert.deepEqual(drawn, { color: 'rgba(0, 0, 0, 0)', caret: 'rgba(0, 0, 0, 0)' });
 });
+
+/** The colour an element shows: its own background or, if clear, the nearest painted ancestor's. */
+const paintedBackground = (l: Locator) =>
+  l.evaluate((el) => {
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      const bg = getComputedStyle(at).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+    }
+    return 'none';
+  });
+
+h.flow(
+  'the detail screen: back and cart on one disc of one size; the open section one white block',
+  async (page) => {
+    await page.locator('[data-testid^="home.cell."][role="button"]').first().click();
+    await page.getByTestId('detail.name').waitFor();
+    const look = async (id: string) => {
+      const button = page.getByTestId(id);
+      const b = await box(button);
+      return { top: b.y, height: b.height, width: b.width, disc: await paintedBackground(button) };
+    };
+    assert.deepEqual(await look('detail.cart'), await look('detail.back'));
+
+    const title = page.getByTestId('detail.section.composition');
+    const text = page.getByTestId('detail.composition');
+    await text.waitFor();
+    assert.equal(await paintedBackground(title), await paintedBackground(text));
+  },
+  { as: 'demo' },
+);

@@ -5,6 +5,11 @@ import {
   productPageSchema,
   searchResponseSchema,
 } from '../../src/records';
+import fs from 'node:fs';
+import path from 'node:path';
+import { hashText } from '../lib/random';
+import { encodePng } from '../media/png';
+import { productById } from '../model/catalogue';
 import { setVerified } from '../model/users';
 import { call, signedInUser, startTestServer, type TestServer } from './helpers';
 
@@ -259,6 +264,20 @@ describe('pictures', () => {
     expect(
       (await t.app.inject({ method: 'GET', url: '/media/products/99999999.png' })).statusCode,
     ).toBe(404);
+  });
+
+  test('a picture an earlier version drew at 160 px is drawn again at the size the header needs', async () => {
+    const product = productById(t.db, 7)!;
+    // Where the 160 px drawings were kept.
+    const stale = path.join(
+      t.settings.mediaDir,
+      'generated/products',
+      `${product.id}-${hashText(product.form + ':' + product.category_id).toString(36)}.png`,
+    );
+    fs.mkdirSync(path.dirname(stale), { recursive: true });
+    fs.writeFileSync(stale, encodePng(160, 160, new Uint8Array(160 * 160 * 4).fill(255)));
+    const png = (await t.app.inject({ method: 'GET', url: '/media/products/7.png' })).rawPayload;
+    expect(png.readUInt32BE(16)).toBe(900); // IHDR width
   });
 });
 

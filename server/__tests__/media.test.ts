@@ -44,9 +44,23 @@ test('a PNG decodes back to the pixels it was given', () => {
   expect([...raw]).toEqual([0, ...pixels.slice(0, 12), 0, ...pixels.slice(12)]);
 });
 
-test('product pictures differ by form and are small', () => {
-  const tablet = productPicture({ id: 1, form: 'tablet', category_id: 1 });
-  const syrup = productPicture({ id: 1, form: 'syrup', category_id: 1 });
-  expect(tablet.equals(syrup)).toBe(false);
-  expect(tablet.length).toBeLessThan(20_000);
+test('an opaque picture is written as RGB and decodes back to its colours', () => {
+  const pixels = new Uint8Array([255, 0, 0, 255, 0, 255, 0, 255, 1, 2, 3, 255, 9, 8, 7, 255]);
+  const parts = chunks(encodePng(2, 2, pixels));
+  expect(parts[0].data[9]).toBe(2);
+  expect([...inflateSync(parts[1].data)]).toEqual([0, 255, 0, 0, 0, 255, 0, 0, 1, 2, 3, 9, 8, 7]);
+});
+
+const FORMS = ['tablet', 'capsule', 'syrup', 'injection', 'cream', 'drops', 'sachet', 'device'];
+
+test('product pictures fill the detail header at 3x density, differ by form and stay light', () => {
+  const pictures = FORMS.map((form, i) => productPicture({ id: i + 1, form, category_id: i + 1 }));
+  for (const png of pictures) {
+    const header = chunks(png)[0].data;
+    // The detail header is 300 units high.
+    expect([header.readUInt32BE(0), header.readUInt32BE(4)]).toEqual([900, 900]);
+    // Grid tiles load the same address.
+    expect(png.length).toBeLessThan(25_000);
+  }
+  expect(new Set(pictures.map((p) => p.toString('base64'))).size).toBe(FORMS.length);
 });

@@ -46,12 +46,23 @@ export const ring = (cx: number, cy: number, r: number, width: number): Shape =>
   return (x, y) => Math.abs(c(x, y)) - width / 2;
 };
 
-/** A square RGBA canvas painted with anti-aliased shapes. */
+const BLOCK = 16;
+const BLOCK_REACH = (BLOCK / 2) * Math.SQRT2 + 0.5;
+
+/**
+ * A square RGBA canvas painted with anti-aliased shapes. Shapes are given in design units
+ * (`design` across), so one drawing serves any pixel size.
+ */
 export class Canvas {
   readonly pixels: Uint8Array;
+  private readonly scale: number;
 
-  constructor(readonly size: number) {
+  constructor(
+    readonly size: number,
+    design = size,
+  ) {
     this.pixels = new Uint8Array(size * size * 4);
+    this.scale = size / design;
   }
 
   fill([r, g, b]: Rgb): this {
@@ -64,17 +75,36 @@ export class Canvas {
     return this;
   }
 
+  /** Distance in pixels from the centre of pixel (x, y) to the shape. */
+  private distance(shape: Shape, x: number, y: number): number {
+    return shape(x / this.scale, y / this.scale) * this.scale;
+  }
+
   paint(shape: Shape, [r, g, b]: Rgb, opacity = 1): this {
-    for (let y = 0; y < this.size; y++) {
-      for (let x = 0; x < this.size; x++) {
-        const d = shape(x + 0.5, y + 0.5);
-        if (d >= 0.5) continue;
-        // Coverage from the distance gives smooth edges without supersampling.
-        const a = Math.min(1, 0.5 - d) * opacity;
-        const i = (y * this.size + x) * 4;
-        this.pixels[i] += (r - this.pixels[i]) * a;
-        this.pixels[i + 1] += (g - this.pixels[i + 1]) * a;
-        this.pixels[i + 2] += (b - this.pixels[i + 2]) * a;
+    const px = this.pixels;
+    // Every shape here is a distance bound, so one sample tells whether a whole block lies
+    // clear outside or inside the edge; only blocks on the edge are sampled per pixel.
+    for (let by = 0; by < this.size; by += BLOCK) {
+      for (let bx = 0; bx < this.size; bx += BLOCK) {
+        const x1 = Math.min(bx + BLOCK, this.size);
+        const y1 = Math.min(by + BLOCK, this.size);
+        const d = this.distance(shape, (bx + x1) / 2, (by + y1) / 2);
+        if (d >= BLOCK_REACH) continue;
+        const solid = d <= -BLOCK_REACH;
+        for (let y = by; y < y1; y++) {
+          for (let x = bx, i = (y * this.size + bx) * 4; x < x1; x++, i += 4) {
+            let a = opacity;
+            if (!solid) {
+              const dp = this.distance(shape, x + 0.5, y + 0.5);
+              if (dp >= 0.5) continue;
+              // Coverage from the distance gives smooth edges without supersampling.
+              a *= Math.min(1, 0.5 - dp);
+            }
+            px[i] += (r - px[i]) * a;
+            px[i + 1] += (g - px[i + 1]) * a;
+            px[i + 2] += (b - px[i + 2]) * a;
+          }
+        }
       }
     }
     return this;

@@ -2,7 +2,11 @@ import { hashText } from '../lib/random';
 import { box, Canvas, circle, diamond, hsl, intersect, ring, union, type Rgb } from './canvas';
 import { encodePng } from './png';
 
-const SIZE = 160;
+// Drawings are laid out on a 160-unit square. Product pictures fill the detail header (300
+// units high) at 3x density; makers' marks never show larger than 60 units.
+const DESIGN = 160;
+export const PICTURE_SIZE = 900;
+export const LOGO_SIZE = 160;
 const WHITE: Rgb = [255, 255, 255];
 
 type Palette = { background: Rgb; main: Rgb; dark: Rgb; light: Rgb };
@@ -64,20 +68,22 @@ const DRAW: Record<string, (c: Canvas, p: Palette) => void> = {
 /** A product tile: the form's shape on a tint of its category's colour. */
 export function productPicture(p: { id: number; form: string; category_id: number }): Buffer {
   const pal = palette(hashText(String(p.id)), (p.category_id * 47) % 360);
-  const canvas = new Canvas(SIZE).fill(pal.background);
+  const canvas = new Canvas(PICTURE_SIZE, DESIGN).fill(pal.background);
   (DRAW[p.form] ?? DRAW.device)(canvas, pal);
-  return encodePng(SIZE, SIZE, canvas.pixels);
+  return encodePng(PICTURE_SIZE, PICTURE_SIZE, canvas.pixels);
 }
 
 /** A maker's mark: a coloured disc with one of a few emblems, chosen by the name. */
 export function manufacturerLogo(m: { id: number; name: string }): Buffer {
   const seed = hashText(m.name);
   const main = hsl(seed % 360, 0.6, 0.45);
-  const canvas = new Canvas(SIZE).fill([248, 248, 250]).paint(circle(80, 80, 64), main);
+  const canvas = new Canvas(LOGO_SIZE, DESIGN)
+    .fill([248, 248, 250])
+    .paint(circle(80, 80, 64), main);
   const emblem = seed % 4;
   if (emblem === 0) canvas.paint(ring(80, 80, 34, 10), WHITE);
   else if (emblem === 1) canvas.paint(diamond(80, 80, 34), WHITE).paint(diamond(80, 80, 16), main);
   else if (emblem === 2) canvas.paint(intersect(circle(64, 80, 34), circle(96, 80, 34)), WHITE);
   else canvas.paint(union(circle(58, 92, 12), circle(102, 92, 12), circle(80, 56, 12)), WHITE);
-  return encodePng(SIZE, SIZE, canvas.pixels);
+  return encodePng(LOGO_SIZE, LOGO_SIZE, canvas.pixels);
 }

@@ -4,7 +4,7 @@ import type { Ctx } from '../context';
 import { notFound } from '../http/errors';
 import { hashText } from '../lib/random';
 import { PictureCache } from '../media/cache';
-import { manufacturerLogo, productPicture } from '../media/pictures';
+import { LOGO_SIZE, manufacturerLogo, PICTURE_SIZE, productPicture } from '../media/pictures';
 import { manufacturerById, productById } from '../model/catalogue';
 
 // Only names we generate match; nothing the caller sends is joined to a path.
@@ -28,8 +28,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/media/products/:file', async (request, reply) => {
     const product = productById(ctx.db, idOf((request.params as { file: string }).file));
     if (!product) throw notFound('No such picture');
-    // The drawing depends on form and category, so a re-seeded catalogue gets fresh files.
-    const key = `products/${product.id}-${hashText(product.form + ':' + product.category_id).toString(36)}.png`;
+    // The drawing depends on form and category, so a re-seeded catalogue gets fresh files; the
+    // size folder keeps pictures drawn at an earlier size from being served again.
+    const key = `products/${PICTURE_SIZE}/${product.id}-${hashText(product.form + ':' + product.category_id).toString(36)}.png`;
     return send(
       reply,
       cache.get(key, () => productPicture(product)),
@@ -39,7 +40,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/media/manufacturers/:file', async (request, reply) => {
     const maker = manufacturerById(ctx.db, idOf((request.params as { file: string }).file));
     if (!maker) throw notFound('No such picture');
-    const key = `manufacturers/${maker.id}-${hashText(maker.name).toString(36)}.png`;
+    const key = `manufacturers/${LOGO_SIZE}/${maker.id}-${hashText(maker.name).toString(36)}.png`;
     return send(
       reply,
       cache.get(key, () => manufacturerLogo(maker)),

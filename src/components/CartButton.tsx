@@ -2,16 +2,22 @@ import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 import { useSelector } from '../store/hooks';
 
-type Props = { onPress: () => void; testID: string };
+type Props = {
+  onPress: () => void;
+  testID: string;
+  /** A disc behind the icon, where the button sits over a picture. */
+  containerColor?: string;
+};
 
 /** The cart icon; its badge counts the cart's lines (not units) and is absent for an empty cart. */
-export function CartButton({ onPress, testID }: Props) {
+export function CartButton({ onPress, testID, containerColor }: Props) {
   const lines = useSelector((s) => s.cart.data.length);
   return (
     <View>
       <IconButton
         icon="cart-outline"
         size={26}
+        containerColor={containerColor}
         onPress={onPress}
         accessibilityLabel={lines > 0 ? `Cart, ${lines} lines` : 'Cart'}
         accessibilityRole="button"

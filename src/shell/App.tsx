@@ -1,5 +1,11 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  type DocumentTitleOptions,
+  type Theme,
+} from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
+import './animationDriver';
 import { createStore } from '../store/Store';
 import { createEnv } from '../api/env';
 import { Providers } from './Providers';
@@ -18,6 +24,10 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: PRIMARY },
 };
 
+// The navigator's own formatter writes the route's name, or "undefined" while the start-up
+// screen stands in for the stack; a browser tab reads the business's name throughout.
+const documentTitle: DocumentTitleOptions = { formatter: () => 'Tavenor' };
+
 function hideLaunchScreen() {
   SplashScreen.setOptions({ fade: true, duration: 400 });
   SplashScreen.hideAsync()
@@ -29,7 +39,7 @@ function hideLaunchScreen() {
 export default function App() {
   return (
     <Providers store={store}>
-      <NavigationContainer theme={navigationTheme}>
+      <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
         <RootNavigator onStarted={hideLaunchScreen} />
       </NavigationContainer>
     </Providers>

@@ -14,6 +14,7 @@ export function DetailSections({ product }: { product: Product }) {
         expanded={compositionOpen}
         onPress={() => setCompositionOpen((open) => !open)}
         titleStyle={styles.title}
+        style={styles.header}
         accessibilityLabel="Compostition"
         testID="detail.section.composition"
       >
@@ -23,6 +24,7 @@ export function DetailSections({ product }: { product: Product }) {
       <List.Accordion
         title="Category"
         titleStyle={styles.title}
+        style={styles.header}
         accessibilityLabel="Category"
         testID="detail.section.category"
       >
@@ -32,6 +34,7 @@ export function DetailSections({ product }: { product: Product }) {
       <List.Accordion
         title="Manufacturer"
         titleStyle={styles.title}
+        style={styles.header}
         accessibilityLabel="Manufacturer"
         testID="detail.section.manufacturer"
       >
@@ -53,6 +56,8 @@ function SectionText({ text, testID }: { text?: string | null; testID: string })
 }
 
 const styles = StyleSheet.create({
+  // The list's tinted surface would set each title apart from its text on the white page.
+  header: { backgroundColor: '#fff' },
   title: { fontWeight: '600' },
   body: { paddingHorizontal: 16, paddingBottom: 12 },
   text: { color: '#555' },

@@ -24,6 +24,9 @@ import { useInCart } from './useInCart';
 
 const PICTURE_MAX = 300;
 const PICTURE_MIN = 20;
+// Back and cart sit over the picture on the same light disc, so either reads on any picture.
+const HEADER_DISC = 'rgba(255,255,255,0.85)';
+const HEADER_ICON = 26;
 
 export function ProductDetailScreen({ navigation, route }: RootScreenProps<'detail'>) {
   const { product, productId, stock } = readDetail(route.params);
@@ -107,15 +110,18 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'deta
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <IconButton
           icon="arrow-left"
-          mode="contained-tonal"
+          size={HEADER_ICON}
+          containerColor={HEADER_DISC}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
           accessibilityRole="button"
           testID="detail.back"
         />
-        <View style={styles.cart}>
-          <CartButton onPress={() => navigation.navigate('cart')} testID="detail.cart" />
-        </View>
+        <CartButton
+          onPress={() => navigation.navigate('cart')}
+          containerColor={HEADER_DISC}
+          testID="detail.cart"
+        />
       </View>
       {showBar ? (
         <DetailBottomBar
@@ -166,5 +172,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  cart: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 28, marginTop: 6 },
 });
