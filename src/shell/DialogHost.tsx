@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { Dialogs } from '../api/dialogs';
+import { colors } from '../theme';
 
 /** Draws the dialogs that commands raise, one at a time, each with its buttons. */
 export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
@@ -21,7 +22,7 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
               key={b.text}
               accessibilityRole="button"
               accessibilityLabel={b.text}
-              textColor={b.style === 'destructive' ? '#B00020' : undefined}
+              textColor={b.style === 'destructive' ? colors.destructive : undefined}
               testID={`dialog.button.${b.text}`}
               onPress={() => {
                 dialogs.dismiss();

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { Log } from '../api/log';
+import { colors } from '../theme';
 
 type Props = { log: Log; children: ReactNode };
 type State = { failed: boolean };
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   title: { marginBottom: 8 },
-  text: { textAlign: 'center', marginBottom: 16, color: '#414141' },
+  text: { textAlign: 'center', marginBottom: 16, color: colors.textSoft },
 });

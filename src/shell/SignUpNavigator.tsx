@@ -12,6 +12,7 @@ import { RegistrationScreen } from '../screens/account/RegistrationScreen';
 import { CodeVerificationScreen } from '../screens/account/CodeVerificationScreen';
 import { PhoneChangeScreen } from '../screens/account/PhoneChangeScreen';
 import { LicenceUploadScreen } from '../screens/account/LicenceUploadScreen';
+import { colors } from '../theme';
 
 const Stack = createNativeStackNavigator<SignUpParamList>();
 
@@ -24,7 +25,7 @@ function headerBar(transp?: string): NativeStackNavigationOptions {
   };
 }
 
-const white = headerBar('#fff');
+const white = headerBar(colors.surface);
 
 /**
  * The stack of a user who is not signed in. `onboarded` picks its first route, and `verify`

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { Controller } from 'react-hook-form';
 import { FieldError } from '../../components/FieldError';
 import { firstFailing, required } from '../../components/rules';
@@ -21,6 +20,8 @@ import { OptionPicker } from './OptionPicker';
 import { advert, location } from './options';
 import { TermsModal } from './TermsModal';
 import { useLicencePictures, type Slot } from './useLicencePictures';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { LabelButton } from '../../components/LabelButton';
 
 const locationRules = [required('Please where is your location')];
 const TITLES: Record<Slot, string> = { practice: 'Practicing License', premise: 'Premise License' };
@@ -138,28 +139,15 @@ export function LicenceUploadScreen() {
       {slot('practice')}
       {slot('premise')}
       <ConsentLine onOpenTerms={() => setTermsOpen(true)} />
-      <Button
-        mode="contained"
+      <PrimaryButton
+        label="complete"
         style={styles.button}
-        contentStyle={styles.buttonContent}
         loading={busy}
         disabled={busy}
         onPress={() => complete()}
-        accessibilityLabel="complete"
-        accessibilityRole="button"
         testID="licence.complete"
-      >
-        complete
-      </Button>
-      <Button
-        mode="text"
-        onPress={skip}
-        accessibilityLabel="skip for now"
-        accessibilityRole="button"
-        testID="licence.skip"
-      >
-        skip for now
-      </Button>
+      />
+      <LabelButton label="skip for now" mode="text" onPress={skip} testID="licence.skip" />
       <TermsModal visible={termsOpen} onDismiss={() => setTermsOpen(false)} />
     </AccountForm>
   );
@@ -167,6 +155,5 @@ export function LicenceUploadScreen() {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  button: { borderRadius: 30, marginTop: 16, marginBottom: 4 },
-  buttonContent: { height: 50 },
+  button: { marginTop: 16, marginBottom: 4 },
 });

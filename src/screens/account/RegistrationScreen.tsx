@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { Controller } from 'react-hook-form';
 import { FieldError } from '../../components/FieldError';
 import { FormField } from '../../components/FormField';
@@ -16,6 +15,7 @@ import { menuDown } from './menuDown';
 import { OptionPicker } from './OptionPicker';
 import { category } from './options';
 import { registrationRules as rules } from './registrationRules';
+import { PrimaryButton } from '../../components/PrimaryButton';
 
 const EMPTY: RegistrationForm = {
   category: '',
@@ -119,19 +119,14 @@ export function RegistrationScreen() {
         onSubmitEditing={() => submit()}
         testID="register.password"
       />
-      <Button
-        mode="contained"
+      <PrimaryButton
+        label="CONTINUE"
         style={styles.button}
-        contentStyle={styles.buttonContent}
         loading={busy}
         disabled={busy}
         onPress={() => submit()}
-        accessibilityLabel="CONTINUE"
-        accessibilityRole="button"
         testID="register.continue"
-      >
-        CONTINUE
-      </Button>
+      />
     </AccountForm>
   );
 }
@@ -140,6 +135,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  button: { borderRadius: 30, marginTop: 12 },
-  buttonContent: { height: 50 },
+  button: { marginTop: 12 },
 });

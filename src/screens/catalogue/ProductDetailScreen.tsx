@@ -21,6 +21,7 @@ import { ProductPhoto } from './ProductPhoto';
 import { QuantityStepper } from './QuantityStepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
+import { colors } from '../../theme';
 
 const PICTURE_MAX = 300;
 const PICTURE_MIN = 20;
@@ -129,17 +130,17 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'deta
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.surface },
   fill: { width: '100%', height: '100%' },
   scroll: { paddingTop: PICTURE_MAX },
   content: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 12,
     minHeight: 400,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     elevation: 2,
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', paddingHorizontal: 16 },
   titleText: { flex: 1 },
   name: { fontWeight: 'bold' },
-  description: { color: '#555', marginTop: 4 },
+  description: { color: colors.textSubtle, marginTop: 4 },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,7 +156,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  outBadge: { backgroundColor: 'red', color: '#fff', paddingHorizontal: 10, alignSelf: 'center' },
+  outBadge: {
+    backgroundColor: colors.alert,
+    color: colors.onPrimary,
+    paddingHorizontal: 10,
+    alignSelf: 'center',
+  },
   price: { fontWeight: 'bold' },
   header: {
     position: 'absolute',
@@ -166,5 +172,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  cart: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 28, marginTop: 6 },
+  cart: { backgroundColor: colors.frost, borderRadius: 28, marginTop: 6 },
 });
