@@ -1,4 +1,4 @@
-import { Button, StyleSheet } from 'react-native';
+import { Button, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { colors, theme } from '../../theme';
@@ -74,13 +74,13 @@ describe('FormField colours', () => {
     fireEvent.press(screen.getByText('send'));
     const message = await screen.findByTestId('code.error');
     expect(message).toHaveStyle({ color: colors.error });
-    const colour = (n: { props: { style?: unknown } }) =>
-      StyleSheet.flatten(n.props.style as never);
+    const colour = (n: { props: { style?: StyleProp<TextStyle & ViewStyle> } }) =>
+      StyleSheet.flatten(n.props.style) ?? {};
     const labels = screen.getAllByText('Code').map((n) => colour(n).color);
     expect(labels.length).toBeGreaterThan(0);
     for (const c of labels) expect(c).toBe(colors.error);
     const outlines = screen.UNSAFE_root.findAll(
-      (n) => typeof n.type === 'string' && colour(n)?.borderWidth !== undefined,
+      (n) => typeof n.type === 'string' && colour(n).borderWidth !== undefined,
     ).map((n) => colour(n).borderColor);
     expect(outlines).toContain(colors.error);
   });

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Controller } from 'react-hook-form';
-import { FieldError } from '../../components/FieldError';
-import { firstFailing, required } from '../../components/rules';
+import { required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
 import { useOnePress } from '../../components/useOnePress';
 import {
@@ -16,6 +14,7 @@ import { ConsentLine } from './ConsentLine';
 import { licenceBody } from '../../commands/licenceBody';
 import { LicenceSlot } from './LicenceSlot';
 import { menuDown } from './menuDown';
+import { FormPickerField } from './FormPickerField';
 import { OptionPicker } from './OptionPicker';
 import { advert, location } from './options';
 import { TermsModal } from './TermsModal';
@@ -97,30 +96,16 @@ export function LicenceUploadScreen() {
 
   return (
     <AccountForm title="Final step, let’s verify you" testID="licence">
-      <Controller
-        control={form.control}
+      <FormPickerField
+        form={form}
         name="location"
-        rules={{ validate: firstFailing(locationRules) }}
-        render={({ field, fieldState }) => (
-          <View style={styles.field}>
-            <OptionPicker
-              list={location}
-              value={field.value}
-              setValue={(v) => {
-                field.onChange(v);
-                form.recheck('location');
-              }}
-              visible={open === 'location'}
-              showDropDown={() => setOpen('location')}
-              onDismiss={() => setOpen(null)}
-              label="Location"
-              mode="outlined"
-              inputProps={{ ...menuDown, error: fieldState.error !== undefined }}
-              testID="licence.location"
-            />
-            <FieldError message={fieldState.error?.message} testID="licence.location.error" />
-          </View>
-        )}
+        label="Location"
+        list={location}
+        rules={locationRules}
+        visible={open === 'location'}
+        onOpen={() => setOpen('location')}
+        onDismiss={() => setOpen(null)}
+        testID="licence.location"
       />
       <View style={styles.field}>
         <OptionPicker

@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Controller } from 'react-hook-form';
-import { FieldError } from '../../components/FieldError';
 import { FormField } from '../../components/FormField';
-import { firstFailing } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
 import { useOnePress } from '../../components/useOnePress';
 import { register_a_new_user_to_app } from '../../commands';
@@ -11,8 +8,7 @@ import type { RegistrationForm } from '../../records';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { AccountForm } from './AccountForm';
 import { businessNameLabel } from './businessNameLabel';
-import { menuDown } from './menuDown';
-import { OptionPicker } from './OptionPicker';
+import { FormPickerField } from './FormPickerField';
 import { category } from './options';
 import { registrationRules as rules } from './registrationRules';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -41,31 +37,17 @@ export function RegistrationScreen() {
 
   return (
     <AccountForm title={'Welcome, Let’s get\nyou started!'} testID="register">
-      <Controller
-        control={form.control}
+      <FormPickerField
+        form={form}
         name="category"
-        rules={{ validate: firstFailing(rules.category) }}
-        render={({ field, fieldState }) => (
-          <View style={styles.field}>
-            <OptionPicker
-              list={category}
-              value={field.value}
-              setValue={(v) => {
-                field.onChange(v);
-                setBusinessType(v);
-                form.recheck('category');
-              }}
-              visible={menuOpen}
-              showDropDown={() => setMenuOpen(true)}
-              onDismiss={() => setMenuOpen(false)}
-              label="What best describe you?"
-              mode="outlined"
-              inputProps={{ ...menuDown, error: fieldState.error !== undefined }}
-              testID="register.category"
-            />
-            <FieldError message={fieldState.error?.message} testID="register.category.error" />
-          </View>
-        )}
+        label="What best describe you?"
+        list={category}
+        rules={rules.category}
+        visible={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onDismiss={() => setMenuOpen(false)}
+        onPicked={setBusinessType}
+        testID="register.category"
       />
       <FormField
         form={form}
