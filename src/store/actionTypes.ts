@@ -72,5 +72,3 @@ export const ACTION_TYPES = [
   EMPTY_CART,
   REFRESH_CART,
 ] as const;
-
-export type ActionType = (typeof ACTION_TYPES)[number];

@@ -12,7 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CartButton } from '../../components/CartButton';
-import { useIsVerified } from '../../components/usePriceMask';
+import { useIsVerified } from '../../components/useIsVerified';
 import { DetailBottomBar } from './DetailBottomBar';
 import { DetailSections } from './DetailSections';
 import { detailButton, readDetail } from './detailRecord';

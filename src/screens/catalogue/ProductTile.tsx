@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { Touchable } from '../../components/Touchable';
-import { useIsVerified } from '../../components/usePriceMask';
+import { useIsVerified } from '../../components/useIsVerified';
 import type { Product } from '../../records';
 import { priceText } from './price';
 import { ProductPhoto } from './ProductPhoto';

@@ -11,7 +11,7 @@ import type { CartLine } from '../../records';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CartLineRow } from './CartLineRow';
 import { CheckoutSheet } from './CheckoutSheet';
-import { SHEET_OPEN_INDEX } from './checkoutSheetSteps';
+import { SHEET_OPEN_INDEX } from './sheetPositions';
 import { lineKeys } from './lineRecords';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../theme';

@@ -9,7 +9,7 @@ import { Divider, List, Text } from 'react-native-paper';
 import { money_text } from '../../components/money';
 import { useSelector } from '../../store/hooks';
 import { itemsSum } from './lineRecords';
-import { SHEET_SNAP_POINTS } from './checkoutSheetSteps';
+import { SHEET_SNAP_POINTS } from './sheetPositions';
 import { PrimaryButton } from '../../components/PrimaryButton';
 
 const DELIVERY_FEE = 0;
