@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
+import { LabelButton } from '../components/LabelButton';
 import type { Dialogs } from '../api/dialogs';
 import { colors } from '../theme';
 
@@ -18,19 +19,16 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
         </Dialog.Content>
         <Dialog.Actions>
           {buttons.map((b) => (
-            <Button
+            <LabelButton
+              label={b.text}
               key={b.text}
-              accessibilityRole="button"
-              accessibilityLabel={b.text}
               textColor={b.style === 'destructive' ? colors.destructive : undefined}
               testID={`dialog.button.${b.text}`}
               onPress={() => {
                 dialogs.dismiss();
                 b.onPress?.();
               }}
-            >
-              {b.text}
-            </Button>
+            />
           ))}
         </Dialog.Actions>
       </Dialog>

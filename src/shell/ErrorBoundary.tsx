@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { LabelButton } from '../components/LabelButton';
 import type { Log } from '../api/log';
 import { colors } from '../theme';
 
@@ -31,14 +32,12 @@ export class ErrorBoundary extends Component<Props, State> {
         <Text variant="bodyMedium" style={styles.text}>
           This screen could not be shown. Your cart and orders are safe on the Tavenor service.
         </Text>
-        <Button
+        <LabelButton
+          label="Try again"
           mode="contained"
-          accessibilityLabel="Try again"
           testID="error.retry"
           onPress={() => this.setState({ failed: false })}
-        >
-          Try again
-        </Button>
+        />
       </View>
     );
   }
