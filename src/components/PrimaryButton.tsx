@@ -36,7 +36,10 @@ export function PrimaryButton({
       onPress={onPress}
       disabled={disabled}
       loading={loading}
-      accessibilityState={{ disabled: !!disabled, busy: !!loading }}
+      // Paper tells only its ripple about `disabled`; a busy button says so as well.
+      accessibilityState={
+        loading === undefined ? undefined : { disabled: !!disabled, busy: loading }
+      }
       buttonColor={inverted ? colors.surface : undefined}
       textColor={inverted ? colors.primary : undefined}
       style={[styles.pill, style]}
