@@ -27,6 +27,8 @@ export const palette = {
   grey600: '#757575',
   /** Material Design 2's error red. */
   md2Error: '#B00020',
+  /** Material Design 3's error red, the toolkit's own. */
+  md3Error: '#B3261E',
 
   // Neutral greys, named by lightness
   grey11: '#1D1D1D',
@@ -64,6 +66,8 @@ export const colors = {
   alert: p.red,
   /** The destructive button of a dialog. */
   destructive: p.md2Error,
+  /** The cart badge: the toolkit's red, which the theme's error colour no longer is. */
+  cartBadge: p.md3Error,
 
   /** Screens, headers, cards and tiles. */
   surface: p.white,
