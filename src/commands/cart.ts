@@ -4,7 +4,7 @@ import type { CommandContext, ServiceCommand } from '../store/Store';
 import { sameId } from '../records/listEdits';
 import { authCall, authHeaders, logFailure, seg } from './call';
 import { NOT_READ } from '../api/http';
-import { cartPageSchema, type CartLine, type Identifier, type NewCartLine } from '../records';
+import { cartPageSchema, type CartLine, type Identifier } from '../records';
 
 const toCartLine = (e: CartLine): CartLine => ({
   id: e.id,
@@ -22,7 +22,7 @@ export const get_user_cart_item = (): ServiceCommand => async (ctx) => {
 };
 
 export const add_item_to_cart =
-  (lines: NewCartLine | NewCartLine[]): ServiceCommand =>
+  (lines: CartLine | CartLine[]): ServiceCommand =>
   async (ctx) => {
     const headers = await authHeaders(ctx);
     ctx.dispatch(add_cart_item(lines));
@@ -55,7 +55,7 @@ async function serviceLineIds(
 }
 
 export const remove_item_from_cart =
-  (line: CartLine | NewCartLine): ServiceCommand =>
+  (line: CartLine): ServiceCommand =>
   async (ctx) => {
     const headers = await authHeaders(ctx);
     ctx.dispatch(remove_cart_item(line));
@@ -92,9 +92,9 @@ export const edit_cart_items =
  * Where the edited line stands once the service has answered: lines above it may have left
  * meanwhile, and the position the edit began with would then name another line.
  */
-function positionNow(lines: readonly (CartLine | NewCartLine)[], edit: CartEdit): number {
+function positionNow(lines: readonly CartLine[], edit: CartEdit): number {
   const line = edit.data;
-  const same = (l: CartLine | NewCartLine) =>
+  const same = (l: CartLine) =>
     l === line ||
     (line.id !== undefined && line.id !== null
       ? sameId(l.id, line.id)

@@ -17,9 +17,8 @@ import { authCall, logFailure, seg } from './call';
 import {
   orderItemPageSchema,
   orderPageSchema,
-  type CartLine,
   type Identifier,
-  type NewCartLine,
+  type CartLine,
   type OrderItem,
 } from '../records';
 
@@ -84,7 +83,7 @@ function orderFailure(problem: Problem): string {
   return 'Your order was not placed. Please try again.';
 }
 
-function signature(lines: (CartLine | NewCartLine)[]) {
+function signature(lines: CartLine[]) {
   return JSON.stringify(lines.map((l) => [String(l.ids), l.quantity]));
 }
 
@@ -92,7 +91,7 @@ function signature(lines: (CartLine | NewCartLine)[]) {
  * One key per checkout of a given cart, kept until that cart is ordered, so a retry after a
  * lost answer replays the first placement instead of making a second order.
  */
-function checkoutFor(ctx: CommandContext, lines: (CartLine | NewCartLine)[]) {
+function checkoutFor(ctx: CommandContext, lines: CartLine[]) {
   const runtime = runtimeOf(ctx);
   const sig = signature(lines);
   if (!runtime.checkout || runtime.checkout.signature !== sig) {
@@ -103,7 +102,7 @@ function checkoutFor(ctx: CommandContext, lines: (CartLine | NewCartLine)[]) {
 
 /** Completes with whether the order was placed; a failure keeps the cart. */
 export const create_order =
-  (lines: (CartLine | NewCartLine)[]): ServiceCommand<boolean> =>
+  (lines: CartLine[]): ServiceCommand<boolean> =>
   (ctx) => {
     const checkout = checkoutFor(ctx, lines);
     // A second press while the first placement is on its way waits for that one.
@@ -115,7 +114,7 @@ export const create_order =
     return placement;
   };
 
-async function place(ctx: CommandContext, lines: (CartLine | NewCartLine)[], key: string) {
+async function place(ctx: CommandContext, lines: CartLine[], key: string) {
   ctx.dispatch(ui_start_loading());
   const res = await authCall(ctx, 'POST', { path: '/api/products/create-order' }, NOT_READ, {
     body: { items: lines },

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
+import { colors } from '../theme';
 
 /** A subheader on a light grey band above a list. */
 export function BandSubheader({ text, testID }: { text: string; testID?: string }) {
@@ -14,8 +15,8 @@ export function BandSubheader({ text, testID }: { text: string; testID?: string 
 const styles = StyleSheet.create({
   band: {
     flexShrink: 0,
-    backgroundColor: '#F2F3F5',
-    color: '#5F6368',
+    backgroundColor: colors.band,
+    color: colors.textSecondary,
     fontWeight: '600',
     paddingVertical: 10,
   },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 import { useSelector } from '../store/hooks';
+import { colors } from '../theme';
 
 type Props = {
   onPress: () => void;
@@ -33,5 +34,5 @@ export function CartButton({ onPress, testID, containerColor }: Props) {
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: 4, right: 4 },
+  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: colors.cartBadge },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { ERROR_RED } from '../theme';
+import { colors } from '../theme';
 
 /** The first failing rule's message, under its field; nothing while the field is fine. */
 export function FieldError({ message, testID }: { message?: string; testID?: string }) {
@@ -13,5 +13,5 @@ export function FieldError({ message, testID }: { message?: string; testID?: str
 }
 
 const styles = StyleSheet.create({
-  error: { color: ERROR_RED, fontSize: 12, marginTop: 4, marginLeft: 4 },
+  error: { color: colors.error, fontSize: 12, marginTop: 4, marginLeft: 4 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 import { Controller, type FieldPath, type FieldValues, type PathValue } from 'react-hook-form';
-import { ERROR_RED } from '../theme';
+import { colors } from '../theme';
 import { FieldError } from './FieldError';
 import { firstFailing, type Rule } from './rules';
 import type { RuleForm } from './useRuleForm';
@@ -58,7 +58,7 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
             }}
             onBlur={field.onBlur}
             error={!!fieldState.error}
-            outlineColor={fieldState.error ? ERROR_RED : undefined}
+            outlineColor={fieldState.error ? colors.error : undefined}
             {...input}
           />
           <FieldError message={fieldState.error?.message} testID={`${testID}.error`} />

@@ -7,6 +7,7 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
+import { colors } from '../theme';
 
 type Props = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -36,5 +37,5 @@ export function PlaceholderShape({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  shape: { backgroundColor: '#E1E4EA', borderRadius: 8 },
+  shape: { backgroundColor: colors.placeholder, borderRadius: 8 },
 });

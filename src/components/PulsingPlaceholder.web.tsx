@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../theme';
 
 type Props = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -36,5 +37,5 @@ const pulse = {
 
 const styles = StyleSheet.create({
   pulse,
-  shape: { backgroundColor: '#E1E4EA', borderRadius: 8 },
+  shape: { backgroundColor: colors.placeholder, borderRadius: 8 },
 });

@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { Searchbar } from 'react-native-paper';
+import { colors } from '../theme';
 
 type Props = {
   placeholder: string;
@@ -41,6 +42,6 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField(
 });
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 30, backgroundColor: '#F1F3F8', height: 48 },
+  pill: { borderRadius: 30, backgroundColor: colors.field, height: 48 },
   input: { minHeight: 48 },
 });

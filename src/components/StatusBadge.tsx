@@ -1,18 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { statusKind, type StatusKind } from '../records/orderStatus';
+import { colors } from '../theme';
 
 export type StatusLook = { icon: string; color: string; square: string };
 
-// Material palette: green 500/100, red 600/100, yellow 900/100.
-const DONE: StatusLook = { icon: 'check', color: '#4CAF50', square: '#C8E6C9' };
-const CANCEL: StatusLook = { icon: 'window-close', color: '#E53935', square: '#FFCDD2' };
-const OTHER: StatusLook = { icon: 'autorenew', color: '#F57F17', square: '#FFF9C4' };
+const LOOKS: Record<StatusKind, StatusLook> = {
+  done: { icon: 'check', color: colors.doneIcon, square: colors.doneSquare },
+  cancel: { icon: 'window-close', color: colors.cancelIcon, square: colors.cancelSquare },
+  'in progress': { icon: 'autorenew', color: colors.progressIcon, square: colors.progressSquare },
+};
 
-/** Statuses compare as whole texts, case and all: "Done" is still in progress. */
 export function statusLook(status: string | null | undefined): StatusLook {
-  if (status === 'done') return DONE;
-  if (status === 'cancel') return CANCEL;
-  return OTHER;
+  return LOOKS[statusKind(status)];
 }
 
 type Props = { status: string | null | undefined; size?: number; testID?: string };

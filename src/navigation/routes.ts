@@ -3,12 +3,21 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { Category, Identifier, Manufacturer, Order, OrderItem, Product } from '../records';
 
+// Route names are a contract: screens open one another by these names only, and the tests and
+// the browser flows address them too. Keep them as they are, odd ones included ("search" is the
+// manufacturer list, "result" the product search, "forgetpassword" the phone change).
+
 /** Tabs of the main application; the route name is also the label. */
 export type TabParamList = {
+  /** HomeScreen */
   Home: undefined;
+  /** OwnOrdersScreen: past orders to re-order, and the draft */
   'My Tavenor': undefined;
+  /** CategoriesScreen */
   Categories: { name?: string; data?: Category[] } | undefined;
+  /** OrdersScreen: orders by status */
   Orders: undefined;
+  /** AccountScreen */
   Account: undefined;
 };
 
@@ -19,29 +28,50 @@ export type TabParamList = {
 export type DetailParams = { data: Product; fromLine?: true };
 
 export type RootStackParamList = {
+  /** SignUpNavigator: the sign-up flow */
   auth: NavigatorScreenParams<SignUpParamList> | undefined;
+  /** LicenceUploadScreen: the licence step before the main application */
   update: undefined;
+  /** MainTabs */
   app: NavigatorScreenParams<TabParamList> | undefined;
+  /** ManufacturerListScreen: the manufacturer list */
   search: { name?: string; data?: Manufacturer[]; manufacturer?: boolean } | undefined;
+  /** ProductSearchScreen: the product search */
   result: undefined;
+  /** ProductListScreen: the products of a manufacturer or category */
   products: { id?: Identifier; comp?: Manufacturer | Category; manufacturer?: boolean };
+  /** ProductDetailScreen */
   detail: DetailParams;
+  /** ReorderScreen: re-order a past order, or go on with the draft */
   mytavenordetail: { data?: Order; order?: OrderItem[] };
+  /** CartScreen */
   cart: undefined;
+  /** OrderTrackingScreen: one order's progress */
   orderdetails: { data: Order };
+  /** OrderPlacedScreen */
   success: undefined;
+  /** ContactScreen */
   support: undefined;
+  /** TermsScreen */
   about: undefined;
+  /** RecommendedListScreen: every recommended product */
   recommended: undefined;
 };
 
 export type SignUpParamList = {
+  /** WelcomeScreen */
   welcome: undefined;
+  /** IntroductionScreen */
   onboarding: undefined;
+  /** SignInScreen */
   login: undefined;
+  /** RegistrationScreen, or CodeVerificationScreen once a registration has succeeded */
   register: undefined;
+  /** PhoneChangeScreen: change the number the code goes to */
   forgetpassword: undefined;
+  /** CodeVerificationScreen */
   otp: undefined;
+  /** LicenceUploadScreen */
   update: undefined;
 };
 

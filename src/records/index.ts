@@ -51,17 +51,20 @@ const productList = z.custom<Product[]>((v) => Array.isArray(v) && v.every(isPro
   message: 'not a list of products',
 });
 
-export const cartLineSchema = z.object({
-  id: identifier.optional(),
+const cartLineFields = {
   name: z.string(),
   image: text,
   ids: identifier,
   quantity: z.number(),
   price: amount.optional(),
-});
-export type CartLine = z.infer<typeof cartLineSchema>;
-/** A line the device adds before the service has given it an `id`. */
-export type NewCartLine = Omit<CartLine, 'id'> & { id?: Identifier };
+};
+/** A cart line as the cart address answers it, always with the service's `id`. */
+export const cartLineSchema = z.looseObject({ id: identifier, ...cartLineFields });
+/**
+ * A line of the cart slice: the six fields of an answered line, reduced on arrival. A line
+ * added on this device has no `id` until the cart is fetched again.
+ */
+export type CartLine = z.infer<z.ZodObject<typeof cartLineFields>> & { id?: Identifier };
 
 export const orderSchema = z.looseObject({
   id: identifier,
@@ -118,16 +121,6 @@ export type SearchResults = z.infer<typeof searchResultsSchema>;
 export const searchResponseSchema = z.looseObject({ results: searchResultsSchema });
 export type SearchResponse = z.infer<typeof searchResponseSchema>;
 
-/** A cart entry as the cart address answers it; reduced to a `CartLine` on arrival. */
-export const cartEntrySchema = z.looseObject({
-  id: identifier,
-  name: z.string(),
-  image: text,
-  ids: identifier,
-  quantity: z.number(),
-  price: amount.optional(),
-});
-
 export const tokenAnswerSchema = z.looseObject({ token: z.string().min(1) });
 export const verifyAnswerSchema = z.looseObject({
   token: z.string().min(1),
@@ -141,7 +134,7 @@ export const categoryPageSchema = pagedListSchema(categorySchema);
 export const manufacturerPageSchema = pagedListSchema(manufacturerSchema);
 export const orderPageSchema = pagedListSchema(orderSchema);
 export const orderItemPageSchema = pagedListSchema(orderItemSchema);
-export const cartPageSchema = pagedListSchema(cartEntrySchema);
+export const cartPageSchema = pagedListSchema(cartLineSchema);
 
 /** Forms the screens build. */
 export type LoginForm = { email: string; password: string };

@@ -10,7 +10,7 @@ import { createStore } from '../store/Store';
 import { createEnv } from '../api/env';
 import { Providers } from './Providers';
 import { RootNavigator } from './RootNavigator';
-import { PRIMARY } from '../theme';
+import { colors } from '../theme';
 
 // Keep the launch screen up until the gate has started its checks.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -21,7 +21,7 @@ const store = createStore(createEnv());
 // Headers and back buttons drawn by the navigator use the same primary blue as the rest.
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PRIMARY },
+  colors: { ...DefaultTheme.colors, primary: colors.primary },
 };
 
 // The navigator's own formatter writes the route's name, or "undefined" while the start-up

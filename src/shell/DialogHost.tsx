@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
+import { LabelButton } from '../components/LabelButton';
 import type { Dialogs } from '../api/dialogs';
+import { colors } from '../theme';
 
 /** Draws the dialogs that commands raise, one at a time, each with its buttons. */
 export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
@@ -17,19 +19,16 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
         </Dialog.Content>
         <Dialog.Actions>
           {buttons.map((b) => (
-            <Button
+            <LabelButton
+              label={b.text}
               key={b.text}
-              accessibilityRole="button"
-              accessibilityLabel={b.text}
-              textColor={b.style === 'destructive' ? '#B00020' : undefined}
+              textColor={b.style === 'destructive' ? colors.destructive : undefined}
               testID={`dialog.button.${b.text}`}
               onPress={() => {
                 dialogs.dismiss();
                 b.onPress?.();
               }}
-            >
-              {b.text}
-            </Button>
+            />
           ))}
         </Dialog.Actions>
       </Dialog>

@@ -1,7 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { LabelButton } from '../components/LabelButton';
 import type { Log } from '../api/log';
+import { colors } from '../theme';
 
 type Props = { log: Log; children: ReactNode };
 type State = { failed: boolean };
@@ -30,14 +32,12 @@ export class ErrorBoundary extends Component<Props, State> {
         <Text variant="bodyMedium" style={styles.text}>
           This screen could not be shown. Your cart and orders are safe on the Tavenor service.
         </Text>
-        <Button
+        <LabelButton
+          label="Try again"
           mode="contained"
-          accessibilityLabel="Try again"
           testID="error.retry"
           onPress={() => this.setState({ failed: false })}
-        >
-          Try again
-        </Button>
+        />
       </View>
     );
   }
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   title: { marginBottom: 8 },
-  text: { textAlign: 'center', marginBottom: 16, color: '#414141' },
+  text: { textAlign: 'center', marginBottom: 16, color: colors.textSoft },
 });

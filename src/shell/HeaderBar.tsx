@@ -1,6 +1,6 @@
 import { Appbar } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
-import { PRIMARY } from '../theme';
+import { colors } from '../theme';
 
 type Props = {
   navigation: { goBack: () => void };
@@ -12,7 +12,7 @@ type Props = {
 
 /** The flat header of the sign-up flow and of the licence step: a back control, no title. */
 export function HeaderBar({ navigation, previous, transp }: Props) {
-  const background = transp ?? PRIMARY;
+  const background = transp ?? colors.primary;
   const onPrimary = transp === undefined;
   return (
     <Appbar.Header
@@ -23,7 +23,7 @@ export function HeaderBar({ navigation, previous, transp }: Props) {
       {previous ? (
         <Appbar.BackAction
           onPress={navigation.goBack}
-          color={onPrimary ? '#fff' : undefined}
+          color={onPrimary ? colors.onPrimary : undefined}
           accessibilityLabel="Back"
           accessibilityRole="button"
           testID="header.back"

@@ -11,7 +11,7 @@ import { getting_users_profile } from '../commands/account';
 import type { TabIconName } from '../assets';
 import type { TabParamList } from '../navigation/routes';
 import { DISC, TabIcon } from './TabIcon';
-import { PRIMARY } from '../theme';
+import { colors } from '../theme';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
 import { whenIdle } from './lazyScreen';
 import {
@@ -26,14 +26,12 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const LATEST_PRELOAD_MS = 5000;
 
-export const UNSELECTED_GREY = '#414141';
-
 // A raised bar: elevation on Android, a shadow elsewhere (react-native-web ignores elevation).
 const raised = Platform.select({
-  web: { boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.15)' },
+  web: { boxShadow: `0px -2px 12px ${colors.tabShadow}` },
   default: {
     elevation: 15,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.15,
     shadowRadius: 8,
@@ -80,8 +78,8 @@ export function MainTabs() {
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: PRIMARY,
-        tabBarInactiveTintColor: UNSELECTED_GREY,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textSoft,
         tabBarStyle: { height: height * 0.1, ...raised },
         // The bar's own icon box is smaller than the disc, which then overlaps the label.
         tabBarIconStyle: { width: DISC, height: DISC },

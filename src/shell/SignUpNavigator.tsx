@@ -17,6 +17,7 @@ import {
   SignInScreen,
   WelcomeScreen,
 } from './screens';
+import { colors } from '../theme';
 
 const Stack = createNativeStackNavigator<SignUpParamList>();
 
@@ -29,7 +30,7 @@ function headerBar(transp?: string): NativeStackNavigationOptions {
   };
 }
 
-const white = headerBar('#fff');
+const white = headerBar(colors.surface);
 
 /**
  * The stack of a user who is not signed in. `onboarded` picks its first route, and `verify`

@@ -3,6 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { images } from '../assets';
 import { handOverStartup } from './startupHandOver';
+import { colors } from '../theme';
 
 /** Covers the first start-up read: the logo on white, nothing to press. */
 export function StartupScreen() {
@@ -26,6 +27,11 @@ export function StartupScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: '80%' },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { tabIcons, type TabIconName } from '../assets';
-import { PRIMARY } from '../theme';
+import { colors } from '../theme';
 
 /** The disc's side; the tab bar gives the icon a box of this size so the label sits below it. */
 export const DISC = 36;
@@ -12,13 +12,13 @@ export function TabIcon({ name, focused, color, size }: Props) {
   const side = focused ? 20 : size;
   return (
     <View
-      style={[styles.disc, { backgroundColor: focused ? PRIMARY : '#fff' }]}
+      style={[styles.disc, { backgroundColor: focused ? colors.primary : colors.surface }]}
       testID={`tab.${name}.disc`}
     >
       <Image
         source={tabIcons[name]}
         resizeMode="contain"
-        style={{ width: side, height: side, tintColor: focused ? '#fff' : color }}
+        style={{ width: side, height: side, tintColor: focused ? colors.onPrimary : color }}
         testID={`tab.${name}.icon`}
       />
     </View>

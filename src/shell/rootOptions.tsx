@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { HeaderBar } from './HeaderBar';
+import { colors } from '../theme';
 
 /** Every root route has an empty title. */
 export const base: NativeStackNavigationOptions = { headerTitle: '' };
@@ -32,6 +33,6 @@ export const detail: NativeStackNavigationOptions = {
 
 export const licenceStep: NativeStackNavigationOptions = {
   header: ({ navigation, back }) => (
-    <HeaderBar navigation={navigation} previous={back} transp="#fff" />
+    <HeaderBar navigation={navigation} previous={back} transp={colors.surface} />
   ),
 };

@@ -1,4 +1,6 @@
-// The action types: upper-case texts shared by every slice.
+// The action types: upper-case texts shared by every slice. The names and texts are a contract
+// between the commands, the slices and their tests, spelling included (DESTROY_LEAKS,
+// REMOVE_ITEM_TO_CART): do not rename or "correct" them.
 export const START_LOADING = 'START_LOADING';
 export const STOP_LOADING = 'STOP_LOADING';
 export const UI_START_LOADING = 'UI_START_LOADING';
@@ -72,5 +74,3 @@ export const ACTION_TYPES = [
   EMPTY_CART,
   REFRESH_CART,
 ] as const;
-
-export type ActionType = (typeof ACTION_TYPES)[number];

@@ -1,10 +1,9 @@
 import * as T from './actionTypes';
 import type {
-  CartLine,
   Category,
   Identifier,
   Manufacturer,
-  NewCartLine,
+  CartLine,
   Order,
   OrderItem,
   PagedList,
@@ -16,7 +15,7 @@ import type {
 } from '../records';
 
 export type PositionEdit = { id: number; quantity: number };
-export type CartEdit = { data: CartLine | NewCartLine; id: number; quantity: number };
+export type CartEdit = { data: CartLine; id: number; quantity: number };
 /** Removal matches identifiers by value, so only the identifying field is needed. */
 export type CartRemoval = { ids: Identifier };
 export type LineRemoval = { id: Identifier };
@@ -56,7 +55,7 @@ export type Action =
   | A<typeof T.EDIT_DRAFT_ORDERS_DETAIL, PositionEdit>
   | A<typeof T.REMOVE_DRAFT_ORDERS_DETAIL, LineRemoval>
   | A<typeof T.EMPTY_DRAFT>
-  | A<typeof T.ADD_ITEM_TO_CART, NewCartLine | NewCartLine[]>
+  | A<typeof T.ADD_ITEM_TO_CART, CartLine | CartLine[]>
   | A<typeof T.REMOVE_ITEM_TO_CART, CartRemoval>
   | A<typeof T.EDIT_ITEM_TO_CART, CartEdit>
   | A<typeof T.EMPTY_CART>
@@ -126,7 +125,7 @@ export const draft_list_detail = (payload: OrderItem[]): Action => ({
   type: T.DRAFT_ORDERS_DETAIL,
   payload,
 });
-export const add_cart_item = (payload: NewCartLine | NewCartLine[]): Action => ({
+export const add_cart_item = (payload: CartLine | CartLine[]): Action => ({
   type: T.ADD_ITEM_TO_CART,
   payload,
 });

@@ -1,11 +1,13 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { colors } from './colors';
 
-export const PRIMARY = '#2C4DA7';
-export const LINK_BLUE = '#4B70D6';
-export const ERROR_RED = '#EB001B';
+export { colors, palette } from './colors';
 
-/** The toolkit's light theme with the Tavenor blue as primary colour. */
+/**
+ * The toolkit's light theme with the Tavenor blue as primary colour and the error red of the
+ * form messages, so a failing field's outline and label match the message under it.
+ */
 export const theme: MD3Theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: PRIMARY },
+  colors: { ...MD3LightTheme.colors, primary: colors.primary, error: colors.error },
 };

@@ -1,6 +1,7 @@
-import { Button } from 'react-native';
+import { Button, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { colors, theme } from '../../theme';
 import { FormField } from '../FormField';
 import { required, type Rule } from '../rules';
 import { useRuleForm } from '../useRuleForm';
@@ -10,7 +11,7 @@ const atLeastThree: Rule<string> = { test: (v) => v.length >= 3, message: 'Too s
 function Form({ onValid }: { onValid: (v: { code: string }) => void }) {
   const form = useRuleForm<{ code: string }>({ code: '' });
   return (
-    <PaperProvider>
+    <PaperProvider theme={theme}>
       <FormField
         form={form}
         name="code"
@@ -64,5 +65,23 @@ describe('FormField with ordered rules', () => {
     await waitFor(() => expect(onValid).toHaveBeenCalledTimes(1));
     await change('');
     expect(screen.queryByTestId('code.error')).toBeNull();
+  });
+});
+
+describe('FormField colours', () => {
+  it("draws a failing field's label and outline in the red of its message", async () => {
+    render(<Form onValid={jest.fn()} />);
+    fireEvent.press(screen.getByText('send'));
+    const message = await screen.findByTestId('code.error');
+    expect(message).toHaveStyle({ color: colors.error });
+    const colour = (n: { props: { style?: StyleProp<TextStyle & ViewStyle> } }) =>
+      StyleSheet.flatten(n.props.style) ?? {};
+    const labels = screen.getAllByText('Code').map((n) => colour(n).color);
+    expect(labels.length).toBeGreaterThan(0);
+    for (const c of labels) expect(c).toBe(colors.error);
+    const outlines = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && colour(n).borderWidth !== undefined,
+    ).map((n) => colour(n).borderColor);
+    expect(outlines).toContain(colors.error);
   });
 });

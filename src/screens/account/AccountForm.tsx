@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 
 type Props = { title: string; testID: string; children: ReactNode };
 
@@ -27,7 +27,13 @@ export function AccountForm({ title, testID, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20, paddingBottom: 40 },
-  title: { color: PRIMARY, fontWeight: 'bold', fontSize: 26, lineHeight: 34, marginBottom: 24 },
+  title: {
+    color: colors.primary,
+    fontWeight: 'bold',
+    fontSize: 26,
+    lineHeight: 34,
+    marginBottom: 24,
+  },
 });

@@ -1,12 +1,14 @@
 import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, List } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets';
 import type { TabScreenProps } from '../../navigation/routes';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { logout_user_from_app } from '../../commands/account';
 import { AccountMenuRow } from './AccountMenuRow';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { colors } from '../../theme';
 
 const HEADER_HEIGHT = 56;
 
@@ -62,29 +64,22 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
         </Fragment>
       ))}
       <Divider />
-      <Button
-        mode="contained"
+      <PrimaryButton
+        label="Log Out"
         onPress={() => void dispatch(logout_user_from_app())}
         style={styles.logout}
-        contentStyle={styles.logoutContent}
-        labelStyle={styles.logoutLabel}
-        accessibilityLabel="Log Out"
-        accessibilityRole="button"
+        size="large"
         testID="account.logout"
-      >
-        Log Out
-      </Button>
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 32 },
   profile: { paddingVertical: 16 },
   avatar: { width: 56, height: 56, borderRadius: 28, marginLeft: 16 },
   name: { fontWeight: 'bold', fontSize: 18 },
-  logout: { marginHorizontal: 24, marginTop: 80, borderRadius: 30 },
-  logoutContent: { height: 56 },
-  logoutLabel: { fontSize: 18 },
+  logout: { marginHorizontal: 24, marginTop: 80 },
 });

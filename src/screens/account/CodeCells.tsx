@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 
 export const CELL_COUNT = 6;
 
@@ -40,12 +40,12 @@ const styles = StyleSheet.create({
     width: 46,
     height: 52,
     borderWidth: 1,
-    borderColor: '#C4C4C4',
+    borderColor: colors.codeCellBorder,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  focused: { borderColor: PRIMARY, borderWidth: 2 },
+  focused: { borderColor: colors.primary, borderWidth: 2 },
   hiddenInput: { color: 'transparent' },
-  symbol: { fontSize: 24, color: '#000' },
+  symbol: { fontSize: 24, color: colors.shadow },
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { LINK_BLUE, PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 import type { SignUpParamList } from '../../navigation/routes';
 import { Touchable } from '../../components/Touchable';
 import { useOnePress } from '../../components/useOnePress';
@@ -12,6 +12,8 @@ import { useDispatch, useSelector } from '../../store/hooks';
 import { CodeCells } from './CodeCells';
 import { maskedNumber } from './maskedNumber';
 import { useCountdown } from './useCountdown';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { LabelButton } from '../../components/LabelButton';
 
 /** Takes the one-time code sent after registration and opens the session with it. */
 export function CodeVerificationScreen() {
@@ -67,29 +69,21 @@ export function CodeVerificationScreen() {
       <CodeCells value={otp} onChange={setOtp} testID="otp.code" />
       <View style={styles.row}>
         <Text>Didn’t receive an OTP? </Text>
-        <Button
+        <LabelButton
+          label="Resend"
           mode="text"
           compact
           disabled={!countdown.expired}
           onPress={() => resend()}
-          accessibilityLabel="Resend"
-          accessibilityRole="button"
           testID="otp.resend"
-        >
-          Resend
-        </Button>
+        />
       </View>
-      <Button
-        mode="contained"
+      <PrimaryButton
+        label="verify"
         style={styles.button}
-        contentStyle={styles.buttonContent}
         onPress={() => verify()}
-        accessibilityLabel="verify"
-        accessibilityRole="button"
         testID="otp.verify"
-      >
-        verify
-      </Button>
+      />
       <View style={styles.row}>
         <Text style={styles.bold}>Wrong Phone? </Text>
         <Touchable
@@ -105,14 +99,19 @@ export function CodeVerificationScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20, paddingBottom: 40 },
-  title: { color: PRIMARY, fontWeight: 'bold', fontSize: 26, lineHeight: 34, marginBottom: 20 },
+  title: {
+    color: colors.primary,
+    fontWeight: 'bold',
+    fontSize: 26,
+    lineHeight: 34,
+    marginBottom: 20,
+  },
   line: { fontSize: 15, marginBottom: 8 },
-  time: { color: 'red', fontWeight: 'bold' },
+  time: { color: colors.alert, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   bold: { fontWeight: 'bold' },
-  link: { color: LINK_BLUE },
-  button: { borderRadius: 30, marginVertical: 12 },
-  buttonContent: { height: 50 },
+  link: { color: colors.link },
+  button: { marginVertical: 12 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
+import { colors } from '../../theme';
 
 /** The small consent line under the licences, with its two links to the terms. */
 export function ConsentLine({ onOpenTerms }: { onOpenTerms: () => void }) {
@@ -30,6 +31,6 @@ export function ConsentLine({ onOpenTerms }: { onOpenTerms: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, textAlign: 'center', color: '#414141', marginTop: 8, lineHeight: 18 },
+  line: { fontSize: 12, textAlign: 'center', color: colors.textSoft, marginTop: 8, lineHeight: 18 },
   link: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });

@@ -3,8 +3,7 @@ import { Text } from 'react-native-paper';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useSupportPhones } from '../../store/hooks';
 import { ScreenHeader } from './ScreenHeader';
-
-const DARK_BLUE = '#0B1F5C';
+import { colors } from '../../theme';
 
 /** How to reach customer service; the numbers are deployment settings. */
 export function ContactScreen({ navigation }: RootScreenProps<'support'>) {
@@ -25,8 +24,14 @@ export function ContactScreen({ navigation }: RootScreenProps<'support'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
-  lead: { color: DARK_BLUE, fontSize: 18, textAlign: 'center', fontWeight: '600' },
-  numbers: { fontSize: 14, textAlign: 'center', marginTop: 16, lineHeight: 22, color: '#414141' },
+  lead: { color: colors.contactTitle, fontSize: 18, textAlign: 'center', fontWeight: '600' },
+  numbers: {
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 16,
+    lineHeight: 22,
+    color: colors.textSoft,
+  },
 });

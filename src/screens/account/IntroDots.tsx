@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 
 type Props = { count: number; active: number };
 
@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
-  active: { backgroundColor: PRIMARY },
-  idle: { backgroundColor: '#D3D3D3' },
+  active: { backgroundColor: colors.primary },
+  idle: { backgroundColor: colors.introDotIdle },
 });

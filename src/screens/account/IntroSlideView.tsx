@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { IntroSlide } from './introSlides';
+import { colors } from '../../theme';
 
 type Props = { slide: IntroSlide; width: number; height: number };
 
@@ -18,5 +19,11 @@ const styles = StyleSheet.create({
   // Room at the bottom for the slider's dots.
   slide: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 56 },
   image: { flex: 1, width: '100%' },
-  text: { fontWeight: 'bold', textAlign: 'center', fontSize: 16, marginTop: 12, color: '#1D1D1D' },
+  text: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 16,
+    marginTop: 12,
+    color: colors.textStrong,
+  },
 });

@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AppIntroSlider from 'react-native-app-intro-slider';
@@ -19,6 +18,8 @@ import { INTRO_SLIDES, type IntroSlide } from './introSlides';
 import { IntroDots } from './IntroDots';
 import { IntroSlideView } from './IntroSlideView';
 import { PromptLink } from './PromptLink';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { colors } from '../../theme';
 
 type Size = { width: number; height: number };
 
@@ -70,17 +71,7 @@ export function IntroductionScreen() {
         />
       </ImageBackground>
       <View style={[styles.lower, { paddingBottom: insets.bottom + 16 }]}>
-        <Button
-          mode="contained"
-          onPress={start}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          accessibilityLabel="Get started"
-          accessibilityRole="button"
-          testID="onboarding.getStarted"
-        >
-          Get started
-        </Button>
+        <PrimaryButton label="Get started" onPress={start} testID="onboarding.getStarted" />
         <PromptLink
           prompt="ALREADY HAVE AN ACCOUNT? "
           link="LOG IN"
@@ -93,10 +84,8 @@ export function IntroductionScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   upper: { flex: 1, paddingTop: 16 },
   logo: { alignSelf: 'center', width: 160, height: 40 },
   lower: { paddingHorizontal: 24, paddingTop: 16 },
-  button: { borderRadius: 30 },
-  buttonContent: { height: 50 },
 });

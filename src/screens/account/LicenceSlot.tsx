@@ -1,9 +1,10 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
-import { PRIMARY } from '../../theme';
+import { Card, Icon, Text } from 'react-native-paper';
+import { colors } from '../../theme';
 import { FieldError } from '../../components/FieldError';
 import { Touchable } from '../../components/Touchable';
 import type { LicencePicture } from './licencePicture';
+import { LabelButton } from '../../components/LabelButton';
 
 type Props = {
   /** "Practicing License" or "Premise License". */
@@ -42,26 +43,22 @@ export function LicenceSlot({
             testID={`${testID}.picture`}
           />
           <Card.Actions>
-            <Button
+            <LabelButton
+              label="Delete"
               mode="text"
               onPress={onDelete}
               disabled={resizing}
               accessibilityLabel={`Delete ${title}`}
-              accessibilityRole="button"
               testID={`${testID}.delete`}
-            >
-              Delete
-            </Button>
-            <Button
+            />
+            <LabelButton
+              label="Edit"
               mode="text"
               onPress={onPick}
               disabled={resizing}
               accessibilityLabel={`Edit ${title}`}
-              accessibilityRole="button"
               testID={`${testID}.edit`}
-            >
-              Edit
-            </Button>
+            />
           </Card.Actions>
         </Card>
       ) : (
@@ -75,7 +72,7 @@ export function LicenceSlot({
           {/* Drawn as a text button, but the card is the one pressable: a button inside a
               button is invalid on the web and a second focus stop for the same action. */}
           <View style={styles.upload} testID={`${testID}.upload`}>
-            <Icon source="upload" size={18} color={PRIMARY} />
+            <Icon source="upload" size={18} color={colors.primary} />
             <Text variant="labelLarge" style={styles.uploadLabel}>
               Upload
             </Text>
@@ -90,7 +87,7 @@ export function LicenceSlot({
           testID={`${testID}.resizing`}
           accessibilityLabel="Preparing picture"
         >
-          <ActivityIndicator color={PRIMARY} />
+          <ActivityIndicator color={colors.primary} />
           <Text style={styles.busyText}>Preparing picture…</Text>
         </View>
       ) : null}
@@ -104,7 +101,7 @@ const styles = StyleSheet.create({
   empty: {
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: '#A0A0A0',
+    borderColor: colors.slotBorder,
     borderRadius: 10,
     paddingVertical: 16,
     paddingHorizontal: 12,
@@ -116,18 +113,18 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  uploadLabel: { color: PRIMARY, marginLeft: 8 },
+  uploadLabel: { color: colors.primary, marginLeft: 8 },
   attach: { fontWeight: 'bold', marginTop: 4, textAlign: 'center' },
-  hint: { color: '#777', fontSize: 12, marginTop: 4, textAlign: 'center' },
-  card: { backgroundColor: '#fff' },
+  hint: { color: colors.textHint, fontSize: 12, marginTop: 4, textAlign: 'center' },
+  card: { backgroundColor: colors.surface },
   cardTitle: { fontWeight: 'bold' },
-  picture: { width: '100%', height: 220, backgroundColor: '#F4F4F4' },
+  picture: { width: '100%', height: 220, backgroundColor: colors.pictureBackdrop },
   busy: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: colors.frost,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  busyText: { marginTop: 8, color: PRIMARY },
+  busyText: { marginTop: 8, color: colors.primary },
 });

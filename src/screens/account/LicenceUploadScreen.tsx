@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { Controller } from 'react-hook-form';
-import { FieldError } from '../../components/FieldError';
-import { firstFailing, required } from '../../components/rules';
+import { required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
 import { useOnePress } from '../../components/useOnePress';
 import {
@@ -17,10 +14,13 @@ import { ConsentLine } from './ConsentLine';
 import { licenceBody } from '../../commands/licenceBody';
 import { LicenceSlot } from './LicenceSlot';
 import { menuDown } from './menuDown';
+import { FormPickerField } from './FormPickerField';
 import { OptionPicker } from './OptionPicker';
 import { advert, location } from './options';
 import { TermsModal } from './TermsModal';
 import { useLicencePictures, type Slot } from './useLicencePictures';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { LabelButton } from '../../components/LabelButton';
 
 const locationRules = [required('Please where is your location')];
 const TITLES: Record<Slot, string> = { practice: 'Practicing License', premise: 'Premise License' };
@@ -96,30 +96,16 @@ export function LicenceUploadScreen() {
 
   return (
     <AccountForm title="Final step, let’s verify you" testID="licence">
-      <Controller
-        control={form.control}
+      <FormPickerField
+        form={form}
         name="location"
-        rules={{ validate: firstFailing(locationRules) }}
-        render={({ field, fieldState }) => (
-          <View style={styles.field}>
-            <OptionPicker
-              list={location}
-              value={field.value}
-              setValue={(v) => {
-                field.onChange(v);
-                form.recheck('location');
-              }}
-              visible={open === 'location'}
-              showDropDown={() => setOpen('location')}
-              onDismiss={() => setOpen(null)}
-              label="Location"
-              mode="outlined"
-              inputProps={{ ...menuDown, error: fieldState.error !== undefined }}
-              testID="licence.location"
-            />
-            <FieldError message={fieldState.error?.message} testID="licence.location.error" />
-          </View>
-        )}
+        label="Location"
+        list={location}
+        rules={locationRules}
+        visible={open === 'location'}
+        onOpen={() => setOpen('location')}
+        onDismiss={() => setOpen(null)}
+        testID="licence.location"
       />
       <View style={styles.field}>
         <OptionPicker
@@ -138,28 +124,15 @@ export function LicenceUploadScreen() {
       {slot('practice')}
       {slot('premise')}
       <ConsentLine onOpenTerms={() => setTermsOpen(true)} />
-      <Button
-        mode="contained"
+      <PrimaryButton
+        label="complete"
         style={styles.button}
-        contentStyle={styles.buttonContent}
         loading={busy}
         disabled={busy}
         onPress={() => complete()}
-        accessibilityLabel="complete"
-        accessibilityRole="button"
         testID="licence.complete"
-      >
-        complete
-      </Button>
-      <Button
-        mode="text"
-        onPress={skip}
-        accessibilityLabel="skip for now"
-        accessibilityRole="button"
-        testID="licence.skip"
-      >
-        skip for now
-      </Button>
+      />
+      <LabelButton label="skip for now" mode="text" onPress={skip} testID="licence.skip" />
       <TermsModal visible={termsOpen} onDismiss={() => setTermsOpen(false)} />
     </AccountForm>
   );
@@ -167,6 +140,5 @@ export function LicenceUploadScreen() {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  button: { borderRadius: 30, marginTop: 16, marginBottom: 4 },
-  buttonContent: { height: 50 },
+  button: { marginTop: 16, marginBottom: 4 },
 });

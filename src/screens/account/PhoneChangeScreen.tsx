@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 import { FormField } from '../../components/FormField';
 import { required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
 import { useOnePress } from '../../components/useOnePress';
 import { resend_otp_again } from '../../commands';
 import { useDispatch, useLog, useSelector } from '../../store/hooks';
+import { PrimaryButton } from '../../components/PrimaryButton';
 
 type PhoneForm = { phone_no: string };
 
@@ -53,28 +54,22 @@ export function PhoneChangeScreen() {
           keyboardType="phone-pad"
           testID="phone-change.phone_no"
         />
-        <Button
-          mode="contained"
+        <PrimaryButton
+          label="Continue"
           style={styles.button}
-          contentStyle={styles.buttonContent}
           onPress={() => submit()}
-          accessibilityLabel="Continue"
-          accessibilityRole="button"
           testID="phone-change.continue"
-        >
-          Continue
-        </Button>
+        />
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20 },
-  card: { borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 12, padding: 20 },
-  title: { color: PRIMARY, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
-  hint: { textAlign: 'center', marginTop: 6, marginBottom: 20, color: '#555' },
-  button: { borderRadius: 30, marginTop: 8 },
-  buttonContent: { height: 50 },
+  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 20 },
+  title: { color: colors.primary, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
+  hint: { textAlign: 'center', marginTop: 6, marginBottom: 20, color: colors.textSubtle },
+  button: { marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Touchable } from '../../components/Touchable';
-import { LINK_BLUE } from '../../theme';
+import { colors } from '../../theme';
 
 type Props = { prompt: string; link: string; onPress: () => void; testID: string };
 
@@ -19,6 +19,6 @@ export function PromptLink({ prompt, link, onPress, testID }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  prompt: { fontSize: 13, color: '#414141' },
-  link: { fontSize: 13, color: LINK_BLUE, fontWeight: 'bold' },
+  prompt: { fontSize: 13, color: colors.textSoft },
+  link: { fontSize: 13, color: colors.link, fontWeight: 'bold' },
 });

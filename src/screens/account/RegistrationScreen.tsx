@@ -1,10 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { Controller } from 'react-hook-form';
-import { FieldError } from '../../components/FieldError';
 import { FormField } from '../../components/FormField';
-import { firstFailing } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
 import { useOnePress } from '../../components/useOnePress';
 import { register_a_new_user_to_app } from '../../commands';
@@ -12,10 +8,10 @@ import type { RegistrationForm } from '../../records';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { AccountForm } from './AccountForm';
 import { businessNameLabel } from './businessNameLabel';
-import { menuDown } from './menuDown';
-import { OptionPicker } from './OptionPicker';
+import { FormPickerField } from './FormPickerField';
 import { category } from './options';
 import { registrationRules as rules } from './registrationRules';
+import { PrimaryButton } from '../../components/PrimaryButton';
 
 const EMPTY: RegistrationForm = {
   category: '',
@@ -41,31 +37,17 @@ export function RegistrationScreen() {
 
   return (
     <AccountForm title={'Welcome, Let’s get\nyou started!'} testID="register">
-      <Controller
-        control={form.control}
+      <FormPickerField
+        form={form}
         name="category"
-        rules={{ validate: firstFailing(rules.category) }}
-        render={({ field, fieldState }) => (
-          <View style={styles.field}>
-            <OptionPicker
-              list={category}
-              value={field.value}
-              setValue={(v) => {
-                field.onChange(v);
-                setBusinessType(v);
-                form.recheck('category');
-              }}
-              visible={menuOpen}
-              showDropDown={() => setMenuOpen(true)}
-              onDismiss={() => setMenuOpen(false)}
-              label="What best describe you?"
-              mode="outlined"
-              inputProps={{ ...menuDown, error: fieldState.error !== undefined }}
-              testID="register.category"
-            />
-            <FieldError message={fieldState.error?.message} testID="register.category.error" />
-          </View>
-        )}
+        label="What best describe you?"
+        list={category}
+        rules={rules.category}
+        visible={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onDismiss={() => setMenuOpen(false)}
+        onPicked={setBusinessType}
+        testID="register.category"
       />
       <FormField
         form={form}
@@ -119,19 +101,14 @@ export function RegistrationScreen() {
         onSubmitEditing={() => submit()}
         testID="register.password"
       />
-      <Button
-        mode="contained"
+      <PrimaryButton
+        label="CONTINUE"
         style={styles.button}
-        contentStyle={styles.buttonContent}
         loading={busy}
         disabled={busy}
         onPress={() => submit()}
-        accessibilityLabel="CONTINUE"
-        accessibilityRole="button"
         testID="register.continue"
-      >
-        CONTINUE
-      </Button>
+      />
     </AccountForm>
   );
 }
@@ -140,6 +117,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  button: { borderRadius: 30, marginTop: 12 },
-  buttonContent: { height: 50 },
+  button: { marginTop: 12 },
 });

@@ -1,11 +1,12 @@
 import { Appbar } from 'react-native-paper';
+import { colors } from '../../theme';
 
 type Props = { title: string; onBack: () => void; testID: string };
 
 /** The own header bar of a screen whose route gives it no back button. */
 export function ScreenHeader({ title, onBack, testID }: Props) {
   return (
-    <Appbar.Header style={{ backgroundColor: '#fff' }} testID={testID}>
+    <Appbar.Header style={{ backgroundColor: colors.surface }} testID={testID}>
       <Appbar.BackAction
         onPress={onBack}
         accessibilityLabel="Back"

@@ -1,7 +1,7 @@
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { images } from '../../assets';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 import type { SignUpScreenProps } from '../../navigation/routes';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { login_user_to_app } from '../../commands/account';
@@ -10,6 +10,7 @@ import { required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
 import { useOnePress } from '../../components/useOnePress';
 import { PromptLink } from './PromptLink';
+import { PrimaryButton } from '../../components/PrimaryButton';
 
 type LoginValues = { email: string; password: string };
 
@@ -63,20 +64,14 @@ export function SignInScreen({ navigation }: SignUpScreenProps<'login'>) {
           testID="login.password"
           onSubmitEditing={() => logIn()}
         />
-        <Button
-          mode="contained"
+        <PrimaryButton
+          label="log in"
           onPress={() => logIn()}
           loading={uiloading}
           disabled={uiloading}
           style={styles.button}
-          contentStyle={styles.buttonContent}
-          accessibilityLabel="log in"
-          accessibilityRole="button"
-          accessibilityState={{ busy: uiloading, disabled: uiloading }}
           testID="login.submit"
-        >
-          log in
-        </Button>
+        />
         <PromptLink
           prompt="DON'T HAVE AN ACCOUNT? "
           link="SIGN UP"
@@ -89,11 +84,10 @@ export function SignInScreen({ navigation }: SignUpScreenProps<'login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 24, flexGrow: 1 },
   logo: { alignSelf: 'center', width: '60%', height: 60, marginVertical: 16 },
-  title: { fontWeight: 'bold', color: PRIMARY, fontSize: 24, marginTop: 8 },
-  subtitle: { fontSize: 14, color: '#414141', marginTop: 4, marginBottom: 24 },
-  button: { borderRadius: 30, marginTop: 12 },
-  buttonContent: { height: 50 },
+  title: { fontWeight: 'bold', color: colors.primary, fontSize: 24, marginTop: 8 },
+  subtitle: { fontSize: 14, color: colors.textSoft, marginTop: 4, marginBottom: 24 },
+  button: { marginTop: 12 },
 });

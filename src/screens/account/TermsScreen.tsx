@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '../../navigation/routes';
 import { ScreenHeader } from './ScreenHeader';
 import { TermsContent } from './TermsContent';
+import { colors } from '../../theme';
 
 /** Route "about": the terms and conditions under its own header bar. */
 export function TermsScreen({ navigation }: RootScreenProps<'about'>) {
@@ -18,4 +19,4 @@ export function TermsView({ onBack }: { onBack: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.surface } });

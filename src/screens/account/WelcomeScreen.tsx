@@ -1,10 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets';
 import type { SignUpScreenProps } from '../../navigation/routes';
 import { PromptLink } from './PromptLink';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { colors } from '../../theme';
 
 /** The sign-up flow's front door once the introduction has been seen. */
 export function WelcomeScreen({ navigation }: SignUpScreenProps<'welcome'>) {
@@ -20,17 +22,11 @@ export function WelcomeScreen({ navigation }: SignUpScreenProps<'welcome'>) {
       />
       <Image source={images.welcome} resizeMode="contain" style={styles.picture} />
       <Text style={styles.title}>Welcome to Nigeria’s Largest Pharmacy Partner</Text>
-      <Button
-        mode="contained"
+      <PrimaryButton
+        label="Get started"
         onPress={() => navigation.navigate('register')}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        accessibilityLabel="Get started"
-        accessibilityRole="button"
         testID="welcome.getStarted"
-      >
-        Get started
-      </Button>
+      />
       <PromptLink
         prompt="ALREADY HAVE AN ACCOUNT? "
         link="LOG IN"
@@ -42,10 +38,8 @@ export function WelcomeScreen({ navigation }: SignUpScreenProps<'welcome'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 24 },
+  screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: 24 },
   logo: { alignSelf: 'center', width: 120, height: 28 },
   picture: { flex: 1, width: '100%', marginVertical: 16 },
   title: { fontWeight: 'bold', textAlign: 'center', fontSize: 18, marginBottom: 20 },
-  button: { borderRadius: 30 },
-  buttonContent: { height: 50 },
 });

@@ -8,6 +8,7 @@ import type { Category } from '../../records';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { CategoryRow } from './CategoryRow';
 import { filterByName } from './filterByName';
+import { colors } from '../../theme';
 
 const keyOf = (c: Category) => String(c.id);
 const renderRow = ({ item }: { item: Category }) => (
@@ -47,6 +48,6 @@ export function CategoriesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  header: { backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 10 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  header: { backgroundColor: colors.surface, paddingHorizontal: 16, paddingVertical: 10 },
 });

@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
 import type { Category } from '../../records';
 import { useSelector } from '../../store/hooks';
+import { colors } from '../../theme';
 
 /** The categories as outlined chips, page by page; three pulsing thirds until they come. */
 export function CategoryChips() {
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
   third: { height: 34, borderRadius: 17, marginRight: 8 },
   // Paging snaps the first chip to the strip's edge, so the margin sits outside the scroller.
   scroller: { marginHorizontal: 16 },
-  chip: { marginRight: 8, backgroundColor: '#fff' },
+  chip: { marginRight: 8, backgroundColor: colors.surface },
   end: { width: 8 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { Category, Manufacturer } from '../../records';
+import { colors } from '../../theme';
 
 type Props = { data: Category | Manufacturer; manufacturer?: boolean; testID: string };
 
@@ -21,7 +22,7 @@ export const CategoryRow = memo(function CategoryRow({ data, manufacturer, testI
       <List.Item
         title={data.name}
         titleStyle={styles.title}
-        right={(props) => <List.Icon {...props} icon="chevron-right" color="grey" />}
+        right={(props) => <List.Icon {...props} icon="chevron-right" color={colors.textGrey} />}
         onPress={open}
         accessibilityLabel={data.name}
         accessibilityRole="button"
@@ -33,5 +34,5 @@ export const CategoryRow = memo(function CategoryRow({ data, manufacturer, testI
 });
 
 const styles = StyleSheet.create({
-  title: { color: 'grey' },
+  title: { color: colors.textGrey },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LabelButton } from '../../components/LabelButton';
+import { colors } from '../../theme';
 
 type Props = { label: string; enabled: boolean; onPress: () => void };
 
@@ -9,17 +10,15 @@ export function DetailBottomBar({ label, enabled, onPress }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-      <Button
+      <LabelButton
+        label={label}
         mode="contained"
         disabled={!enabled}
         onPress={onPress}
         contentStyle={styles.content}
         style={styles.button}
-        accessibilityLabel={label}
         testID="detail.add"
-      >
-        {label}
-      </Button>
+      />
     </View>
   );
 }
@@ -32,9 +31,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDD',
+    borderTopColor: colors.border,
   },
   button: { borderRadius: 8 },
   content: { height: 48 },

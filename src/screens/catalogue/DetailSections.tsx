@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import type { Product } from '../../records';
+import { colors } from '../../theme';
 
 /** Composition (open at first), category and manufacturer, each opened and closed on its own. */
 export function DetailSections({ product }: { product: Product }) {
@@ -57,8 +58,8 @@ function SectionText({ text, testID }: { text?: string | null; testID: string })
 
 const styles = StyleSheet.create({
   // The list's tinted surface would set each title apart from its text on the white page.
-  header: { backgroundColor: '#fff' },
+  header: { backgroundColor: colors.surface },
   title: { fontWeight: '600' },
   body: { paddingHorizontal: 16, paddingBottom: 12 },
-  text: { color: '#555' },
+  text: { color: colors.textSubtle },
 });

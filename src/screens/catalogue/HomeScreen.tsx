@@ -19,6 +19,7 @@ import { RecommendedCell } from './RecommendedCell';
 import { SectionHeading } from './SectionHeading';
 import { GridPlaceholder } from './TilePlaceholder';
 import { VerificationSheet, type VerificationSheetHandle } from './VerificationSheet';
+import { colors } from '../../theme';
 
 const keyOf = (p: Product) => String(p.id);
 const renderCell = ({ item }: { item: Product }) => <RecommendedCell data={item} />;
@@ -129,7 +130,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: colors.canvas },
   search: { paddingHorizontal: 16, paddingVertical: 10 },
   row: { paddingHorizontal: 10 },
   grid: { paddingBottom: 24 },

@@ -3,12 +3,12 @@ import { Chip, Icon, Text } from 'react-native-paper';
 import { Image } from 'expo-image';
 import { images } from '../../assets';
 import { CartButton } from '../../components/CartButton';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 import { useSelector } from '../../store/hooks';
 import { greeting } from './greeting';
 
 const notVerifiedIcon = ({ size }: { size: number }) => (
-  <Icon source="information" size={size} color="red" />
+  <Icon source="information" size={size} color={colors.alert} />
 );
 
 type Props = { onCart: () => void; onNotVerified: () => void };
@@ -38,7 +38,7 @@ export function HomeTopBlock({ onCart, onNotVerified }: Props) {
           onPress={onNotVerified}
           style={styles.chip}
           textStyle={styles.chipText}
-          selectedColor="red"
+          selectedColor={colors.alert}
           accessibilityLabel="Not Verified"
           accessibilityRole="button"
           testID="home.verify"
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   left: { flex: 1 },
   logo: { width: 110, height: 32 },
   greeting: { fontWeight: 'bold', marginTop: 6 },
-  name: { fontWeight: 'bold', color: PRIMARY, fontSize: 16 },
-  chip: { borderColor: 'red', backgroundColor: '#fff' },
-  chipText: { color: 'red' },
+  name: { fontWeight: 'bold', color: colors.primary, fontSize: 16 },
+  chip: { borderColor: colors.alert, backgroundColor: colors.surface },
+  chipText: { color: colors.alert },
 });

@@ -7,6 +7,7 @@ import Animated, {
   useAnimatedStyle,
   type SharedValue,
 } from 'react-native-reanimated';
+import { colors } from '../../theme';
 
 export const BANNER_HEIGHT = 90;
 
@@ -41,14 +42,14 @@ export function ManufacturerBanner({ name, image, scrollY }: Props) {
 }
 
 const styles = StyleSheet.create({
-  banner: { overflow: 'hidden', backgroundColor: '#fff' },
+  banner: { overflow: 'hidden', backgroundColor: colors.surface },
   title: { fontWeight: 'bold' },
   box: {
     width: 60,
     height: 60,
     marginLeft: 12,
     borderWidth: 1,
-    borderColor: '#E3E6ED',
+    borderColor: colors.outline,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

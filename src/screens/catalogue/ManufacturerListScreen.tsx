@@ -12,6 +12,7 @@ import {
 import type { Manufacturer } from '../../records';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CategoryRow } from './CategoryRow';
+import { colors } from '../../theme';
 
 const keyOf = (m: Manufacturer) => String(m.id);
 
@@ -75,6 +76,6 @@ export function ManufacturerListScreen({ navigation, route }: RootScreenProps<'s
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   top: { paddingHorizontal: 16, paddingVertical: 10 },
 });

@@ -6,6 +6,7 @@ import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPl
 import { Touchable } from '../../components/Touchable';
 import type { Manufacturer } from '../../records';
 import { useSelector } from '../../store/hooks';
+import { colors } from '../../theme';
 
 const SIZE = 68;
 
@@ -66,8 +67,8 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: SIZE / 2,
     borderWidth: 1,
-    borderColor: '#E3E6ED',
-    backgroundColor: '#fff',
+    borderColor: colors.outline,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -12,7 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CartButton } from '../../components/CartButton';
-import { useIsVerified } from '../../components/usePriceMask';
+import { useIsVerified } from '../../components/useIsVerified';
 import { DetailBottomBar } from './DetailBottomBar';
 import { DetailSections } from './DetailSections';
 import { detailButton, readDetail } from './detailRecord';
@@ -21,11 +21,12 @@ import { ProductPhoto } from './ProductPhoto';
 import { QuantityStepper } from './QuantityStepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
+import { colors } from '../../theme';
 
 const PICTURE_MAX = 300;
 const PICTURE_MIN = 20;
 // Back and cart sit over the picture on the same light disc, so either reads on any picture.
-const HEADER_DISC = 'rgba(255,255,255,0.85)';
+const HEADER_DISC = colors.frost;
 const HEADER_ICON = 26;
 
 export function ProductDetailScreen({ navigation, route }: RootScreenProps<'detail'>) {
@@ -135,17 +136,17 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'deta
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.surface },
   fill: { width: '100%', height: '100%' },
   scroll: { paddingTop: PICTURE_MAX },
   content: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 12,
     minHeight: 400,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     elevation: 2,
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', paddingHorizontal: 16 },
   titleText: { flex: 1 },
   name: { fontWeight: 'bold' },
-  description: { color: '#555', marginTop: 4 },
+  description: { color: colors.textSubtle, marginTop: 4 },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,7 +162,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  outBadge: { backgroundColor: 'red', color: '#fff', paddingHorizontal: 10, alignSelf: 'center' },
+  outBadge: {
+    backgroundColor: colors.alert,
+    color: colors.onPrimary,
+    paddingHorizontal: 10,
+    alignSelf: 'center',
+  },
   price: { fontWeight: 'bold' },
   header: {
     position: 'absolute',

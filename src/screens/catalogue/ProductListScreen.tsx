@@ -16,6 +16,7 @@ import { filterByName } from './filterByName';
 import { ManufacturerBanner } from './ManufacturerBanner';
 import { ProductTile } from './ProductTile';
 import { RowsPlaceholder } from './TilePlaceholder';
+import { colors } from '../../theme';
 
 const keyOf = (p: Product) => String(p.id);
 const renderTile = ({ item }: { item: Product }) => <ProductTile data={item} />;
@@ -101,7 +102,12 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'produc
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  header: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    backgroundColor: colors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+  },
   search: { flex: 1, paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import Animated from 'react-native-reanimated';
 import { sharedPhotoTag } from '../../components/sharedPhotoTag';
 import type { Identifier } from '../../records';
+import { colors } from '../../theme';
 
 type Props = { id: Identifier; uri?: string | null; style?: StyleProp<ViewStyle> };
 
@@ -23,6 +24,6 @@ export function ProductPhoto({ id, uri, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#fff' },
+  frame: { overflow: 'hidden', backgroundColor: colors.surface },
   fill: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import type { Identifier } from '../../records';
+import { colors } from '../../theme';
 
 type Props = { id: Identifier; uri?: string | null; style?: StyleProp<ViewStyle> };
 
@@ -24,6 +25,6 @@ export function ProductPhoto({ uri, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#fff' },
+  frame: { overflow: 'hidden', backgroundColor: colors.surface },
   fill: { width: '100%', height: '100%' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Divider } from 'react-native-paper';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 import { BandSubheader } from '../../components/BandSubheader';
 import { SearchField } from '../../components/SearchField';
 import { search_products } from '../../commands';
@@ -89,14 +89,14 @@ export function ProductSearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   top: { paddingHorizontal: 16, paddingTop: 10 },
   // A horizontal scroll view shrinks like any view: a long list below would squeeze the chips.
   chipBar: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 10 },
-  chip: { marginRight: 8, backgroundColor: '#fff' },
-  chipSelected: { backgroundColor: PRIMARY },
-  label: { color: 'grey' },
-  labelSelected: { color: '#fff' },
+  chip: { marginRight: 8, backgroundColor: colors.surface },
+  chipSelected: { backgroundColor: colors.primary },
+  label: { color: colors.textGrey },
+  labelSelected: { color: colors.onPrimary },
   emptyList: { flexGrow: 1 },
 });

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { Touchable } from '../../components/Touchable';
-import { useIsVerified } from '../../components/usePriceMask';
+import { useIsVerified } from '../../components/useIsVerified';
 import type { Product } from '../../records';
 import { priceText } from './price';
 import { ProductPhoto } from './ProductPhoto';
@@ -11,6 +11,8 @@ import { QuantityStepper } from './QuantityStepper';
 import { inStock } from './stepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
+import { LabelButton } from '../../components/LabelButton';
+import { colors } from '../../theme';
 
 /** Label and state of the tile's button. */
 export function tileButton(verified: boolean, inCart: boolean) {
@@ -66,18 +68,16 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
                   testID={`${id}.stepper`}
                 />
               )}
-              <Button
+              <LabelButton
+                label={button.label}
                 mode="contained"
                 compact
                 disabled={!button.enabled}
                 onPress={() => add(cartLineFor(data, count))}
                 labelStyle={styles.buttonLabel}
                 style={styles.button}
-                accessibilityLabel={button.label}
                 testID={`${id}.add`}
-              >
-                {button.label}
-              </Button>
+              />
             </View>
           ) : (
             <Text style={styles.out} testID={`${id}.stock`}>
@@ -99,9 +99,9 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   name: { maxWidth: '50%', fontWeight: '600' },
   price: { fontWeight: 'bold' },
-  composition: { color: 'grey', marginVertical: 4 },
+  composition: { color: colors.textGrey, marginVertical: 4 },
   stockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   button: { marginLeft: 'auto', borderRadius: 6 },
   buttonLabel: { fontSize: 11, marginVertical: 6, marginHorizontal: 10 },
-  out: { color: 'red', marginTop: 4 },
+  out: { color: colors.alert, marginTop: 4 },
 });

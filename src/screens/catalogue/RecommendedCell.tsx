@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { Touchable } from '../../components/Touchable';
-import { useIsVerified } from '../../components/usePriceMask';
+import { useIsVerified } from '../../components/useIsVerified';
 import type { Product } from '../../records';
 import { priceText } from './price';
 import { ProductPhoto } from './ProductPhoto';
 import { inStock } from './stepper';
+import { colors } from '../../theme';
 
 /** One product of the home grid: only its picture opens the detail. */
 export const RecommendedCell = memo(function RecommendedCell({ data }: { data: Product }) {
@@ -39,9 +40,9 @@ export const RecommendedCell = memo(function RecommendedCell({ data }: { data: P
 });
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, margin: 6, padding: 8, borderRadius: 10, backgroundColor: '#fff' },
-  photo: { width: '100%', aspectRatio: 1.2, borderRadius: 8, backgroundColor: '#F7F8FA' },
+  cell: { flex: 1, margin: 6, padding: 8, borderRadius: 10, backgroundColor: colors.surface },
+  photo: { width: '100%', aspectRatio: 1.2, borderRadius: 8, backgroundColor: colors.canvas },
   name: { marginTop: 8, fontWeight: '600' },
   price: { marginTop: 2, fontWeight: 'bold' },
-  out: { color: 'red', marginTop: 2, fontSize: 12 },
+  out: { color: colors.alert, marginTop: 2, fontSize: 12 },
 });

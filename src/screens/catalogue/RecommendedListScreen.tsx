@@ -6,6 +6,7 @@ import type { Product } from '../../records';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { ProductTile } from './ProductTile';
 import { RowsPlaceholder } from './TilePlaceholder';
+import { colors } from '../../theme';
 
 const keyOf = (p: Product) => String(p.id);
 const renderTile = ({ item }: { item: Product }) => <ProductTile data={item} />;
@@ -41,5 +42,5 @@ export function RecommendedListScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 
 /** Shown centred when the chosen list is empty; it quotes what the field holds now. */
 export function SearchEmpty({ query }: { query: string }) {
   return (
     <View style={styles.box} testID="search.empty">
-      <Icon source="magnify" size={72} color={PRIMARY} />
+      <Icon source="magnify" size={72} color={colors.primary} />
       <Text variant="titleMedium" style={styles.title}>
         No search result
       </Text>
@@ -20,5 +20,5 @@ export function SearchEmpty({ query }: { query: string }) {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontWeight: 'bold', marginTop: 12 },
-  line: { color: 'grey', marginTop: 6, textAlign: 'center' },
+  line: { color: colors.textGrey, marginTop: 6, textAlign: 'center' },
 });

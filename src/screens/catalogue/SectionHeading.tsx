@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 import { Touchable } from '../../components/Touchable';
 
 type Props = { title: string; onSeeMore: () => void; testID: string };
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   title: { fontWeight: 'bold', fontSize: 16 },
-  link: { color: PRIMARY, fontWeight: '600' },
+  link: { color: colors.primary, fontWeight: '600' },
 });

@@ -7,6 +7,7 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
+import { colors } from '../../theme';
 
 export type VerificationSheetHandle = { open: () => void; close: () => void };
 
@@ -45,7 +46,9 @@ export const VerificationSheetModal = forwardRef<VerificationSheetHandle>(
             title="Account Not Yet Verified"
             description="Please upload your licenses for your account to be verified"
             descriptionNumberOfLines={3}
-            left={(props) => <List.Icon {...props} icon="shield-alert-outline" color="red" />}
+            left={(props) => (
+              <List.Icon {...props} icon="shield-alert-outline" color={colors.alert} />
+            )}
             onPress={() => sheet.current?.dismiss()}
             accessibilityLabel="Account Not Yet Verified"
             accessibilityRole="button"

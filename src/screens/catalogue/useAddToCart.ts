@@ -1,10 +1,10 @@
-import type { NewCartLine, Product } from '../../records';
+import type { CartLine, Product } from '../../records';
 import { add_item_to_cart } from '../../commands';
 import { useDispatch } from '../../store/hooks';
 import { useOnePress } from '../../components/useOnePress';
 
 /** The line a tile or the detail screen sends: the product as received, with the chosen count. */
-export function cartLineFor(product: Product, quantity: number, ids = product.id): NewCartLine {
+export function cartLineFor(product: Product, quantity: number, ids = product.id): CartLine {
   return { name: product.name, image: product.image, ids, quantity, price: product.price };
 }
 
@@ -14,5 +14,5 @@ export function cartLineFor(product: Product, quantity: number, ids = product.id
  */
 export function useAddToCart() {
   const dispatch = useDispatch();
-  return useOnePress((line: NewCartLine) => dispatch(add_item_to_cart(line)));
+  return useOnePress((line: CartLine) => dispatch(add_item_to_cart(line)));
 }

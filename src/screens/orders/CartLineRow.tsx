@@ -6,7 +6,7 @@ import { money_text } from '../../components/money';
 import { edit_cart_items, remove_item_from_cart } from '../../commands';
 import type { CartLine } from '../../records';
 import { useDispatch } from '../../store/hooks';
-import { ERROR_RED } from '../../theme';
+import { colors } from '../../theme';
 import { StepperControls } from '../../components/StepperControls';
 import { useOnePress } from '../../components/useOnePress';
 import { lineAmount, lineDetail } from './lineRecords';
@@ -67,7 +67,7 @@ export const CartLineRow = memo(function CartLineRow({ line, position }: Props) 
         />
         <IconButton
           icon="window-close"
-          iconColor={ERROR_RED}
+          iconColor={colors.error}
           size={20}
           onPress={() => remove()}
           accessibilityLabel={`Remove ${line.name}`}

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import type BottomSheet from '@gorhom/bottom-sheet';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
@@ -12,8 +11,10 @@ import type { CartLine } from '../../records';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CartLineRow } from './CartLineRow';
 import { CheckoutSheet } from './CheckoutSheet';
-import { SHEET_OPEN_INDEX } from './checkoutSheetSteps';
+import { SHEET_OPEN_INDEX } from './sheetPositions';
 import { lineKeys } from './lineRecords';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { colors } from '../../theme';
 
 /** The cart: its lines with their steppers, "Check Out" and the checkout sheet. */
 export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
@@ -82,19 +83,14 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
         windowSize={7}
         testID="cart.list"
       />
-      <Button
-        mode="contained"
+      <PrimaryButton
+        label="Check Out"
         style={styles.checkout}
-        contentStyle={styles.checkoutContent}
         loading={busy}
         disabled={busy}
         onPress={openSheet}
-        accessibilityLabel="Check Out"
-        accessibilityRole="button"
         testID="cart.checkout"
-      >
-        Check Out
-      </Button>
+      />
       <CheckoutSheet
         sheetRef={sheet}
         onAddress={hideSheet}
@@ -106,11 +102,10 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  header: { backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  header: { backgroundColor: colors.surface },
   search: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10 },
   // Room under the last row so it can scroll above the "Check Out" button.
   list: { paddingBottom: 120 },
-  checkout: { position: 'absolute', left: 24, right: 24, bottom: 24, borderRadius: 999 },
-  checkoutContent: { height: 50 },
+  checkout: { position: 'absolute', left: 24, right: 24, bottom: 24 },
 });

@@ -5,11 +5,12 @@ import BottomSheet, {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { Button, Divider, List, Text } from 'react-native-paper';
+import { Divider, List, Text } from 'react-native-paper';
 import { money_text } from '../../components/money';
 import { useSelector } from '../../store/hooks';
 import { itemsSum } from './lineRecords';
-import { SHEET_SNAP_POINTS } from './checkoutSheetSteps';
+import { SHEET_SNAP_POINTS } from './sheetPositions';
+import { PrimaryButton } from '../../components/PrimaryButton';
 
 const DELIVERY_FEE = 0;
 // The name opens with a curly closing mark and ends with a straight double quote.
@@ -73,17 +74,13 @@ export function CheckoutSheet({ sheetRef, onAddress, onPayLater, payLaterDisable
         <Text style={styles.credit} testID="cart.sheet.credit">
           {CREDIT_LINE}
         </Text>
-        <Button
-          mode="contained"
+        <PrimaryButton
+          label="Pay Later"
           style={styles.payLater}
           onPress={onPayLater}
           disabled={payLaterDisabled}
-          accessibilityLabel="Pay Later"
-          accessibilityRole="button"
           testID="cart.sheet.paylater"
-        >
-          Pay Later
-        </Button>
+        />
       </BottomSheetView>
     </BottomSheet>
   );
@@ -114,5 +111,5 @@ const styles = StyleSheet.create({
   value: { alignSelf: 'center' },
   large: { fontSize: 18, fontWeight: '600' },
   credit: { textAlign: 'center', marginVertical: 24 },
-  payLater: { marginHorizontal: 16, borderRadius: 8 },
+  payLater: { marginHorizontal: 16 },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { ButtonFace } from '../../components/ButtonFace';
-import { Touchable } from '../../components/Touchable';
 import { money_text } from '../../components/money';
-import { MD } from './palette';
+import { colors } from '../../theme';
+import { CardFrame } from './CardFrame';
 
 type Props = { under: 'all' | 'draft'; onPress: () => void; testID: string };
 
@@ -12,40 +12,36 @@ export function DraftCard({ under, onPress, testID }: Props) {
   const big = under === 'draft';
   const size = big ? 60 : 40;
   return (
-    <View>
-      <Touchable label="Open draft" style={styles.card} onPress={onPress} testID={testID}>
-        <View style={[styles.square, { width: size, height: size }]}>
-          <Icon source="autorenew" size={size * 0.6} color={MD.yellow800} />
-        </View>
-        <View style={styles.middle}>
-          <Text style={styles.bold}>Draft</Text>
-          <Text style={styles.view}>View Draft</Text>
-          <Text>Edited</Text>
-        </View>
-        <View style={styles.right}>
-          {/* A fixed zero under "Draft", not the draft's value; empty under "All". */}
-          <Text style={styles.amount} testID={`${testID}.amount`}>
-            {big ? money_text(0, 'spaced') : ''}
-          </Text>
-          <ButtonFace label="Continue" small={!big} testID={`${testID}.continue`} />
-        </View>
-      </Touchable>
-      <Divider />
-    </View>
+    <CardFrame label="Open draft" onPress={onPress} testID={testID}>
+      <View style={[styles.square, { width: size, height: size }]}>
+        <Icon source="autorenew" size={size * 0.6} color={colors.draftIcon} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.bold}>Draft</Text>
+        <Text style={styles.view}>View Draft</Text>
+        <Text>Edited</Text>
+      </View>
+      <View style={styles.right}>
+        {/* A fixed zero under "Draft", not the draft's value; empty under "All". */}
+        <Text style={styles.amount} testID={`${testID}.amount`}>
+          {big ? money_text(0, 'spaced') : ''}
+        </Text>
+        <ButtonFace label="Continue" small={!big} testID={`${testID}.continue`} />
+      </View>
+    </CardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
   square: {
-    backgroundColor: MD.yellow200,
+    backgroundColor: colors.draftSquare,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   middle: { flex: 1, marginHorizontal: 12 },
   bold: { fontWeight: 'bold' },
-  view: { color: MD.yellow800 },
+  view: { color: colors.draftIcon },
   right: { alignItems: 'flex-end', gap: 6 },
   amount: { fontWeight: '600' },
 });

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { LabelButton } from '../../components/LabelButton';
+import { colors } from '../../theme';
 
 type Props<K extends string> = {
   filters: readonly { key: K; label: string }[];
@@ -8,8 +9,6 @@ type Props<K extends string> = {
   /** Prefix of each button's testID, followed by "." and the key. */
   testID: string;
 };
-
-const GREY = '#757575';
 
 /** A sideways-scrolling row of filter buttons; the selected one is filled. */
 export function FilterButtons<K extends string>({ filters, selected, onSelect, testID }: Props<K>) {
@@ -22,21 +21,18 @@ export function FilterButtons<K extends string>({ filters, selected, onSelect, t
       {filters.map((f) => {
         const on = f.key === selected;
         return (
-          <Button
+          <LabelButton
+            label={f.label}
             key={f.key}
             mode={on ? 'contained' : 'outlined'}
             compact
-            textColor={on ? '#fff' : GREY}
+            textColor={on ? colors.onPrimary : colors.textFaint}
             labelStyle={styles.label}
             style={styles.button}
             onPress={() => onSelect(f.key)}
-            accessibilityLabel={f.label}
-            accessibilityRole="button"
             accessibilityState={{ selected: on }}
             testID={`${testID}.${f.key}`}
-          >
-            {f.label}
-          </Button>
+          />
         );
       })}
     </ScrollView>

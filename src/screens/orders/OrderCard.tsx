@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { StatusBadge, statusLook } from '../../components/StatusBadge';
-import { Touchable } from '../../components/Touchable';
 import { money_text } from '../../components/money';
 import type { Order } from '../../records';
-import { statusText } from './orderStatus';
+import { statusText } from '../../records/orderStatus';
+import { colors } from '../../theme';
+import { CardFrame } from './CardFrame';
 
 type Props = { order: Order; onPress: (order: Order) => void; testID: string };
 
@@ -13,46 +14,41 @@ type Props = { order: Order; onPress: (order: Order) => void; testID: string };
 export const OrderCard = memo(function OrderCard({ order, onPress, testID }: Props) {
   const status = statusText(order.status);
   return (
-    <View>
-      <Touchable
-        label={`${order.name ?? 'Order'}, ${status}`}
-        style={styles.card}
-        onPress={() => onPress(order)}
-        testID={testID}
-      >
-        <View style={styles.badge}>
-          <StatusBadge status={order.status} testID={`${testID}.badge`} />
-        </View>
-        <View style={styles.middle}>
-          <Text style={styles.name} numberOfLines={1}>
-            {order.name}
-          </Text>
-          <Text style={{ color: statusLook(order.status).color }} testID={`${testID}.status`}>
-            {status}
-          </Text>
-          <Text numberOfLines={1} style={styles.author}>
-            {order.author}
-          </Text>
-        </View>
-        <View style={styles.right}>
-          <Text numberOfLines={1} style={styles.amount} testID={`${testID}.amount`}>
-            {money_text(order.total_amount, 'spaced')}
-          </Text>
-          <Text style={styles.summary}>See summary</Text>
-        </View>
-      </Touchable>
-      <Divider />
-    </View>
+    <CardFrame
+      label={`${order.name ?? 'Order'}, ${status}`}
+      onPress={() => onPress(order)}
+      testID={testID}
+    >
+      <View style={styles.badge}>
+        <StatusBadge status={order.status} testID={`${testID}.badge`} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {order.name}
+        </Text>
+        <Text style={{ color: statusLook(order.status).color }} testID={`${testID}.status`}>
+          {status}
+        </Text>
+        <Text numberOfLines={1} style={styles.author}>
+          {order.author}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text numberOfLines={1} style={styles.amount} testID={`${testID}.amount`}>
+          {money_text(order.total_amount, 'spaced')}
+        </Text>
+        <Text style={styles.summary}>See summary</Text>
+      </View>
+    </CardFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
   badge: { width: '10%', minWidth: 40, marginRight: 12 },
   middle: { width: '50%' },
   name: { fontWeight: 'bold' },
-  author: { color: '#5F6368' },
+  author: { color: colors.textSecondary },
   right: { flex: 1, alignItems: 'flex-end' },
   amount: { fontWeight: '600' },
-  summary: { color: '#5F6368', fontSize: 12, marginTop: 4 },
+  summary: { color: colors.textSecondary, fontSize: 12, marginTop: 4 },
 });

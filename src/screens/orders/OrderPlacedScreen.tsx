@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import type { RootScreenProps } from '../../navigation/routes';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
+import { PrimaryButton } from '../../components/PrimaryButton';
 
 /**
  * Confirms a placed order. Both buttons go back to the tabs, closing this screen and the cart
@@ -13,7 +14,7 @@ export function OrderPlacedScreen({ navigation }: RootScreenProps<'success'>) {
     <View style={styles.screen} testID="success">
       <StatusBar style="light" />
       <View style={styles.check}>
-        <Icon source="check" size={72} color="#fff" />
+        <Icon source="check" size={72} color={colors.onPrimary} />
       </View>
       <Text variant="headlineMedium" style={styles.title}>
         Your Order has been Accepted
@@ -21,31 +22,19 @@ export function OrderPlacedScreen({ navigation }: RootScreenProps<'success'>) {
       <Text variant="bodyLarge" style={styles.line}>
         {'You can track the status of your order  at anytime in the "Orders" section'}
       </Text>
-      <Button
-        mode="contained"
-        buttonColor="#fff"
-        textColor={PRIMARY}
+      <PrimaryButton
+        label="Check Order status"
+        inverted
         style={styles.status}
-        contentStyle={styles.tall}
         onPress={() => navigation.popTo('app', { screen: 'Orders' })}
-        accessibilityLabel="Check Order status"
-        accessibilityRole="button"
         testID="success.status"
-      >
-        Check Order status
-      </Button>
-      <Button
-        mode="contained"
-        textColor="#fff"
+      />
+      <PrimaryButton
+        label="Continue shopping"
         style={styles.shopping}
-        contentStyle={styles.tall}
         onPress={() => navigation.popTo('app', { screen: 'Home' })}
-        accessibilityLabel="Continue shopping"
-        accessibilityRole="button"
         testID="success.shopping"
-      >
-        Continue shopping
-      </Button>
+      />
     </View>
   );
 }
@@ -53,21 +42,20 @@ export function OrderPlacedScreen({ navigation }: RootScreenProps<'success'>) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: PRIMARY,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
   check: {
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: colors.onPrimary,
     borderRadius: 8,
     padding: 16,
     marginBottom: 32,
   },
-  title: { color: '#fff', textAlign: 'center', fontWeight: '600', marginBottom: 16 },
-  line: { color: '#fff', textAlign: 'center', marginBottom: 40 },
-  status: { alignSelf: 'stretch', borderRadius: 999 },
-  shopping: { alignSelf: 'stretch', marginTop: 12, elevation: 0, shadowOpacity: 0 },
-  tall: { height: 50 },
+  title: { color: colors.onPrimary, textAlign: 'center', fontWeight: '600', marginBottom: 16 },
+  line: { color: colors.onPrimary, textAlign: 'center', marginBottom: 40 },
+  status: { alignSelf: 'stretch' },
+  shopping: { alignSelf: 'stretch', marginTop: 12 },
 });

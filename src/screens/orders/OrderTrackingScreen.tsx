@@ -1,10 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Appbar, Button, Divider, List, Text } from 'react-native-paper';
+import { Appbar, Divider, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../navigation/routes';
 import { money_text } from '../../components/money';
 import { TrackingStep } from './TrackingStep';
 import { trackingSteps } from './trackingSteps';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { colors } from '../../theme';
 
 /** One order's amount and its four progress steps, drawn from the record it was opened with. */
 export function OrderTrackingScreen({ navigation, route }: RootScreenProps<'orderdetails'>) {
@@ -42,28 +44,22 @@ export function OrderTrackingScreen({ navigation, route }: RootScreenProps<'orde
             testID={`tracking.step.${i + 1}`}
           />
         ))}
-        <Button
-          mode="contained"
+        <PrimaryButton
+          label="Continue Shopping"
           style={styles.continue}
-          contentStyle={styles.tall}
           onPress={() => navigation.goBack()}
-          accessibilityLabel="Continue Shopping"
-          accessibilityRole="button"
           testID="tracking.continue"
-        >
-          Continue Shopping
-        </Button>
+        />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   bar: { backgroundColor: 'transparent' },
   content: { paddingBottom: 32 },
   summaryTitle: { fontWeight: '600' },
   amount: { alignSelf: 'center' },
-  continue: { marginHorizontal: 24, marginTop: 64, borderRadius: 999 },
-  tall: { height: 50 },
+  continue: { marginHorizontal: 24, marginTop: 64 },
 });

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../../navigation/routes';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 import { BandSubheader } from '../../components/BandSubheader';
 import { useOnePress } from '../../components/useOnePress';
 import { get_user_order } from '../../commands';
@@ -12,7 +11,8 @@ import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { FilterButtons } from './FilterButtons';
 import { OrderCard } from './OrderCard';
 import { OrdersPlaceholder } from './OrdersPlaceholder';
-import { keptBy, type OrderFilter } from './orderStatus';
+import { keptBy, type OrderFilter } from '../../records/orderStatus';
+import { LabelButton } from '../../components/LabelButton';
 
 const FILTERS = [
   { key: 'all', label: 'All' },
@@ -78,18 +78,16 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
               </View>
               {/* Browsers have no pull to refresh: the same refresh is a control here. */}
               {Platform.OS === 'web' ? (
-                <Button
+                <LabelButton
+                  label="Refresh"
                   mode="text"
                   compact
                   loading={refreshing}
                   disabled={refreshing}
                   onPress={() => refresh()}
                   accessibilityLabel="Refresh orders"
-                  accessibilityRole="button"
                   testID="orders.refresh"
-                >
-                  Refresh
-                </Button>
+                />
               ) : null}
             </View>
             <FilterButtons
@@ -105,8 +103,8 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => refresh()}
-            colors={[PRIMARY]}
-            tintColor={PRIMARY}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
           />
         }
         initialNumToRender={10}
@@ -118,8 +116,13 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  header: { backgroundColor: '#fff' },
-  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F2F3F5', paddingRight: 8 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  header: { backgroundColor: colors.surface },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.band,
+    paddingRight: 8,
+  },
   bandText: { flex: 1 },
 });

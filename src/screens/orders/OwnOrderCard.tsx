@@ -1,15 +1,16 @@
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { StatusBadge, statusLook } from '../../components/StatusBadge';
 import { ButtonFace } from '../../components/ButtonFace';
-import { Touchable } from '../../components/Touchable';
 import { money_text } from '../../components/money';
 import type { Order } from '../../records';
-import { MD } from './palette';
+import { statusKind } from '../../records/orderStatus';
+import { colors } from '../../theme';
+import { CardFrame } from './CardFrame';
 
 /** "Cancelled", or "view item (1)" / "view items (3)" by the order's number of lines. */
 export function ownStatusLine(order: Pick<Order, 'status' | 'total_product'>): string {
-  if (order.status === 'cancel') return 'Cancelled';
+  if (statusKind(order.status) === 'cancel') return 'Cancelled';
   const n = order.total_product ?? 0;
   return `view item${n > 1 ? 's' : ''} (${n})`;
 }
@@ -18,53 +19,52 @@ type Props = { order: Order; onPress: (order: Order) => void; testID: string };
 
 /** One past order offered for re-ordering; the whole card, "Reorder" included, opens it. */
 export function OwnOrderCard({ order, onPress, testID }: Props) {
-  const press = () => onPress(order);
   return (
-    <View>
-      <Touchable
-        label={`Reorder ${order.name ?? ''}`.trim()}
-        style={styles.card}
-        onPress={press}
-        testID={testID}
-      >
-        <View style={styles.badge}>
-          <StatusBadge status={order.status} testID={`${testID}.badge`} />
+    <CardFrame
+      label={`Reorder ${order.name ?? ''}`.trim()}
+      onPress={() => onPress(order)}
+      testID={testID}
+    >
+      <View style={styles.badge}>
+        <StatusBadge status={order.status} testID={`${testID}.badge`} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {order.name}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={{ color: statusLook(order.status).color }}
+          testID={`${testID}.status`}
+        >
+          {ownStatusLine(order)}
+        </Text>
+        <Text numberOfLines={1} style={styles.author}>
+          {order.author}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text numberOfLines={1} style={styles.amount}>
+          {money_text(order.total_amount, 'spaced')}
+        </Text>
+        <View style={styles.reorder}>
+          <ButtonFace
+            label="Reorder"
+            color={colors.reorderFace}
+            small
+            testID={`${testID}.reorder`}
+          />
         </View>
-        <View style={styles.middle}>
-          <Text style={styles.name} numberOfLines={1}>
-            {order.name}
-          </Text>
-          <Text
-            numberOfLines={1}
-            style={{ color: statusLook(order.status).color }}
-            testID={`${testID}.status`}
-          >
-            {ownStatusLine(order)}
-          </Text>
-          <Text numberOfLines={1} style={styles.author}>
-            {order.author}
-          </Text>
-        </View>
-        <View style={styles.right}>
-          <Text numberOfLines={1} style={styles.amount}>
-            {money_text(order.total_amount, 'spaced')}
-          </Text>
-          <View style={styles.reorder}>
-            <ButtonFace label="Reorder" color={MD.green400} small testID={`${testID}.reorder`} />
-          </View>
-        </View>
-      </Touchable>
-      <Divider />
-    </View>
+      </View>
+    </CardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
   badge: { width: '20%', alignItems: 'flex-start' },
   middle: { width: '50%' },
   name: { fontWeight: 'bold' },
-  author: { color: '#5F6368' },
+  author: { color: colors.textSecondary },
   right: { flex: 1, alignItems: 'flex-end' },
   amount: { fontWeight: '600' },
   reorder: { marginTop: 6 },

@@ -9,6 +9,7 @@ import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { DraftCard } from './DraftCard';
 import { FilterButtons } from './FilterButtons';
 import { OwnOrderCard } from './OwnOrderCard';
+import { colors } from '../../theme';
 
 type OwnFilter = 'all' | 'completed' | 'draft';
 
@@ -71,5 +72,5 @@ export function OwnOrdersScreen({ navigation }: TabScreenProps<'My Tavenor'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

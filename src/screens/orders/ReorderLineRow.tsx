@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { IconButton, Text } from 'react-native-paper';
-import { ERROR_RED } from '../../theme';
+import { colors } from '../../theme';
 import { money_text } from '../../components/money';
 import type { OrderItem } from '../../records';
 import { StepperControls } from '../../components/StepperControls';
@@ -45,7 +45,7 @@ export const ReorderLineRow = memo(function ReorderLineRow({ line, position, onP
         </Text>
         <IconButton
           icon="window-close"
-          iconColor={ERROR_RED}
+          iconColor={colors.error}
           size={20}
           style={styles.remove}
           onPress={() => onPress({ kind: 'remove', position, line })}
@@ -73,5 +73,5 @@ export const ReorderLineRow = memo(function ReorderLineRow({ line, position, onP
 
 const styles = StyleSheet.create({
   remove: { margin: 0 },
-  date: { color: '#757575', fontSize: 12 },
+  date: { color: colors.textFaint, fontSize: 12 },
 });

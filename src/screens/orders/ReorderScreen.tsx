@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import type { RootScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
 import { SearchField } from '../../components/SearchField';
@@ -18,6 +18,8 @@ import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { lineKeys } from './lineRecords';
 import { ReorderLineRow, type RowPress } from './ReorderLineRow';
 import { applyPress, samePositions, toCartLines } from './reorderLines';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { colors } from '../../theme';
 
 const NO_LINES: OrderItem[] = [];
 
@@ -120,25 +122,19 @@ export function ReorderScreen({ navigation, route }: RootScreenProps<'mytavenord
           <ReorderLineRow key={keys[i]} line={line} position={i} onPress={onPress} />
         ))}
       </ScrollView>
-      <Button
-        mode="contained"
+      <PrimaryButton
+        label={reordered ? 'AlREADY REORDERED' : 'REORDER'}
         style={styles.reorder}
-        contentStyle={styles.tall}
         disabled={reordered || listed.length === 0}
         onPress={() => reorder()}
-        accessibilityLabel={reordered ? 'AlREADY REORDERED' : 'REORDER'}
-        accessibilityRole="button"
         testID="reorder.submit"
-      >
-        {reordered ? 'AlREADY REORDERED' : 'REORDER'}
-      </Button>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   search: { paddingHorizontal: 12, paddingVertical: 10 },
-  reorder: { marginHorizontal: 24, marginTop: 16, borderRadius: 999 },
-  tall: { height: 50 },
+  reorder: { marginHorizontal: 24, marginTop: 16 },
 });

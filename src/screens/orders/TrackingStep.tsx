@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { TrackingStepLook } from './trackingSteps';
+import { colors } from '../../theme';
 
 type Props = { name: string; step: TrackingStepLook; extra?: string | null; testID: string };
 
@@ -36,6 +37,6 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { fontWeight: 'bold' },
-  extra: { color: '#757575', fontSize: 12 },
+  extra: { color: colors.textFaint, fontSize: 12 },
   label: { fontWeight: '600' },
 });

@@ -1,15 +1,12 @@
 import type { DetailParams } from '../../navigation/routes';
 import { amountOf } from '../../components/money';
-import type { CartLine, Identifier, NewCartLine, OrderItem } from '../../records';
+import type { CartLine, Identifier, OrderItem } from '../../records';
 
 /**
  * What the detail screen is opened with for a cart or order line: the product's identifier, name,
  * picture and price. No stock figure: a line's `quantity` is the ordered count, not stock.
  */
-export function lineDetail(
-  productId: Identifier,
-  line: CartLine | NewCartLine | OrderItem,
-): DetailParams {
+export function lineDetail(productId: Identifier, line: CartLine | OrderItem): DetailParams {
   return {
     data: { id: productId, name: line.name, image: line.image, price: line.price },
     fromLine: true,
@@ -23,7 +20,7 @@ export function lineAmount(price: CartLine['price'], quantity: number): number {
 }
 
 /** The sum of price times quantity over the lines, in list order. */
-export function itemsSum(lines: readonly (CartLine | NewCartLine)[]): number {
+export function itemsSum(lines: readonly CartLine[]): number {
   return lines.reduce((sum, l) => sum + lineAmount(l.price, l.quantity), 0);
 }
 

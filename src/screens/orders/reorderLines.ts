@@ -1,4 +1,4 @@
-import type { NewCartLine, OrderItem } from '../../records';
+import type { CartLine, OrderItem } from '../../records';
 import { editAtPosition, removeMatching, sameId } from '../../records/listEdits';
 import type { RowPress } from './ReorderLineRow';
 
@@ -20,7 +20,7 @@ export function samePositions(a: readonly OrderItem[], b: readonly OrderItem[]) 
 }
 
 /** A past order's lines as new cart lines: the line's `id` is the product's identifier. */
-export function toCartLines(lines: readonly OrderItem[]): NewCartLine[] {
+export function toCartLines(lines: readonly OrderItem[]): CartLine[] {
   return lines.map((l) => ({
     name: l.name,
     image: l.image,

@@ -1,5 +1,5 @@
-import { PRIMARY } from '../../theme';
-import { MD } from './palette';
+import { trackingProgress } from '../../records/orderStatus';
+import { colors } from '../../theme';
 
 export type TrackingStepLook = {
   text: string;
@@ -10,22 +10,21 @@ export type TrackingStepLook = {
   label: 'Done' | 'Waiting...';
 };
 
-const GREEN = { icon: 'check', iconColor: MD.green700, square: MD.green100 };
-const AMBER = { icon: 'autorenew', iconColor: MD.yellow900, square: MD.yellow100 };
+const GREEN = { icon: 'check', iconColor: colors.stepDone, square: colors.doneSquare };
+const AMBER = { icon: 'autorenew', iconColor: colors.progressIcon, square: colors.progressSquare };
 
 /**
  * The four steps of an order's progress from its status alone. The icons of steps 2 to 4 follow
- * "done" only, while the labels of steps 2 and 3 also accept "sale".
+ * delivery only, while the labels of steps 2 and 3 follow shipping.
  */
 export function trackingSteps(status: string | null | undefined): TrackingStepLook[] {
-  const done = status === 'done';
-  const moved = done || status === 'sale';
-  const look = done ? GREEN : AMBER;
+  const { shipped, delivered } = trackingProgress(status);
+  const look = delivered ? GREEN : AMBER;
   const label = (ok: boolean) => (ok ? 'Done' : 'Waiting...');
   return [
-    { text: 'Order received', textColor: MD.green700, ...GREEN, label: 'Done' },
-    { text: 'Order processed', textColor: PRIMARY, ...look, label: label(moved) },
-    { text: 'Order shipped', textColor: PRIMARY, ...look, label: label(moved) },
-    { text: 'Order delivered', textColor: PRIMARY, ...look, label: label(done) },
+    { text: 'Order received', textColor: colors.stepDone, ...GREEN, label: 'Done' },
+    { text: 'Order processed', textColor: colors.primary, ...look, label: label(shipped) },
+    { text: 'Order shipped', textColor: colors.primary, ...look, label: label(shipped) },
+    { text: 'Order delivered', textColor: colors.primary, ...look, label: label(delivered) },
   ];
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getting_users_profile } from '../../commands/account';
 import { renderGate } from './renderGate';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 
 jest.mock('../../screens/catalogue/HomeScreen', () => ({
   HomeScreen: require('./screenMocks').stub('HomeScreen'),
@@ -49,7 +49,7 @@ function look(icon: string) {
 function expectSelected(selected: string) {
   for (const icon of ICONS) {
     if (icon === selected) {
-      expect(look(icon)).toEqual({ disc: PRIMARY, tint: '#fff', width: 20 });
+      expect(look(icon)).toEqual({ disc: colors.primary, tint: '#fff', width: 20 });
     } else {
       expect(look(icon)).toMatchObject({ disc: '#fff', tint: '#414141' });
     }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getting_users_profile } from '../../commands/account';
 import { renderGate } from './renderGate';
-import { PRIMARY } from '../../theme';
+import { colors } from '../../theme';
 
 // The screens above the gate belong to other areas; here only which one is shown matters.
 jest.mock('../../screens/catalogue/HomeScreen', () => ({
@@ -44,7 +44,7 @@ describe('root gate at start-up', () => {
     expect(screen.getByTestId('startup')).toBeTruthy();
     expect(await screen.findByTestId('onboarding.getStarted')).toBeTruthy();
     expect(g.focusedPath()).toEqual(['auth', 'onboarding']);
-    expect(headerBackground()).toBe(PRIMARY);
+    expect(headerBackground()).toBe(colors.primary);
     expect(screen.queryByTestId('header.back')).toBeNull();
     // The three checks, started in order: loading first, the sign-out last.
     expect(g.types()).toEqual(['START_LOADING', 'STOP_LOADING', 'SIGN_OUT']);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { PRIMARY } from '../../../theme';
+import { colors } from '../../../theme';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { OptionPicker } from '../OptionPicker';
 import { advert, location, type OptionEntry } from '../options';
@@ -44,8 +44,8 @@ describe('OptionPicker', () => {
     expect(screen.getByTestId('pick')).toBeExpanded();
     const colour = (value: string) =>
       StyleSheet.flatten(screen.getByTestId(`pick.option.${value}-title`).props.style).color;
-    expect(colour('oyo')).toBe(PRIMARY);
-    expect(colour('lagos')).not.toBe(PRIMARY);
+    expect(colour('oyo')).toBe(colors.primary);
+    expect(colour('lagos')).not.toBe(colors.primary);
   });
 
   test('a value no entry has leaves the shown text as it was', () => {

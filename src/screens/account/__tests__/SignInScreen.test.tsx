@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderWithStore } from '../../../test/renderWithStore';
 import type { FakeAnswer } from '../../../test/fakeService';
 import { SignInScreen } from '../SignInScreen';
-import { ERROR_RED } from '../../../theme';
+import { colors } from '../../../theme';
 import type { SignUpParamList } from '../../../navigation/routes';
 
 jest.setTimeout(20000);
@@ -62,7 +62,7 @@ describe('sign-in form rules', () => {
     }
     for (const m of messages) {
       const shown = await screen.findByText(m);
-      expect(shown).toHaveStyle({ color: ERROR_RED });
+      expect(shown).toHaveStyle({ color: colors.error });
     }
     for (const m of [EMAIL_MSG, PASSWORD_MSG].filter((x) => !messages.includes(x))) {
       expect(screen.queryByText(m)).toBeNull();

@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { add_item_to_cart } from '../../../commands';
 import type { CartLine } from '../../../records';
@@ -203,6 +203,24 @@ describe('CheckoutSheet', () => {
 });
 
 describe('Pay Later', () => {
+  it('is the same full pill as "Check Out"', async () => {
+    renderCart();
+    await screen.findByTestId('cart.sheet');
+    const shape = (testID: string) => {
+      const face = StyleSheet.flatten(screen.getByTestId(`${testID}-container`).props.style);
+      const [content] = screen
+        .getByTestId(testID)
+        .findAll((n) => typeof n.type === 'string' && !!StyleSheet.flatten(n.props.style)?.height);
+      return {
+        radius: face.borderRadius,
+        height: StyleSheet.flatten(content?.props.style)?.height,
+      };
+    };
+    const checkOut = shape('cart.checkout');
+    expect(checkOut.radius).toBeGreaterThanOrEqual(checkOut.height / 2);
+    expect(shape('cart.sheet.paylater')).toEqual(checkOut);
+  });
+
   const placed = { 'POST /api/products/create-order': { status: 201, body: { id: 5 } } };
 
   it('places the cart as it stands and opens "success" once placed', async () => {

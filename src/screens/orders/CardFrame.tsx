@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+import { Touchable } from '../../components/Touchable';
+
+type Props = { label: string; onPress: () => void; testID: string; children: ReactNode };
+
+/** The frame of an order or draft card: one pressable row, then a divider. */
+export function CardFrame({ label, onPress, testID, children }: Props) {
+  return (
+    <View>
+      <Touchable label={label} style={styles.card} onPress={onPress} testID={testID}>
+        {children}
+      </Touchable>
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
+});
