@@ -11,8 +11,15 @@ const MASK = '₦ XXX.XX';
 /** A price as the tight form writes it, e.g. ₦21,201.00. */
 const TIGHT = /^₦\d{1,3}(,\d{3})*\.\d{2}$/;
 
-const textOf = async (page: Page, testID: string) =>
-  (await page.getByTestId(testID).innerText()).trim();
+/** The text once drawn: the detail screen's body fades in after its buttons are there. */
+async function textOf(page: Page, testID: string) {
+  const el = page.getByTestId(testID);
+  for (const deadline = Date.now() + 5000; ;) {
+    const text = (await el.innerText()).trim();
+    if (text !== '' || Date.now() > deadline) return text;
+    await page.waitForTimeout(50);
+  }
+}
 
 /** The first recommended product that is in stock, and its cell on the home screen. */
 async function firstInStock(token: string): Promise<Product> {
