@@ -125,16 +125,18 @@ export function RecommendedGrid({ header, products, loading, onEndReached }: Rec
   useScrollToTop(toTop);
 
   const slots = slotsFor(viewport + 2 * OVERSCAN_PX, layout.minRow);
-  const rows: ReactElement[] = [];
+  // Each row sits at its slot's place among the children, so a row entering the window takes
+  // over the slot of one that left: nodes are written in place, never moved or re-created.
+  const rows: (ReactElement | null)[] = new Array(slots).fill(null);
   for (let r = range[0]; r < Math.min(range[1], layout.tops.length); r++) {
-    rows.push(
+    rows[r % slots] = (
       <GridRow
         key={r % slots}
         top={layout.tops[r]}
         height={layout.heights[r]}
         left={products[2 * r]}
         right={products[2 * r + 1]}
-      />,
+      />
     );
   }
 
