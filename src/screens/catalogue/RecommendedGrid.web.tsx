@@ -157,6 +157,8 @@ export function RecommendedGrid({ header, products, loading, onEndReached }: Rec
 
 const scrollStyle = {
   flex: 1,
+  // Its size comes from the screen, never from the rows: what changes inside stays inside.
+  contain: 'strict',
   minHeight: 0,
   overflowX: 'hidden',
   overflowY: 'auto',
