@@ -8,10 +8,10 @@ export const GRID = {
   pad: 8, // inside a cell
   photoRatio: 1.2,
   nameTop: 8,
-  line: 20, // name and price lines
+  line: 16, // name and price lines (the toolkit's 14 px text)
   priceTop: 2,
   stockTop: 2,
-  stockLine: 16, // "Out of stock"
+  stockLine: 14, // "Out of stock", 12 px
   bottom: 24, // below the last row
 } as const;
 

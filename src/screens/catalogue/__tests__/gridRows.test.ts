@@ -11,7 +11,7 @@ describe('grid rows', () => {
   it('sizes a cell from the width: a picture 1.2 times as wide as high inside the padding', () => {
     // (390 - 20) / 2 - 12 = 173 wide, 157 inside the padding.
     expect(photo).toBeCloseTo(157 / 1.2);
-    expect(row).toBeCloseTo(12 + 16 + 157 / 1.2 + 8 + 20 + 2 + 20);
+    expect(row).toBeCloseTo(12 + 16 + 157 / 1.2 + 8 + 16 + 2 + 16);
   });
 
   it('makes a row taller when either of its cells shows "Out of stock", and stacks rows', () => {
