@@ -8,6 +8,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useScrollToTop } from '@react-navigation/native';
 import type { Product } from '../../records';
 import { GRID, gridLayout, nearEnd, rowsIn, slotsFor, type GridLayout } from './gridRows.web';
@@ -68,6 +69,7 @@ export function RecommendedGrid({ header, products, loading, onEndReached }: Rec
 
   const layout = useMemo(() => gridLayout(products, width, showsStockLine), [products, width]);
   const geometry = useRef<Geometry>({ layout, head: headHeight, viewport });
+  const shown = useRef<[number, number]>([0, 0]);
   const endFor = useRef(-1);
   const onEnd = useRef(onEndReached);
   // Before the placing effect below: the scroll listener reads the latest of these.
@@ -76,13 +78,20 @@ export function RecommendedGrid({ header, products, loading, onEndReached }: Rec
     onEnd.current = onEndReached;
   });
 
-  const place = useCallback(() => {
+  const place = useCallback((sync: boolean) => {
     const el = scroller.current;
     if (!el) return;
     const { layout: rows, head: above, viewport: seen } = geometry.current;
     const y = el.scrollTop - above;
     const next = rowsIn(rows, y - OVERSCAN_PX, y + seen + OVERSCAN_PX);
-    setRange((was) => (was[0] === next[0] && was[1] === next[1] ? was : next));
+    const was = shown.current;
+    if (was[0] !== next[0] || was[1] !== next[1]) {
+      shown.current = next;
+      // Written before this frame's layout, as a scroll event comes first in a frame: drawn
+      // later, the rows would make the next scroll event's read of scrollTop lay out the page.
+      if (sync) flushSync(() => setRange(next));
+      else setRange(next);
+    }
     // Once per length of the list, as a list reports its end once per content size.
     const length = rows.tops.length;
     if (seen > 0 && length > 0 && endFor.current !== length) {
@@ -110,13 +119,14 @@ export function RecommendedGrid({ header, products, loading, onEndReached }: Rec
   }, []);
 
   // A new page, width or header moves the rows without a scroll.
-  useLayoutEffect(place, [place, layout, headHeight, viewport]);
+  useLayoutEffect(() => place(false), [place, layout, headHeight, viewport]);
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.addEventListener('scroll', place, { passive: true });
-    return () => el.removeEventListener('scroll', place);
+    const onScroll = () => place(true);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
   }, [place]);
 
   const toTop = useRef({
