@@ -36,7 +36,9 @@ async function allProducts(service: BenchService) {
     const res = await fetch(next, { headers: { Authorization: 'Token ' + service.token } });
     const page = (await res.json()) as { results: unknown[]; next: string | null };
     results.push(...page.results);
-    next = page.next;
+    // Next-page addresses name the service as the app calls it; Node reaches it directly.
+    const address: URL | null = page.next ? new URL(page.next) : null;
+    next = address ? `${service.url}${address.pathname}${address.search}` : null;
   }
   return { count: results.length, results, next: null, previous: null };
 }

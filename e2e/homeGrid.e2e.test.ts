@@ -133,3 +133,46 @@ h.flow(
   },
   { as: 'demo' },
 );
+
+h.flow(
+  'after a scroll through two pages every drawn cell shows its own product',
+  async (page) => {
+    await scrollToSecondPage(page);
+    const token = await h.login(DEMO.email, DEMO.password);
+    type Shown = { id: number; name: string; image: string | null };
+    const byId = new Map<number, Shown>();
+    const order: number[] = [];
+    for (const path of ['/api/products/products', '/api/products/products?page=2']) {
+      for (const p of ((await h.api('GET', path, { token })).body as { results: Shown[] }).results)
+        byId.set(p.id, p) && order.push(p.id);
+    }
+    // Back up through rows that took over other rows' places on the way down.
+    await page.mouse.wheel(0, -900);
+    await page.waitForTimeout(300);
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="home.cell."][role="button"]')].map((el) => ({
+        id: Number((el as HTMLElement).dataset.testid?.split('.')[2]),
+        label: el.getAttribute('aria-label'),
+        name: el.parentElement?.textContent ?? '',
+        image: el.querySelector('img')?.getAttribute('src') ?? null,
+        at: [el.getBoundingClientRect().top, el.getBoundingClientRect().left],
+      })),
+    );
+    // In reading order the cells are a run of the list, two to a row, none missing or stale.
+    const read = [...drawn].sort((a, b) => a.at[0] - b.at[0] || a.at[1] - b.at[1]);
+    const from = order.indexOf(read[0].id);
+    assert.deepEqual(
+      read.map((c) => c.id),
+      order.slice(from, from + read.length),
+    );
+    assert.ok(drawn.length >= 4, 'cells are drawn');
+    for (const cell of drawn) {
+      const product = byId.get(cell.id);
+      assert.ok(product, `cell ${cell.id} is a product of the first two pages`);
+      assert.equal(cell.label, `Open ${product.name}`);
+      assert.ok(cell.name.startsWith(product.name), `cell ${cell.id} reads its own name`);
+      assert.equal(cell.image, product.image, `cell ${cell.id} shows its own picture`);
+    }
+  },
+  { as: 'demo' },
+);

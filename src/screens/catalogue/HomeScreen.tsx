@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation, useScrollToTop } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { SearchField } from '../../components/SearchField';
 import {
   get_manufacturer,
@@ -10,19 +10,14 @@ import {
   get_recommended_products,
   get_user_cart_item,
 } from '../../commands';
-import type { Product } from '../../records';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CategoryChips } from './CategoryChips';
 import { HomeTopBlock } from './HomeTopBlock';
 import { ManufacturerStrip } from './ManufacturerStrip';
-import { RecommendedCell } from './RecommendedCell';
+import { RecommendedGrid } from './RecommendedGrid';
 import { SectionHeading } from './SectionHeading';
-import { GridPlaceholder } from './TilePlaceholder';
 import { VerificationSheet, type VerificationSheetHandle } from './VerificationSheet';
 import { colors } from '../../theme';
-
-const keyOf = (p: Product) => String(p.id);
-const renderCell = ({ item }: { item: Product }) => <RecommendedCell data={item} />;
 
 export function HomeScreen() {
   const navigation = useNavigation();
@@ -31,8 +26,6 @@ export function HomeScreen() {
   const products = useSelector((s) => s.products.data);
   const loading = useSelector((s) => s.products.loading);
   const sheet = useRef<VerificationSheetHandle>(null);
-  const list = useRef<FlatList<Product>>(null);
-  useScrollToTop(list);
 
   useEffect(() => {
     void dispatch(get_products_categories());
@@ -99,31 +92,7 @@ export function HomeScreen() {
           testID="home.search"
         />
       </View>
-      <FlatList
-        // A list that mounts empty keeps an empty render window when its first page comes:
-        // only an idle-time batch widens it, and until then scrolling draws nothing and the
-        // end is never reported. A fresh list per first page starts with a window to scroll.
-        key={products.length > 0 ? 'with-rows' : 'no-rows'}
-        ref={list}
-        data={products}
-        keyExtractor={keyOf}
-        renderItem={renderCell}
-        numColumns={2}
-        ListHeaderComponent={header}
-        ListFooterComponent={
-          loading ? <GridPlaceholder count={18} testID="home.products.placeholder" /> : null
-        }
-        onEndReached={more}
-        onEndReachedThreshold={0.5}
-        // A small window keeps mounted cells near three times those on screen (measured by
-        // bench/grid.ts); the first rows stay mounted for good, so start with few.
-        initialNumToRender={2}
-        maxToRenderPerBatch={2}
-        windowSize={3}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
-        testID="home.list"
-      />
+      <RecommendedGrid header={header} products={products} loading={loading} onEndReached={more} />
       <VerificationSheet ref={sheet} />
     </SafeAreaView>
   );
@@ -132,6 +101,4 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   search: { paddingHorizontal: 16, paddingVertical: 10 },
-  row: { paddingHorizontal: 10 },
-  grid: { paddingBottom: 24 },
 });
