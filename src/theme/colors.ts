@@ -8,6 +8,8 @@ export const palette = {
   navy: '#0B1F5C',
   tavenorRed: '#EB001B',
   red: 'red',
+  /** The toolkit's text on a light surface. */
+  ink: '#1C1B1F',
   white: '#fff',
   black: '#000',
   frost: 'rgba(255,255,255,0.85)',
@@ -87,6 +89,8 @@ export const colors = {
   /** The web tab bar's shadow. */
   tabShadow: p.shade,
 
+  /** Body text where the toolkit's own text is not drawn (the web grid's plain cells). */
+  text: p.ink,
   textStrong: p.grey11,
   /** Subtitles, prompts, contact numbers and the unselected tab. */
   textSoft: p.grey25,

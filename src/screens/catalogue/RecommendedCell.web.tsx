@@ -1,6 +1,6 @@
 import { memo, type KeyboardEvent } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { useIsVerified } from '../../components/usePriceMask';
+import { useIsVerified } from '../../components/useIsVerified';
 import type { Product } from '../../records';
 import { priceText } from './price';
 import { inStock } from './stepper';

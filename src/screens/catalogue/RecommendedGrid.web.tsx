@@ -11,6 +11,7 @@ import {
 import { flushSync } from 'react-dom';
 import { useScrollToTop } from '@react-navigation/native';
 import type { Product } from '../../records';
+import { colors } from '../../theme';
 import { GRID, gridLayout, nearEnd, rowsIn, slotsFor, type GridLayout } from './gridRows.web';
 import type { RecommendedGridProps } from './RecommendedGrid';
 import { RecommendedCell } from './RecommendedCell';
@@ -30,16 +31,16 @@ const CSS = `
   padding: 0 ${GRID.gutter}px; contain: strict; will-change: transform; }
 .tv-cell, .tv-gap { flex: 1 1 0; min-width: 0; margin: ${GRID.margin}px; }
 .tv-cell { box-sizing: border-box; padding: ${GRID.pad}px; border-radius: 10px;
-  background: #fff; contain: content; display: flex; flex-direction: column;
-  font: 14px Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif; color: rgb(28, 27, 31); }
+  background: ${colors.surface}; contain: content; display: flex; flex-direction: column;
+  font: 14px Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif; color: ${colors.text}; }
 .tv-photo { height: var(--tv-photo); border-radius: 8px; overflow: hidden;
-  background: #F7F8FA; cursor: pointer; }
+  background: ${colors.canvas}; cursor: pointer; }
 .tv-photo img { display: block; width: 100%; height: 100%; object-fit: contain; }
 .tv-line { line-height: ${GRID.line}px; height: ${GRID.line}px; white-space: nowrap;
   overflow: hidden; text-overflow: ellipsis; }
 .tv-name { margin-top: ${GRID.nameTop}px; font-weight: 600; }
 .tv-price { margin-top: ${GRID.priceTop}px; font-weight: bold; }
-.tv-out { margin-top: ${GRID.stockTop}px; color: red; font-size: 12px;
+.tv-out { margin-top: ${GRID.stockTop}px; color: ${colors.alert}; font-size: 12px;
   line-height: ${GRID.stockLine}px; height: ${GRID.stockLine}px; }
 `;
 
