@@ -12,7 +12,7 @@ afterAll(() => t.close());
 const LONG = 'x'.repeat(10_000);
 const EMOJI = 'Şifa 💊 Pharmacy 👩🏽‍⚕️ 日本 Лаб';
 const CONTROLS = 'Good\u0000Health\u0007\u001b[31m\r\nPharmacy';
-const FIELDS = ['name', 'first_name', 'last_name', 'email', 'phone_no', 'password'] as const;
+type Field = 'name' | 'first_name' | 'last_name' | 'email' | 'phone_no' | 'password';
 
 async function verifiedProfile(form: Record<string, string>) {
   const code = t.codes[t.codes.length - 1].code;
@@ -27,7 +27,7 @@ describe('hostile registration fields', () => {
   const STORED = 'stored';
   const refused = (message: string) => ({ status: 422, message });
   type Outcome = typeof STORED | ReturnType<typeof refused>;
-  const cases: [(typeof FIELDS)[number], string, Outcome, string][] = [
+  const cases: [Field, string, Outcome, string][] = [
     ['name', '10 000 characters', refused('Business name must be at most 200 characters'), LONG],
     ['name', 'emoji and other scripts', STORED, EMOJI],
     [
