@@ -233,4 +233,11 @@ test('add to cart with 10 000 products loaded', async () => {
       ],
     },
   ]);
+
+  // What the figures rest on: lists were drawn, one press redrew its tile and the badge once
+  // each and nothing else, and every timed change was drawn exactly once.
+  expect(mountedTiles).toBeGreaterThan(0);
+  expect(mountedCells).toBeGreaterThan(0);
+  expect(redrawn).toEqual(['cart badge ×1', `tile ${chosen.id} ×1`]);
+  expect(commitsPerChange).toBe(1);
 });

@@ -29,11 +29,6 @@ async function firstInStock(token: string): Promise<Product> {
   return product;
 }
 
-async function emptyCart(token: string) {
-  const cart = (await h.api('GET', '/api/cart/', { token })).body as Paged<{ id: number }>;
-  for (const line of cart.results) await h.api('DELETE', `/api/cart/${line.id}/remove`, { token });
-}
-
 h.flow(
   'an unverified buyer sees masked prices and DISABLED; once verified, real prices after a reload',
   async (page) => {
@@ -71,7 +66,7 @@ h.flow(
   'search by name, switch chips, open a product, add 3 units: the badge counts 1 line',
   async (page) => {
     const token = await h.login(DEMO.email, DEMO.password);
-    await emptyCart(token);
+    await h.service.emptyCart(token);
     const res = await h.api('GET', '/api/products/search?products=paracetamol', { token });
     const found = res.body as { results: Record<string, Product[]> };
     const product = found.results.all.find((p) => p.quantity >= 3);

@@ -1,27 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO, setupHarness } from './harness';
+import type { CartLine } from './serviceClient';
 
 const h = setupHarness();
-
-type Line = { id: number; ids: number; quantity: number };
-
-const demoToken = () => h.login(DEMO.email, DEMO.password);
-
-async function cartOf(token: string): Promise<Line[]> {
-  return (await h.api('GET', '/api/cart/', { token })).body.results;
-}
-
-/** Flows share this file's service: each starts from an empty cart. */
-async function emptyCart(token: string) {
-  for (const line of await cartOf(token)) {
-    await h.api('DELETE', `/api/cart/${line.id}/remove`, { token });
-  }
-}
-
-async function ordersOf(token: string): Promise<{ id: number; name: string; status: string }[]> {
-  return (await h.api('GET', '/api/products/orders', { token })).body.results;
-}
 
 /** Two products of the first recommended page that are in stock. */
 async function twoInStock(token: string): Promise<number[]> {
@@ -61,9 +43,9 @@ async function trackFirstOrder(page: Page, name: string) {
 h.flow(
   'two products into the cart, edited, ordered to pay later, then tracked as it moves on',
   async (page) => {
-    const token = await demoToken();
-    await emptyCart(token);
-    const before = await ordersOf(token);
+    const token = await h.service.demoToken();
+    await h.service.emptyCart(token);
+    const before = await h.service.ordersOf(token);
     const [first, second] = await twoInStock(token);
 
     for (const id of [first, second]) {
@@ -76,7 +58,7 @@ h.flow(
 
     await page.getByTestId('home.cart').click();
     await page.getByText('2 Items in your cart').waitFor();
-    const lines = await cartOf(token);
+    const lines = await h.service.cartOf(token);
     const row = (ids: number) => lines.findIndex((l) => l.ids === ids);
     const kept = row(first);
     const dropped = row(second);
@@ -94,7 +76,7 @@ h.flow(
     await page.getByText('1 Items in your cart').waitFor();
     assert.equal((await removed).status(), 200);
     assert.deepEqual(
-      (await cartOf(token)).map((l) => [l.ids, l.quantity]),
+      (await h.service.cartOf(token)).map((l) => [l.ids, l.quantity]),
       [[first, 2]],
     );
 
@@ -110,11 +92,11 @@ h.flow(
     assert.equal((await placed).status(), 201);
     await page.getByText('Your Order has been Accepted').waitFor();
 
-    const after = await ordersOf(token);
+    const after = await h.service.ordersOf(token);
     assert.equal(after.length, before.length + 1, 'one order was placed');
     const order = after.find((o) => !before.some((b) => b.id === o.id));
     assert.ok(order);
-    assert.deepEqual(await cartOf(token), [], 'the service emptied the cart');
+    assert.deepEqual(await h.service.cartOf(token), [], 'the service emptied the cart');
 
     await page.getByTestId('success.status').click();
     const orders = page.getByRole('tab', { name: /^Orders/ });
@@ -148,11 +130,11 @@ h.flow(
 h.flow(
   're-order from My Tavenor: edit, leave, come back through the draft and fill the cart',
   async (page) => {
-    const token = await demoToken();
-    await emptyCart(token);
-    const [latest] = await ordersOf(token);
+    const token = await h.service.demoToken();
+    await h.service.emptyCart(token);
+    const [latest] = await h.service.ordersOf(token);
     const lines = (await h.api('GET', `/api/products/orders/${latest.id}`, { token })).body
-      .results as Line[];
+      .results as CartLine[];
     assert.ok(lines.length > 0, 'the latest order has lines');
 
     await page.getByRole('tab', { name: /My Tavenor/ }).click();
@@ -178,7 +160,7 @@ h.flow(
     await page.getByTestId('reorder.submit').click();
     await page.getByText(`${lines.length} Items in your cart`).waitFor();
     assert.equal((await added).status(), 201);
-    const cart = await cartOf(token);
+    const cart = await h.service.cartOf(token);
     assert.deepEqual(
       cart.map((l) => [l.ids, l.quantity]).sort(),
       lines.map((l, i) => [l.id, i === 0 ? l.quantity + 1 : l.quantity]).sort(),
@@ -195,14 +177,14 @@ h.flow(
 h.flow(
   'an order the service refuses keeps the cart and says so; no "success"',
   async (page) => {
-    const token = await demoToken();
-    await emptyCart(token);
+    const token = await h.service.demoToken();
+    await h.service.emptyCart(token);
     const [id] = await twoInStock(token);
     await h.api('POST', '/api/cart/', {
       token,
       body: { name: 'set up by the test', image: null, ids: id, quantity: 3, price: 1 },
     });
-    const before = await ordersOf(token);
+    const before = await h.service.ordersOf(token);
 
     await page.getByTestId('home.cart').click();
     await page.getByText('1 Items in your cart').waitFor();
@@ -219,8 +201,8 @@ h.flow(
       await page.getByText('1 Items in your cart').waitFor();
       assert.equal(await page.getByText('Your Order has been Accepted').count(), 0);
       assert.equal(await page.getByTestId('cart.line.0.quantity').innerText(), '3');
-      assert.equal((await ordersOf(token)).length, before.length);
-      assert.equal((await cartOf(token)).length, 1, 'the service kept the cart too');
+      assert.equal((await h.service.ordersOf(token)).length, before.length);
+      assert.equal((await h.service.cartOf(token)).length, 1, 'the service kept the cart too');
     } finally {
       await h.admin('verify', DEMO.email);
     }
@@ -231,8 +213,8 @@ h.flow(
 h.flow(
   '"Pay Later" on an empty cart is refused like any other order',
   async (page) => {
-    const token = await demoToken();
-    await emptyCart(token);
+    const token = await h.service.demoToken();
+    await h.service.emptyCart(token);
     await page.getByTestId('home.cart').click();
     await page.getByText('0 Items in your cart').waitFor();
     await page.getByTestId('cart.checkout').click();
@@ -252,8 +234,8 @@ h.flow(
 h.flow(
   'the Orders tab reads a changed status again through its refresh control',
   async (page) => {
-    const token = await demoToken();
-    const [latest] = await ordersOf(token);
+    const token = await h.service.demoToken();
+    const [latest] = await h.service.ordersOf(token);
     assert.equal((await h.admin('set-status', String(latest.id), 'pending')).code, 0);
     await page.getByRole('tab', { name: /^Orders/ }).click();
     const card = page.getByTestId('orders.card.0');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEV_OTP, PENDING, setupHarness } from './harness';
+import { fillRegistration } from './steps';
 
 // Slow answers keep each call on its way long enough for a second press to land meanwhile.
 const SLOW = 'slow:1500';
@@ -38,12 +39,10 @@ async function pressTwiceAtOnce(page: Page, testID: string) {
 
 let users = 0;
 /** A new buyer's registration, filled in; each call a new e-mail and number. */
-async function fillRegistration(page: Page) {
+async function registerNewBuyer(page: Page) {
   users += 1;
   await page.getByTestId('onboarding.getStarted').click();
   await page.getByTestId('welcome.getStarted').click();
-  await page.getByTestId('register.category').click();
-  await page.getByTestId('register.category.option.clinic').click();
   const user = {
     name: 'Sunrise Clinic',
     first_name: 'Ada',
@@ -52,16 +51,14 @@ async function fillRegistration(page: Page) {
     email: `presses${users}@clinic.test`,
     password: 'Sunrise-2024!',
   };
-  for (const [key, value] of Object.entries(user)) {
-    await page.getByTestId(`register.${key}`).fill(value);
-  }
+  await fillRegistration(page, user, 'clinic');
   h.secrets.set(user.password, 'password');
 }
 
 h.flow('two fast presses of "CONTINUE", then of "verify", send one request each', async (page) => {
   const registrations = countRequests(page, 'POST', '/api/register');
   const verifications = countRequests(page, 'POST', '/api/verify/');
-  await fillRegistration(page);
+  await registerNewBuyer(page);
   await pressTwiceAtOnce(page, 'register.continue');
   await page.getByText('Please Enter').waitFor();
   assert.equal(registrations(), 1);
@@ -86,7 +83,7 @@ h.flow('two fast presses of "log in" send one sign-in', async (page) => {
 
 h.flow('"CONTINUE" and then the keyboard\'s "done" send one registration', async (page) => {
   const registrations = countRequests(page, 'POST', '/api/register');
-  await fillRegistration(page);
+  await registerNewBuyer(page);
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/register');
   await page.getByTestId('register.continue').click();
   await sent;
@@ -99,7 +96,7 @@ h.flow(
   'two fast presses of the phone change\'s "Continue" send one request and close it once',
   async (page) => {
     const resends = countRequests(page, 'POST', '/api/resend-otp/');
-    await fillRegistration(page);
+    await registerNewBuyer(page);
     await page.getByTestId('register.continue').click();
     await page.getByText('Please Enter').waitFor();
     await page.getByTestId('otp.edit-phone').click();

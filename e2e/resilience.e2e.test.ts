@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { DEMO, DEV_OTP, setupHarness } from './harness';
+import { fillRegistration } from './steps';
 
 // The app against a service that misbehaves on purpose (server/faults.ts, test mode): slow,
 // refusing, malformed, HTML, empty or dropped answers, and answers lost after the work was done.
@@ -38,17 +39,9 @@ async function dismissDialog(page: Page, title: string) {
   return message;
 }
 
-const demoToken = () => h.login(DEMO.email, DEMO.password);
-
-async function ordersOf(token: string): Promise<{ id: number }[]> {
-  return (await h.api('GET', '/api/products/orders', { token })).body.results;
-}
-
 /** Empties the demo cart on the service, then puts one line of an in-stock product in it. */
 async function oneLineCart(token: string) {
-  for (const line of (await h.api('GET', '/api/cart/', { token })).body.results) {
-    await h.api('DELETE', `/api/cart/${line.id}/remove`, { token });
-  }
+  await h.service.emptyCart(token);
   const products = (await h.api('GET', '/api/products/products', { token })).body.results;
   const product = products.find((p: { quantity: number }) => p.quantity > 2);
   const added = await h.api('POST', '/api/cart/', {
@@ -136,14 +129,6 @@ const NEWCOMER = {
   password: 'Lantern-2026!',
 };
 
-async function fillRegistration(page: Page, user: Record<string, string>) {
-  await page.getByTestId('register.category').click();
-  await page.getByTestId('register.category.option.pharmacy').click();
-  for (const [key, value] of Object.entries(user)) {
-    await page.getByTestId(`register.${key}`).fill(value);
-  }
-}
-
 h.flow(
   'a registration the service refuses or never answers says so and gives the button back',
   async (page) => {
@@ -169,9 +154,9 @@ h.flow(
 h.flow(
   'an order that fails in any way keeps the cart and says so; nothing is placed',
   async (page) => {
-    const token = await demoToken();
+    const token = await h.service.demoToken();
     await oneLineCart(token);
-    const before = (await ordersOf(token)).length;
+    const before = (await h.service.ordersOf(token)).length;
     await page.goto('/');
     await page.getByTestId('home.cart').click();
     await page.getByText('1 Items in your cart').waitFor();
@@ -199,7 +184,7 @@ h.flow(
     } finally {
       await noFaults();
     }
-    assert.equal((await ordersOf(token)).length, before, 'no order on the service');
+    assert.equal((await h.service.ordersOf(token)).length, before, 'no order on the service');
   },
   { as: 'demo', path: null, timeout: 120_000 },
 );
@@ -207,9 +192,9 @@ h.flow(
 h.flow(
   '"Pay Later" pressed twice fast places one order',
   async (page) => {
-    const token = await demoToken();
+    const token = await h.service.demoToken();
     await oneLineCart(token);
-    const before = (await ordersOf(token)).length;
+    const before = (await h.service.ordersOf(token)).length;
     const sent: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/api/products/create-order'))
@@ -231,7 +216,7 @@ h.flow(
     } finally {
       await noFaults();
     }
-    assert.equal((await ordersOf(token)).length, before + 1, 'exactly one order');
+    assert.equal((await h.service.ordersOf(token)).length, before + 1, 'exactly one order');
     assert.ok(sent.length >= 1 && sent.length <= 2, `${sent.length} placement request(s)`);
   },
   { as: 'demo', path: null },
@@ -240,9 +225,9 @@ h.flow(
 h.flow(
   'a placement whose answer was lost, retried, gives one order',
   async (page) => {
-    const token = await demoToken();
+    const token = await h.service.demoToken();
     await oneLineCart(token);
-    const before = (await ordersOf(token)).length;
+    const before = (await h.service.ordersOf(token)).length;
     await page.goto('/');
     await page.getByTestId('home.cart').click();
     await page.getByText('1 Items in your cart').waitFor();
@@ -256,14 +241,18 @@ h.flow(
     } finally {
       await noFaults();
     }
-    assert.equal((await ordersOf(token)).length, before + 1, 'the first placement took effect');
+    assert.equal(
+      (await h.service.ordersOf(token)).length,
+      before + 1,
+      'the first placement took effect',
+    );
     await page.getByText('1 Items in your cart').waitFor();
 
     // The user tries again: the service recognises the placement and answers it once more.
     await openCheckout(page);
     await page.getByTestId('cart.sheet.paylater').click();
     await page.getByText('Your Order has been Accepted').waitFor();
-    assert.equal((await ordersOf(token)).length, before + 1, 'still one order');
+    assert.equal((await h.service.ordersOf(token)).length, before + 1, 'still one order');
   },
   { as: 'demo', path: null },
 );

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { DEV_OTP, PENDING, setupHarness } from './harness';
+import { fillRegistration } from './steps';
 
 const h = setupHarness();
 
@@ -12,15 +12,6 @@ const NEW_USER = {
   email: 'ada.obi@goodhealth.test',
   password: 'Sunrise-2024!',
 };
-
-async function fillRegistration(page: Page, user: typeof NEW_USER) {
-  await page.getByTestId('register.category').click();
-  await page.getByTestId('register.category.option.pharmacy').click();
-  await page.getByLabel('Enter Pharmacy Name').waitFor();
-  for (const [key, value] of Object.entries(user)) {
-    await page.getByTestId(`register.${key}`).fill(value);
-  }
-}
 
 h.flow(
   'first launch to the home tab: introduction, registration, code, licence step skipped',

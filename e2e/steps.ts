@@ -10,11 +10,21 @@ export type NewUser = {
   password: string;
 };
 
-/** Fills the registration form as a pharmacy. */
-export async function fillRegistration(page: Page, user: NewUser) {
+/** The business-name field's label for each business type the flows pick. */
+const NAME_LABEL = {
+  pharmacy: 'Enter Pharmacy Name',
+  clinic: 'Enter Clinic Name',
+} as const;
+
+/** Fills the registration form: picks the business type, then types every field given. */
+export async function fillRegistration(
+  page: Page,
+  user: Partial<NewUser>,
+  category: keyof typeof NAME_LABEL = 'pharmacy',
+) {
   await page.getByTestId('register.category').click();
-  await page.getByTestId('register.category.option.pharmacy').click();
-  await page.getByLabel('Enter Pharmacy Name').waitFor();
+  await page.getByTestId(`register.category.option.${category}`).click();
+  await page.getByLabel(NAME_LABEL[category]).waitFor();
   for (const [key, value] of Object.entries(user)) {
     await page.getByTestId(`register.${key}`).fill(value);
   }

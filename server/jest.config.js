@@ -5,6 +5,7 @@ module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/server'],
   testMatch: ['<rootDir>/server/__tests__/**/*.test.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/failOnConsole.js'],
   transform: {
     '\\.[jt]s$': [
       'babel-jest',

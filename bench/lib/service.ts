@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DEMO, DEMO_ENV } from '../../e2e/accounts';
 import { freePort } from '../../e2e/ports.mjs';
 import { startService, type RunningService } from '../../e2e/service';
 
-export const DEMO = { email: 'demo@tavenor.test', password: 'Bench-demo-1!' };
+export { DEMO };
 
 export type BenchService = RunningService & { port: number; token: string };
 
@@ -18,7 +19,7 @@ export async function startBenchService(env: Record<string, string> = {}): Promi
     port,
     databasePath: path.join(tmp, 'tavenor.sqlite'),
     mediaDir,
-    env: { DEMO_PASSWORD: DEMO.password, LOG_LEVEL: 'warn', ...env },
+    env: { ...DEMO_ENV, LOG_LEVEL: 'warn', ...env },
     startTimeoutMs: 180_000,
   });
   const stop = async () => {

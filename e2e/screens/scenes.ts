@@ -33,11 +33,6 @@ async function inStock(h: Harness, token: string, count: number): Promise<Produc
   return found;
 }
 
-async function emptyCart(h: Harness, token: string) {
-  const cart = (await h.api('GET', '/api/cart/', { token })).body.results as { id: number }[];
-  for (const line of cart) await h.api('DELETE', `/api/cart/${line.id}/remove`, { token });
-}
-
 /** Pages the introduction slider one slide on, as a horizontal swipe would. */
 async function swipe(page: Page, to: number) {
   const box = await page.getByTestId('onboarding.slider').boundingBox();
@@ -170,7 +165,7 @@ export const SCENES: Scene[] = [
     name: 'home, verified',
     async run({ h, open, snap }) {
       const token = await h.login(DEMO.email, DEMO.password);
-      await emptyCart(h, token);
+      await h.service.emptyCart(token);
       const [product] = await inStock(h, token, 1);
       const page = await open({ as: 'demo' });
       await page.getByTestId(`home.cell.${product.id}.price`).waitFor();
@@ -223,7 +218,7 @@ export const SCENES: Scene[] = [
       await page.getByTestId('detail.add').click();
       await page.getByTestId('detail.add').getByText('Added to cart', { exact: true }).waitFor();
       await snap(page, 'detail-added');
-      await emptyCart(h, token);
+      await h.service.emptyCart(token);
     },
   },
   {
@@ -275,7 +270,7 @@ export const SCENES: Scene[] = [
     name: 'cart, checkout, order placed',
     async run({ h, open, snap }) {
       const token = await h.login(DEMO.email, DEMO.password);
-      await emptyCart(h, token);
+      await h.service.emptyCart(token);
       let page = await open({ as: 'demo' });
       await page.getByTestId('home.cart').click();
       await page.getByText('0 Items in your cart').waitFor();

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { call, newRegistration, startTestServer, type TestServer } from './helpers';
 
-// Registration fields as a careless or hostile client might send them: each is either refused
-// with a message or stored exactly as sent, and the service keeps answering.
+// Registration fields as a careless or hostile client might send them: each is refused with
+// its own message or stored exactly as sent, and the service keeps answering.
 let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer();
@@ -12,7 +12,7 @@ afterAll(() => t.close());
 const LONG = 'x'.repeat(10_000);
 const EMOJI = 'Şifa 💊 Pharmacy 👩🏽‍⚕️ 日本 Лаб';
 const CONTROLS = 'Good\u0000Health\u0007\u001b[31m\r\nPharmacy';
-const FIELDS = ['name', 'first_name', 'last_name', 'email', 'phone_no', 'password'] as const;
+type Field = 'name' | 'first_name' | 'last_name' | 'email' | 'phone_no' | 'password';
 
 async function verifiedProfile(form: Record<string, string>) {
   const code = t.codes[t.codes.length - 1].code;
@@ -24,34 +24,73 @@ async function verifiedProfile(form: Record<string, string>) {
 }
 
 describe('hostile registration fields', () => {
-  const cases = FIELDS.flatMap((field) =>
+  const STORED = 'stored';
+  const refused = (message: string) => ({ status: 422, message });
+  type Outcome = typeof STORED | ReturnType<typeof refused>;
+  const cases: [Field, string, Outcome, string][] = [
+    ['name', '10 000 characters', refused('Business name must be at most 200 characters'), LONG],
+    ['name', 'emoji and other scripts', STORED, EMOJI],
     [
-      ['10 000 characters', LONG],
-      ['emoji and other scripts', EMOJI],
-      ['control characters', CONTROLS],
-    ].map(([what, value]) => [field, what, value] as const),
-  );
+      'name',
+      'control characters',
+      refused('Business name may not contain control characters'),
+      CONTROLS,
+    ],
+    ['first_name', '10 000 characters', refused('First name must be at most 200 characters'), LONG],
+    ['first_name', 'emoji and other scripts', STORED, EMOJI],
+    [
+      'first_name',
+      'control characters',
+      refused('First name may not contain control characters'),
+      CONTROLS,
+    ],
+    ['last_name', '10 000 characters', refused('Last name must be at most 200 characters'), LONG],
+    ['last_name', 'emoji and other scripts', STORED, EMOJI],
+    [
+      'last_name',
+      'control characters',
+      refused('Last name may not contain control characters'),
+      CONTROLS,
+    ],
+    ['email', '10 000 characters', refused('E-mail address must be at most 200 characters'), LONG],
+    ['email', 'emoji and other scripts', refused('Enter a valid e-mail address'), EMOJI],
+    [
+      'email',
+      'control characters',
+      refused('E-mail address may not contain control characters'),
+      CONTROLS,
+    ],
+    ['phone_no', '10 000 characters', refused('Phone number must be at most 200 characters'), LONG],
+    ['phone_no', 'emoji and other scripts', refused('Enter a valid Nigerian phone number'), EMOJI],
+    [
+      'phone_no',
+      'control characters',
+      refused('Phone number may not contain control characters'),
+      CONTROLS,
+    ],
+    ['password', '10 000 characters', refused('Password must be at most 200 characters'), LONG],
+    // A password is a secret, not a text shown anywhere: any character may be part of it.
+    ['password', 'emoji and other scripts', STORED, EMOJI],
+    ['password', 'control characters', STORED, CONTROLS],
+  ];
 
-  test.each(cases)(
-    '%s with %s: refused with a message, or stored intact',
-    async (field, _, value) => {
-      const form = newRegistration({ [field]: value });
-      const res = await call(t.app, 'POST', '/api/register', { body: form });
-      expect(res.status).toBeLessThan(500);
-      if (res.status !== 201) {
-        expect(res.status).toBeGreaterThanOrEqual(400);
-        expect(res.json).toEqual({ message: expect.any(String) });
-        return;
-      }
-      const profile = await verifiedProfile(form);
-      if (field !== 'password') expect(profile[field]).toBe(value);
-      // A password is kept as typed: it signs in exactly as sent.
-      const login = await call(t.app, 'POST', '/api/login/', {
-        body: { email: form.email, password: form.password },
-      });
-      expect(login.status).toBe(200);
-    },
-  );
+  test.each(cases)('%s with %s: %j', async (field, _, outcome, value) => {
+    const form = newRegistration({ [field]: value });
+    const res = await call(t.app, 'POST', '/api/register', { body: form });
+    if (outcome !== STORED) {
+      expect({ status: res.status, message: res.json.message }).toEqual(outcome);
+      expect(Object.keys(res.json)).toEqual(['message']);
+      return;
+    }
+    expect(res.status).toBe(201);
+    const profile = await verifiedProfile(form);
+    if (field !== 'password') expect(profile[field]).toBe(value);
+    // A password is kept as typed: it signs in exactly as sent.
+    const login = await call(t.app, 'POST', '/api/login/', {
+      body: { email: form.email, password: form.password },
+    });
+    expect(login.status).toBe(200);
+  });
 
   test('a name in other scripts and emoji is kept exactly', async () => {
     const form = newRegistration({ name: EMOJI, first_name: 'Ọlá', last_name: 'Nwábùèzè' });

@@ -91,6 +91,7 @@ describe('password hashes', () => {
     expect(() => loadSettings({ PASSWORD_SCRYPT_N: '16384' })).toThrow(/test mode only/);
   });
 
+  // Several hashes at full cost take seconds on a busy machine.
   test('an older, cheaper hash still signs in and is raised to the current cost', async () => {
     const t = await startTestServer({ passwordParams: { N: 2 ** 17, r: 8, p: 1 } });
     try {
@@ -119,5 +120,5 @@ describe('password hashes', () => {
     } finally {
       await t.close();
     }
-  });
+  }, 30_000);
 });

@@ -30,7 +30,8 @@ export function testStore(
   const env = createEnv({
     urlendPoint: service.base,
     fetch: service.fetch,
-    timeoutMs: opts.timeoutMs ?? 1000,
+    // Short, so a call that never answers ends well inside a test's wait.
+    timeoutMs: opts.timeoutMs ?? 100,
     storage,
     log,
     dialogs,

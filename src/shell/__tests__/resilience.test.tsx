@@ -15,8 +15,6 @@ import { RootNavigator } from '../RootNavigator';
 // screens stay up, nothing is shown for the silent calls, every busy flag comes down (a call
 // that never answers ends at the time limit), and the cart keeps its lines, or says why not.
 
-jest.setTimeout(60_000);
-
 jest.mock('@gorhom/bottom-sheet', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -54,7 +52,20 @@ jest.mock('@gorhom/bottom-sheet', () => {
 type Kind = 'refused' | 'no answer' | 'not JSON' | 'HTML' | 'empty' | 'never answers';
 const TIME_LIMIT_MS = 60;
 
+/** Calls sent and not yet settled, so a test can wait for the app to go quiet. */
+let inFlight = 0;
+
 function faulty(kind: Kind): FetchLike {
+  const answer = answerWith(kind);
+  return (url, init) => {
+    inFlight += 1;
+    return answer(url, init).finally(() => {
+      inFlight -= 1;
+    });
+  };
+}
+
+function answerWith(kind: Kind): FetchLike {
   return (_url, init) => {
     const reply = (status: number, text: string, type = 'application/json') =>
       Promise.resolve(new Response(text, { status, headers: { 'Content-Type': type } }));
@@ -115,11 +126,14 @@ function renderApp(kind: Kind) {
   return { store, dialogs, lines };
 }
 
-/** Lets the calls fail (or run out of time) and their follow-ups land. */
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, TIME_LIMIT_MS * 4));
-  });
+/** Lets the calls fail (or run out of time) and their follow-ups land, on the fake clock. */
+async function settle() {
+  for (let round = 0; round < 10; round++) {
+    await act(() => jest.advanceTimersByTimeAsync(TIME_LIMIT_MS));
+    if (inFlight === 0) return;
+  }
+  throw new Error(`${inFlight} calls still open after ten time limits`);
+}
 
 function expectQuiet(app: ReturnType<typeof renderApp>) {
   expect(screen.queryByTestId('error.screen')).toBeNull();

@@ -52,9 +52,6 @@ describe('code cells', () => {
 });
 
 describe('code screen countdown', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   test('reads 05:00 for two seconds, 04:59 then, and 00:00 with Resend enabled at 301 s', () => {
     renderCode();
     expect(time()).toBe('05:00');

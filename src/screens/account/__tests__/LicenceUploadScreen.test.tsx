@@ -283,7 +283,7 @@ describe('licence step', () => {
     expect(service.callsTo(UPLOAD)).toHaveLength(1);
 
     // The hanging call ends at the time limit as a failure: no dialog, all choices kept.
-    await waitFor(() => expect(button()).not.toBeDisabled(), { timeout: 3000 });
+    await waitFor(() => expect(button()).not.toBeDisabled());
     expect(dialogs.current()).toBeNull();
     expect(screen.getByTestId('licence.practice.filled')).toBeTruthy();
     expect(screen.getByTestId('licence.location.input').props.value).toBe('Lagos State');

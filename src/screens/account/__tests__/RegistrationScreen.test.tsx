@@ -20,9 +20,15 @@ function renderForm(answer: { status: number; body?: unknown } | 'hang' = { stat
   });
 }
 
-function pickBusiness(value: string) {
-  fireEvent.press(screen.getByTestId('register.category'));
-  fireEvent.press(screen.getByTestId(`register.category.option.${value}`));
+/** Opens the menu and picks; the menu shows and hides on a later tick, so both settle in act. */
+async function pickBusiness(value: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('register.category'));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`register.category.option.${value}`));
+    await jest.runOnlyPendingTimersAsync();
+  });
 }
 
 function type(key: TextKey, text: string) {
@@ -66,7 +72,7 @@ describe('RegistrationScreen rules', () => {
 
   test.each(cases)('%s = %j shows %j', async (key, value, message) => {
     const { service } = renderForm();
-    pickBusiness('pharmacy');
+    await pickBusiness('pharmacy');
     fill({ ...VALID, [key]: value });
     await submit();
     expect(errorOf(key)).toBe(message);
@@ -105,7 +111,7 @@ describe('RegistrationScreen rules', () => {
     await submit();
     expect(outline(1)).not.toBe(calm);
     expect(outline(0)).toBe(outline(1));
-    pickBusiness('clinic');
+    await pickBusiness('clinic');
     await waitFor(() => expect(errorOf('category')).toBeUndefined());
     expect(outline(0)).toBe(calm);
   });
@@ -121,13 +127,13 @@ describe('RegistrationScreen rules', () => {
     await act(async () => type('phone_no', '08031234567'));
     await waitFor(() => expect(errorOf('phone_no')).toBeUndefined());
     expect(errorOf('category')).toBe('Please tell us what best describes you');
-    pickBusiness('clinic');
+    await pickBusiness('clinic');
     await waitFor(() => expect(errorOf('category')).toBeUndefined());
   });
 
   test('the same valid phone number passes on every submission', async () => {
     const { service } = renderForm({ status: 400, body: { message: 'Email already taken' } });
-    pickBusiness('pharmacy');
+    await pickBusiness('pharmacy');
     fill(VALID);
     for (let i = 0; i < 4; i++) {
       await submit();
@@ -140,7 +146,7 @@ describe('RegistrationScreen rules', () => {
 describe('RegistrationScreen sending', () => {
   test('sends the seven values as typed and shows the code screen flag on success', async () => {
     const { service, store } = renderForm();
-    pickBusiness('doctors-office');
+    await pickBusiness('doctors-office');
     fill(VALID);
     await submit();
     await waitFor(() => expect(store.getState().authentication.verify).toBe(true));
@@ -153,7 +159,7 @@ describe('RegistrationScreen sending', () => {
 
   test('"done" on the password keyboard submits like CONTINUE', async () => {
     const { service } = renderForm();
-    pickBusiness('clinic');
+    await pickBusiness('clinic');
     fill(VALID);
     await act(async () => {
       fireEvent(screen.getByTestId('register.password'), 'submitEditing');
@@ -174,7 +180,7 @@ describe('RegistrationScreen sending', () => {
 
   test('CONTINUE is busy while the call runs, and a refusal keeps the values', async () => {
     const { service, dialogs } = renderForm('hang');
-    pickBusiness('hospital');
+    await pickBusiness('hospital');
     fill(VALID);
     await submit();
     const button = () => screen.getByTestId('register.continue');
@@ -184,7 +190,7 @@ describe('RegistrationScreen sending', () => {
 
     service.on('POST /api/register', { status: 400, body: { message: 'Phone already used' } });
     // The hanging call ends at the store's time limit; the next try gets the refusal.
-    await waitFor(() => expect(button()).not.toBeDisabled(), { timeout: 3000 });
+    await waitFor(() => expect(button()).not.toBeDisabled());
     act(() => dialogs.dismiss());
     await submit();
     await waitFor(() => expect(dialogs.current()?.message).toBe('Phone already used'));
@@ -203,25 +209,25 @@ describe('business-name label', () => {
     ['hospital', 'Enter Facility Name'],
     ['nursing-home', 'Enter Facility Name'],
     ['private-patient', 'Enter Username'],
-  ])('%s gives %j', (value, text) => {
+  ])('%s gives %j', async (value, text) => {
     renderForm();
-    pickBusiness(value);
+    await pickBusiness(value);
     expect(label()).toBe(text);
   });
 
-  test('starts as Username, follows each pick, and keeps the typed name', () => {
+  test('starts as Username, follows each pick, and keeps the typed name', async () => {
     renderForm();
     expect(label()).toBe('Enter Username');
-    pickBusiness('pharmacy');
+    await pickBusiness('pharmacy');
     type('name', 'Good Health');
-    pickBusiness('clinic');
+    await pickBusiness('clinic');
     expect(label()).toBe('Enter Clinic Name');
     expect(screen.getByTestId('register.name').props.value).toBe('Good Health');
   });
 
   test('the empty-name message reads Facility Name whatever the label says', async () => {
     renderForm();
-    pickBusiness('pharmacy');
+    await pickBusiness('pharmacy');
     await submit();
     expect(label()).toBe('Enter Pharmacy Name');
     expect(errorOf('name')).toBe('Please provide us with your Facility Name');

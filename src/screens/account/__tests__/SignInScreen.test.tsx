@@ -115,12 +115,13 @@ describe('sign-in call', () => {
     fireEvent.press(screen.getByTestId('login.submit'));
     await waitFor(() => expect(screen.getByTestId('login.submit')).toBeDisabled());
     expect(store.getState().loading.uiloading).toBe(true);
-    fireEvent.press(screen.getByTestId('login.submit'));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.submit'));
+    });
     expect(service.callsTo('POST /api/login/')).toHaveLength(1);
 
     // The call gives up after the test store's time limit; the button is usable again.
-    expect(await screen.findByTestId('dialog.title', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('dialog.title')).toBeTruthy();
     expect(screen.getByTestId('login.submit')).toBeEnabled();
   });
 

@@ -47,28 +47,9 @@ const catalogue = {
 };
 
 describe('HomeTopBlock greeting', () => {
-  afterEach(() => jest.useRealTimers());
-  // Only the clock is faked: promises and animation frames keep running.
-  const atTime = (h: number, m: number) =>
-    jest.useFakeTimers({
-      now: new Date(2024, 5, 3, h, m),
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+  // A fresh fake clock at the real time again, for whatever follows.
+  afterEach(() => jest.useFakeTimers());
+  const atTime = (h: number, m: number) => jest.setSystemTime(new Date(2024, 5, 3, h, m));
 
   it.each([
     [11, 59, 'Good Morning ⛅'],

@@ -277,7 +277,7 @@ describe('Pay Later', () => {
     expect(service.callsTo('POST /api/products/create-order')).toHaveLength(1);
     // The first request never answers and times out; a retry after that carries the same key.
     answer = 'no-answer';
-    expect(await screen.findByTestId('dialog.title', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('dialog.title')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog.button.OK'));
     service.on('POST /api/products/create-order', { status: 201, body: {} });
     service.on('GET /api/products/orders', { body: { results: [] } });

@@ -113,7 +113,7 @@ describe('OrdersScreen loading and refresh', () => {
     pull();
     expect(refreshing()).toBe(true);
     // The unanswered call ends at the time limit; the indicator goes with it.
-    await waitFor(() => expect(refreshing()).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(refreshing()).toBe(false));
     expect(service.callsTo('GET /api/products/orders')).toHaveLength(2);
     expect(screen.getByText('Order 1')).toBeTruthy();
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Order, OrderItem } from '../../../records';
 import { ReorderScreen } from '../ReorderScreen';
 import { renderInStack } from './renderInStack';
@@ -100,7 +100,7 @@ describe('ReorderScreen, order form', () => {
     expect(service.callsTo('POST /api/cart/')[0].body).toEqual(cart);
 
     // Back from the cart the button still reads the spent label and stays disabled.
-    nav.goBack();
+    act(() => nav.goBack());
     const button = await screen.findByTestId('reorder.submit');
     expect(screen.getByText('AlREADY REORDERED')).toBeTruthy();
     expect(button).toBeDisabled();
