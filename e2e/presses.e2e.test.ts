@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEV_OTP, PENDING, setupHarness } from './harness';
-import { fillRegistration } from './steps';
+import { attachLicences, fillRegistration } from './steps';
 
 // Slow answers keep each call on its way long enough for a second press to land meanwhile.
 const SLOW = 'slow:1500';
@@ -115,15 +115,7 @@ h.flow(
   'two fast presses of "complete" send one licence upload',
   async (page) => {
     const uploads = countRequests(page, 'POST', '/api/documents/');
-    await page.getByTestId('licence.location').click();
-    await page.getByTestId('licence.location.option.lagos').click();
-    for (const slot of ['practice', 'premise']) {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId(`licence.${slot}.attach`).click();
-      await page.getByTestId('dialog.button.Choose from Library').click();
-      await (await chooser).setFiles('src/assets/imgs/welcome.png');
-      await page.getByTestId(`licence.${slot}.filled`).waitFor();
-    }
+    await attachLicences(page);
     await pressTwiceAtOnce(page, 'licence.complete');
     await page.getByRole('tab', { name: /home/i }).waitFor();
     assert.equal(uploads(), 1);

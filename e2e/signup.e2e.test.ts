@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEV_OTP, PENDING, setupHarness } from './harness';
-import { fillRegistration } from './steps';
+import { attachLicences, fillRegistration } from './steps';
 
 const h = setupHarness();
 
@@ -90,18 +90,7 @@ h.flow(
       };
     });
     await page.reload();
-    await page.getByTestId('licence.complete').waitFor();
-    await page.getByTestId('licence.location').click();
-    await page.getByTestId('licence.location.option.kano').click();
-    await page.getByTestId('licence.discover').click();
-    await page.getByTestId('licence.discover.option.referral').click();
-    for (const slot of ['practice', 'premise']) {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId(`licence.${slot}.attach`).click();
-      await page.getByTestId('dialog.button.Choose from Library').click();
-      await (await chooser).setFiles('src/assets/imgs/welcome.png');
-      await page.getByTestId(`licence.${slot}.filled`).waitFor();
-    }
+    await attachLicences(page);
     await page.getByTestId('licence.complete').click();
     await page.waitForFunction(() => (window as { sentParts?: unknown }).sentParts);
     const parts = await page.evaluate(() => (window as { sentParts?: unknown }).sentParts);
