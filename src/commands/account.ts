@@ -25,6 +25,11 @@ import {
 } from '../records';
 import { signOut } from './session';
 
+/** The service's message when it refused a call for too many tries. */
+function throttled(problem: Problem): string | undefined {
+  return problem.kind === 'refused' && problem.status === 429 ? problem.message : undefined;
+}
+
 const LOGIN_FAILED = {
   title: 'Some thing went wrong',
   message: 'Incorrect username or password. Please check to be sure you have the correct details.',
@@ -50,7 +55,9 @@ export const login_user_to_app =
     }
     ctx.dispatch(ui_stop_loading());
     logFailure(ctx, 'login_user_to_app', res.problem);
-    ctx.env.dialogs.show(LOGIN_FAILED);
+    // Too many tries: the password may well be right, so say what the service says instead.
+    const wait = throttled(res.problem);
+    ctx.env.dialogs.show(wait ? { ...LOGIN_FAILED, message: wait } : LOGIN_FAILED);
     return false;
   };
 
@@ -110,6 +117,9 @@ export const verify_a_new_user_has_a_valid_otp =
     const res = await publicCall(ctx, 'POST', '/api/verify/', request, verifyAnswerSchema);
     if (!res.ok) {
       logFailure(ctx, 'verify_a_new_user_has_a_valid_otp', res.problem);
+      // A wrong code shows nothing; a refusal for too many tries says how long to wait.
+      const wait = throttled(res.problem);
+      if (wait) ctx.env.dialogs.show({ title: 'Something went wrong', message: wait });
       return false;
     }
     ctx.env.log.info(`verify_a_new_user_has_a_valid_otp: ${res.data.message ?? 'verified'}`);

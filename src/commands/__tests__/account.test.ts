@@ -181,6 +181,40 @@ describe('resend_otp_again', () => {
   );
 });
 
+describe('a refusal for too many tries', () => {
+  const busy = {
+    status: 429,
+    body: { message: 'Too many attempts. Please wait 60 seconds and try again.' },
+  };
+
+  test('sign-in says what the service says, not that the password is wrong', async () => {
+    const t = store({ stored: {}, routes: { 'POST /api/login/': busy } });
+    await expect(
+      t.store.dispatch(login_user_to_app({ email: 'shop@example.com', password: PASSWORD })),
+    ).resolves.toBe(false);
+    expect(t.dialogs.current()).toEqual({
+      title: 'Some thing went wrong',
+      message: 'Too many attempts. Please wait 60 seconds and try again.',
+    });
+  });
+
+  test('a code check says it too, where a wrong code shows nothing', async () => {
+    const t = store({ stored: {}, routes: { 'POST /api/verify/': busy } });
+    const req = {
+      otp: OTP,
+      email: 'ada@example.com',
+      phone_no: '2348012345678',
+      password: PASSWORD,
+    };
+    await expect(t.store.dispatch(verify_a_new_user_has_a_valid_otp(req))).resolves.toBe(false);
+    expect(t.dialogs.current()).toEqual({
+      title: 'Something went wrong',
+      message: 'Too many attempts. Please wait 60 seconds and try again.',
+    });
+    expect(t.store.getState().authentication.is_signout).toBe(true);
+  });
+});
+
 describe('verify_a_new_user_has_a_valid_otp', () => {
   const req = { otp: OTP, email: 'ada@example.com', phone_no: '2348012345678', password: PASSWORD };
 
