@@ -6,6 +6,16 @@ export const DEMO = { email: 'demo@tavenor.test', password: 'Demo1234!' } as con
 export const PENDING = { email: 'pending@tavenor.test', password: 'Pending1234!' } as const;
 export const DEV_OTP = '123456';
 
+/** A pharmacy that registers through the form, for the flows and the screen gallery. */
+export const NEW_BUSINESS = {
+  name: 'Good Health Pharmacy',
+  first_name: 'Ada',
+  last_name: 'Obi',
+  phone_no: '08031234567',
+  email: 'ada.obi@goodhealth.test',
+  password: 'Sunrise-2024!',
+} as const;
+
 export type Account = 'demo' | 'pending';
 
 export const ACCOUNTS: Record<Account, { email: string; password: string }> = {

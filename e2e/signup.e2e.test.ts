@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { DEV_OTP, PENDING, setupHarness } from './harness';
+import { NEW_BUSINESS } from './accounts';
 import { attachLicences, fillRegistration } from './steps';
 
 const h = setupHarness();
-
-const NEW_USER = {
-  name: 'Good Health Pharmacy',
-  first_name: 'Ada',
-  last_name: 'Obi',
-  phone_no: '08031234567',
-  email: 'ada.obi@goodhealth.test',
-  password: 'Sunrise-2024!',
-};
 
 h.flow(
   'first launch to the home tab: introduction, registration, code, licence step skipped',
@@ -23,7 +15,7 @@ h.flow(
     // Registration: the rules hold the form back until it is complete.
     await page.getByTestId('register.continue').click();
     await page.getByText('Please tell us what best describes you').waitFor();
-    await fillRegistration(page, NEW_USER);
+    await fillRegistration(page, NEW_BUSINESS);
     await page.getByTestId('register.continue').click();
 
     // The code screen takes the route's place and shows where the code went.
@@ -42,7 +34,7 @@ h.flow(
 
     const skip = await page.evaluate(() => localStorage.getItem('skip'));
     assert.equal(skip, 'skipped');
-    assert.deepEqual(h.findLeaks([NEW_USER.password]), []);
+    assert.deepEqual(h.findLeaks([NEW_BUSINESS.password]), []);
   },
 );
 
@@ -50,7 +42,7 @@ h.flow('a corrected phone number gets the code, and the code opens the session',
   await page.getByTestId('onboarding.login').click();
   await page.getByTestId('welcome.getStarted').click();
   await fillRegistration(page, {
-    ...NEW_USER,
+    ...NEW_BUSINESS,
     phone_no: '08051112222',
     email: 'chika@clinic.test',
   });
@@ -140,7 +132,11 @@ h.flow(
     await step('introduction');
     await page.getByTestId('welcome.getStarted').click();
     await step('welcome');
-    await fillRegistration(page, { ...NEW_USER, phone_no: '08077778888', email: 'ify@ward.test' });
+    await fillRegistration(page, {
+      ...NEW_BUSINESS,
+      phone_no: '08077778888',
+      email: 'ify@ward.test',
+    });
     await step('registration');
     await page.getByTestId('register.continue').click();
     await page.getByTestId('otp.code').fill(DEV_OTP);

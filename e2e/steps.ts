@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
+import type { RegistrationForm } from '../src/records';
 
 /** A business that registers through the form (give each flow its own phone and email). */
-export type NewUser = {
-  name: string;
-  first_name: string;
-  last_name: string;
-  phone_no: string;
-  email: string;
-  password: string;
-};
+export type NewUser = Omit<RegistrationForm, 'category'>;
 
 /** The business-name field's label for each business type the flows pick. */
 const NAME_LABEL = {

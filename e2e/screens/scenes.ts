@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DEMO, DEV_OTP, PENDING, type Harness, type PageOptions } from '../harness';
+import { NEW_BUSINESS } from '../accounts';
 import type { ShotId } from './shots';
 
 /** What a scene gets: the width's own service, pages at that width, and the camera. */
@@ -12,15 +13,6 @@ export type Stage = {
 export type Scene = { name: string; run: (s: Stage) => Promise<void> };
 
 type Product = { id: number; name: string; image: string | null; price: number; quantity: number };
-
-const NEW_USER = {
-  name: 'Good Health Pharmacy',
-  first_name: 'Ada',
-  last_name: 'Obi',
-  phone_no: '08031234567',
-  email: 'ada.obi@goodhealth.test',
-  password: 'Sunrise-2024!',
-};
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name }).click();
 const cell = (page: Page, id: number) =>
@@ -97,7 +89,7 @@ export const SCENES: Scene[] = [
       await snap(page, 'register-menu');
       await page.getByTestId('register.category.option.pharmacy').click();
       await page.getByLabel('Enter Pharmacy Name').waitFor();
-      for (const [key, value] of Object.entries(NEW_USER)) {
+      for (const [key, value] of Object.entries(NEW_BUSINESS)) {
         await page.getByTestId(`register.${key}`).fill(value);
       }
       await snap(page, 'register-filled');
@@ -108,7 +100,7 @@ export const SCENES: Scene[] = [
       await page.getByTestId('phone-change.phone_no').waitFor();
       await snap(page, 'phone-change');
       // Leaves the account ready for the code, as a buyer would who comes back to it.
-      await page.getByTestId('phone-change.phone_no').fill(NEW_USER.phone_no);
+      await page.getByTestId('phone-change.phone_no').fill(NEW_BUSINESS.phone_no);
       await page.getByTestId('phone-change.continue').click();
       await page.getByTestId('otp.code').fill(DEV_OTP);
     },
