@@ -3,7 +3,7 @@ import { describeProblem, type Problem, type Result } from '../api/http';
 import { authRequest, type Method, type Schema } from '../api/call';
 import { endRefusedSession } from './session';
 
-export { address, authHeaders, hasDotSegment, publicCall, seg } from '../api/call';
+export { address, authHeaders, publicCall, seg } from '../api/call';
 
 /**
  * An authenticated call. A 401 to a call that carried a token means the service ended the
