@@ -20,6 +20,7 @@ const BENCHES = [
   { name: 'bundle', cmd: [bin('tsx'), 'bench/bundle.ts'], exports: true },
   { name: 'coldstart', cmd: [bin('tsx'), 'bench/coldstart.ts'], exports: true },
   { name: 'grid', cmd: [bin('tsx'), 'bench/grid.ts'], exports: true },
+  { name: 'detail', cmd: [bin('tsx'), 'bench/tapDetail.ts'], exports: true },
 ];
 const LIMIT_MS = 5 * 60_000;
 
