@@ -1,13 +1,27 @@
-import Color from 'color';
 import { palette } from '../../../src/theme/colors';
 import { MD3LightTheme } from 'react-native-paper';
 
 // The web bundle's stand-in for `color` must print what the package prints, for every call
 // react-native-paper makes, on the colours the app and Paper's theme hand it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const Shim = require('../color') as typeof Color;
-
-type Make = (value: string) => ReturnType<typeof Color>;
+/** The calls Paper makes (the package has no types of its own). */
+type Colour = {
+  alpha(): number;
+  alpha(value: number): Colour;
+  rgb(): Colour;
+  string(places?: number): string;
+  hex(): string;
+  fade(ratio: number): Colour;
+  lighten(ratio: number): Colour;
+  darken(ratio: number): Colour;
+  mix(other: Colour, weight?: number): Colour;
+  isLight(): boolean;
+  isDark(): boolean;
+};
+type Make = (value: string) => Colour;
+/* eslint-disable @typescript-eslint/no-require-imports */
+const Color = require('color') as Make;
+const Shim = require('../color') as Make;
+/* eslint-enable @typescript-eslint/no-require-imports */
 type Chain = [string, (c: Make, input: string) => string | boolean | number];
 
 const themeColours = Object.values(MD3LightTheme.colors).filter(
