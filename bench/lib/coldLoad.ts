@@ -28,6 +28,23 @@ const watchFor = (ready: string) => `(() => {
 
 export type Load = { shown: number; fcp: number; scripts: string[] };
 
+/**
+ * Page-side: the first contentful paint's time once Chromium has reported it. The entry comes
+ * after the frame is presented, a frame or two after the animation frame that notes `shown`
+ * (about 30 ms at 4× CPU), so reading it at once found none in some loads.
+ */
+export const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
+  const time = (list) => list.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  const observer = new PerformanceObserver((list) => {
+    const t = time(list);
+    if (t === undefined) return;
+    observer.disconnect();
+    resolve(t);
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  setTimeout(() => resolve(time(performance) ?? NaN), 10000);
+})`;
+
 export async function coldLoad(
   browser: Browser,
   url: string,
@@ -50,13 +67,15 @@ export async function coldLoad(
       timeout: 60_000,
       polling: 50,
     });
-    return (await page.evaluate(`({
+    const load = (await page.evaluate(`(async () => ({
       shown: window.__shown,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      fcp: await (${FIRST_CONTENTFUL_PAINT}),
       scripts: performance.getEntriesByType('resource')
         .filter((e) => e.initiatorType === 'script' && e.responseEnd <= window.__shown)
         .map((e) => new URL(e.name).pathname),
-    })`)) as Load;
+    }))()`)) as Load;
+    if (!Number.isFinite(load.fcp)) throw new Error(`${url}: no first contentful paint`);
+    return load;
   } finally {
     await context.close();
   }
