@@ -7,7 +7,9 @@ const PHONE = { width: 390, height: 844 };
 export type Storage = { name: string; value: string }[];
 
 /** Page-side tests for "the first screen is drawn". */
-export const INTRO_SLIDE = `!!document.querySelector('[data-testid^="onboarding.slide."]')`;
+// The slider draws its slides at width 0 until it has measured itself, a commit later; the
+// first slide counts once it has its page's width (the inline width its renderer gives it).
+export const INTRO_SLIDE = `parseFloat(document.querySelector('[data-testid="onboarding.slide.1"]')?.style.width) > 0`;
 export const PRICED_TILE = `[...document.querySelectorAll('[data-testid^="home.cell."][data-testid$=".price"]')]
   .some((e) => /\\d/.test(e.textContent))`;
 export const BLANK_READY = `!!document.querySelector('[data-testid="baseline.ready"]')`;
@@ -23,7 +25,13 @@ const watchFor = (ready: string) => `(() => {
       requestAnimationFrame(() => (window.__shown = performance.now()));
     }
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 })();`;
 
 export type Load = { shown: number; fcp: number; scripts: string[] };
