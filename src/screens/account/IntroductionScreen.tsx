@@ -23,10 +23,18 @@ import { colors } from '../../theme';
 
 type Size = { width: number; height: number };
 
-// The slider always hands in its page size; the list's own signature has none.
+// The slider always hands in its page size, but its first pass, before it has measured itself,
+// is at width 0: the pages would pile up as columns of words at the left edge for a frame, so
+// they stay unseen until the size comes.
 function renderSlide({ item, dimensions }: ListRenderItemInfo<IntroSlide> & { dimensions?: Size }) {
+  const width = dimensions?.width ?? 0;
   return (
-    <IntroSlideView slide={item} width={dimensions?.width ?? 0} height={dimensions?.height ?? 0} />
+    <IntroSlideView
+      slide={item}
+      width={width}
+      height={dimensions?.height ?? 0}
+      hidden={width === 0}
+    />
   );
 }
 
