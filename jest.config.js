@@ -19,7 +19,7 @@ module.exports = {
     {
       ...reactNative,
       displayName: 'app',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', ...SCREENS],
     },
     {

@@ -41,7 +41,7 @@ export function run(): BenchResult {
   let checkMs = 0;
   for (let r = 0; r < 5; r++) {
     parseMs += timeIt(() => JSON.parse(text), rounds);
-    checkMs += timeIt(() => productPageSchema.parse(parsed), rounds);
+    checkMs += timeIt(() => productPageSchema.safeParse(parsed), rounds);
   }
   const ratio = checkMs / parseMs;
   return {

@@ -109,6 +109,37 @@ for (const as of [undefined, 'demo'] as const) {
   );
 }
 
+// The slider measures itself through a ResizeObserver a frame after its first pass; without one
+// the page shows what that first frame shows.
+const noResizeObserver = `window.ResizeObserver = class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};`;
+
+h.flow(
+  'first launch: the first frame shows the first slide at its page size, the others unseen',
+  async (page) => {
+    await page.addInitScript(noResizeObserver);
+    await page.goto('/');
+    await page.getByTestId('onboarding.getStarted').waitFor();
+    const slides = (await page.evaluate(`[1, 2, 3].map((n) => {
+      const s = document.querySelector('[data-testid="onboarding.slide.' + n + '"]');
+      const r = s.getBoundingClientRect();
+      const box = document.querySelector('[data-testid="onboarding.slider"]').getBoundingClientRect();
+      return { width: r.width, height: r.height, box: [box.width, box.height], opacity: getComputedStyle(s).opacity };
+    })`)) as { width: number; height: number; box: number[]; opacity: string }[];
+    const [first, ...others] = slides;
+    assert.deepEqual([first.width, first.height], first.box, 'the first slide fills the slider');
+    assert.equal(first.opacity, '1');
+    for (const s of others) assert.equal(s.opacity, '0', 'a slide not yet placed is unseen');
+    await page
+      .getByText('Source all your Pharmaceutical')
+      .waitFor({ state: 'visible', timeout: 2000 });
+  },
+  { path: null },
+);
+
 h.flow(
   'from first launch to the signed-in tabs the console holds no animation-driver warning',
   async (page) => {

@@ -81,7 +81,7 @@ export function ownerOf(piece: Piece): string {
     const rest = source.slice(at + 'node_modules/'.length).split('/');
     return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
   }
-  if (/(^|\/)(src\/|index\.ts$)/.test(source)) return 'our code';
+  if (/(^|\/)(src\/|scripts\/|index\.ts$)/.test(source)) return 'our code';
   return '(runtime, polyfills, small JSON)';
 }
 

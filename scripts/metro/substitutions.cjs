@@ -1,11 +1,12 @@
 /* global __dirname */
-// Two substitutions that keep unused weight out of the bundle; metro.config.js applies them
+// Substitutions that keep unused weight out of the bundle; metro.config.js applies them
 // (and so does the benchmarks' baseline, so that it weighs the same libraries).
 const path = require('path');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const ICONS = path.join(ROOT, 'src', 'icons', 'MaterialCommunityIcons.ts');
 const NO_LOCALES = path.join(__dirname, 'zodLocales.js');
+const COLOR = path.join(__dirname, 'color.js');
 const ICON_SET = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 const ZOD_LOCALES_USERS = /[\\/]zod[\\/]v4[\\/]((classic|mini)[\\/]external|core[\\/]index)\.js$/;
 
@@ -20,6 +21,10 @@ function withSubstitutions(config) {
     if (moduleName === '../locales/index.js' && ZOD_LOCALES_USERS.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: NO_LOCALES };
     }
+    // Paper's colour arithmetic without every colour model `color` brings; the web's first
+    // download carries it, phones keep the package.
+    if (moduleName === 'color' && platform === 'web')
+      return { type: 'sourceFile', filePath: COLOR };
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   };
   return config;

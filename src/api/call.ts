@@ -1,8 +1,7 @@
-import type { z } from 'zod';
 import type { ApiContext } from './env';
 import { NOT_READ, type Result } from './http';
 import { originOf, sameOrigin } from './origin';
-import type { Identifier } from '../records';
+import type { Check, Identifier } from '../records';
 
 /** One encoded path segment or query value. */
 export const seg = (value: Identifier) => encodeURIComponent(String(value));
@@ -46,7 +45,7 @@ export function publicCall<T>(
   });
 }
 
-export type Schema<T> = z.ZodType<T> | typeof NOT_READ;
+export type Schema<T> = Check<T> | typeof NOT_READ;
 
 const notSent = (reason: string): Result<never> => ({
   ok: false,

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { Check } from '../records';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -23,7 +23,7 @@ export type RequestSpec<T> = {
   headers?: Record<string, string>;
   body?: string | FormData;
   /** The check of a success's body, or `NOT_READ` for calls whose answer the client ignores. */
-  schema: z.ZodType<T> | typeof NOT_READ;
+  schema: Check<T> | typeof NOT_READ;
 };
 
 /** A call whose answer is not read: any success status is a success, whatever the body. */

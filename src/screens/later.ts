@@ -4,7 +4,6 @@ export { CategoriesScreen } from './catalogue/CategoriesScreen';
 export { OrdersScreen } from './orders/OrdersScreen';
 export { AccountScreen } from './account/AccountScreen';
 export { ContactScreen } from './account/ContactScreen';
-export { TermsScreen } from './account/TermsScreen';
 export { ManufacturerListScreen } from './catalogue/ManufacturerListScreen';
 export { ProductSearchScreen } from './catalogue/ProductSearchScreen';
 export { ProductListScreen } from './catalogue/ProductListScreen';

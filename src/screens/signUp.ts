@@ -5,3 +5,5 @@ export { RegistrationScreen } from './account/RegistrationScreen';
 export { CodeVerificationScreen } from './account/CodeVerificationScreen';
 export { PhoneChangeScreen } from './account/PhoneChangeScreen';
 export { LicenceUploadScreen } from './account/LicenceUploadScreen';
+// The licence step draws the terms too: one copy, in this chunk, rather than in the common file.
+export { TermsScreen } from './account/TermsScreen';

@@ -12,13 +12,13 @@ export const RegistrationScreen = lazyScreen(signUp, (m) => m.RegistrationScreen
 export const CodeVerificationScreen = lazyScreen(signUp, (m) => m.CodeVerificationScreen);
 export const PhoneChangeScreen = lazyScreen(signUp, (m) => m.PhoneChangeScreen);
 export const LicenceUploadScreen = lazyScreen(signUp, (m) => m.LicenceUploadScreen, StartupScreen);
+export const TermsScreen = lazyScreen(signUp, (m) => m.TermsScreen);
 
 export const OwnOrdersScreen = lazyScreen(later, (m) => m.OwnOrdersScreen);
 export const CategoriesScreen = lazyScreen(later, (m) => m.CategoriesScreen);
 export const OrdersScreen = lazyScreen(later, (m) => m.OrdersScreen);
 export const AccountScreen = lazyScreen(later, (m) => m.AccountScreen);
 export const ContactScreen = lazyScreen(later, (m) => m.ContactScreen);
-export const TermsScreen = lazyScreen(later, (m) => m.TermsScreen);
 export const ManufacturerListScreen = lazyScreen(later, (m) => m.ManufacturerListScreen);
 export const ProductSearchScreen = lazyScreen(later, (m) => m.ProductSearchScreen);
 export const ProductListScreen = lazyScreen(later, (m) => m.ProductListScreen);

@@ -31,3 +31,33 @@ describe('the product check', () => {
     expect(productPageSchema.safeParse({ next: null }).success).toBe(false);
   });
 });
+
+describe('building the checks', () => {
+  // Building every schema as the module loads cost the start-up before any answer had come.
+  test('no schema is built before an answer is checked, and each is built once', () => {
+    let uses = 0;
+    jest.isolateModules(() => {
+      jest.doMock('zod', () => {
+        const actual = jest.requireActual('zod');
+        const z = new Proxy(actual.z, {
+          get: (target, key) => {
+            uses += 1;
+            return target[key];
+          },
+        });
+        return { ...actual, z };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const records = require('..') as typeof import('..');
+      expect(uses).toBe(0);
+      expect(records.productPageSchema.safeParse({ results: [good], next: null }).success).toBe(
+        true,
+      );
+      const built = uses;
+      expect(built).toBeGreaterThan(0);
+      expect(records.productPageSchema.safeParse({ results: [] }).success).toBe(true);
+      expect(() => records.productPageSchema.parse({ results: 'x' })).toThrow();
+      expect(uses).toBe(built);
+    });
+  });
+});

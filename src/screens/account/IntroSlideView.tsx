@@ -3,12 +3,21 @@ import { Text } from 'react-native-paper';
 import type { IntroSlide } from './introSlides';
 import { colors } from '../../theme';
 
-type Props = { slide: IntroSlide; width: number; height: number };
+type Props = {
+  slide: IntroSlide;
+  width: number;
+  height: number;
+  /** Laid out but not seen (the slider has not measured its pages yet). */
+  hidden?: boolean;
+};
 
 /** One slide: its picture in the upper part, its two-line text under it. */
-export function IntroSlideView({ slide, width, height }: Props) {
+export function IntroSlideView({ slide, width, height, hidden = false }: Props) {
   return (
-    <View style={[styles.slide, { width, height }]} testID={`onboarding.slide.${slide.key}`}>
+    <View
+      style={[styles.slide, { width, height }, hidden && styles.hidden]}
+      testID={`onboarding.slide.${slide.key}`}
+    >
       <Image source={slide.image} resizeMode="contain" style={styles.image} />
       <Text style={styles.text}>{slide.text}</Text>
     </View>
@@ -18,6 +27,7 @@ export function IntroSlideView({ slide, width, height }: Props) {
 const styles = StyleSheet.create({
   // Room at the bottom for the slider's dots.
   slide: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 56 },
+  hidden: { opacity: 0 },
   image: { flex: 1, width: '100%' },
   text: {
     fontWeight: 'bold',

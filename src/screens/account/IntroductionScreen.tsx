@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -18,16 +18,31 @@ import { INTRO_SLIDES, type IntroSlide } from './introSlides';
 import { IntroDots } from './IntroDots';
 import { IntroSlideView } from './IntroSlideView';
 import { PromptLink } from './PromptLink';
+import { usePageSize, type PageSize } from './usePageSize';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../theme';
 
-type Size = { width: number; height: number };
-
-// The slider always hands in its page size; the list's own signature has none.
-function renderSlide({ item, dimensions }: ListRenderItemInfo<IntroSlide> & { dimensions?: Size }) {
-  return (
-    <IntroSlideView slide={item} width={dimensions?.width ?? 0} height={dimensions?.height ?? 0} />
-  );
+// The slider hands in its page size, but its first pass, before it has measured itself, is at
+// width 0: the pages would pile up as columns of words at the left edge for a frame. Until the
+// size comes they stay unseen, except the first page once the box's size is known (on the web,
+// before the first paint), which then draws at that size.
+function slideRenderer(box: PageSize | null) {
+  return function renderSlide({
+    item,
+    index,
+    dimensions,
+  }: ListRenderItemInfo<IntroSlide> & { dimensions?: PageSize }) {
+    const measured = dimensions !== undefined && dimensions.width > 0;
+    const size = measured ? dimensions : index === 0 && box ? box : { width: 0, height: 0 };
+    return (
+      <IntroSlideView
+        slide={item}
+        width={size.width}
+        height={size.height}
+        hidden={size.width === 0}
+      />
+    );
+  };
 }
 
 /**
@@ -38,6 +53,9 @@ export function IntroductionScreen() {
   const dispatch = useDispatch();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
+  const box = useRef<View>(null);
+  const pageSize = usePageSize(box);
+  const renderSlide = useMemo(() => slideRenderer(pageSize), [pageSize]);
   const start = () => void dispatch(get_started());
   const followPage = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = e.nativeEvent;
@@ -56,19 +74,22 @@ export function IntroductionScreen() {
           style={styles.logo}
           accessibilityLabel="Tavenor"
         />
-        <AppIntroSlider
-          data={INTRO_SLIDES}
-          keyExtractor={(s) => s.key}
-          renderItem={renderSlide}
-          showNextButton={false}
-          showDoneButton={false}
-          // The slider tracks its page on momentum end, which the web never reports; follow
-          // the scroll position instead so the dots are right everywhere.
-          onScroll={followPage}
-          scrollEventThrottle={32}
-          renderPagination={() => <IntroDots count={INTRO_SLIDES.length} active={page} />}
-          testID="onboarding.slider"
-        />
+        <View ref={box} style={styles.slider}>
+          <AppIntroSlider
+            data={INTRO_SLIDES}
+            extraData={pageSize}
+            keyExtractor={(s) => s.key}
+            renderItem={renderSlide}
+            showNextButton={false}
+            showDoneButton={false}
+            // The slider tracks its page on momentum end, which the web never reports; follow
+            // the scroll position instead so the dots are right everywhere.
+            onScroll={followPage}
+            scrollEventThrottle={32}
+            renderPagination={() => <IntroDots count={INTRO_SLIDES.length} active={page} />}
+            testID="onboarding.slider"
+          />
+        </View>
       </ImageBackground>
       <View style={[styles.lower, { paddingBottom: insets.bottom + 16 }]}>
         <PrimaryButton label="Get started" onPress={start} testID="onboarding.getStarted" />
@@ -87,5 +108,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   upper: { flex: 1, paddingTop: 16 },
   logo: { alignSelf: 'center', width: 160, height: 40 },
+  slider: { flex: 1 },
   lower: { paddingHorizontal: 24, paddingTop: 16 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text } from 'react-native-paper';
-import { Image } from 'expo-image';
+import { Picture } from '../../components/Picture';
 import { images } from '../../assets';
 import { CartButton } from '../../components/CartButton';
 import { colors } from '../../theme';
@@ -20,7 +20,7 @@ export function HomeTopBlock({ onCart, onNotVerified }: Props) {
   return (
     <View style={styles.block}>
       <View style={styles.left}>
-        <Image source={images.logo} style={styles.logo} contentFit="contain" />
+        <Picture source={images.logo} style={styles.logo} contentFit="contain" />
         <Text style={styles.greeting} testID="home.greeting">
           {greeting(new Date().getHours())}
         </Text>

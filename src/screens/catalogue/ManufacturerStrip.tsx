@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from '../../components/Picture';
 import { useNavigation } from '@react-navigation/native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
 import { Touchable } from '../../components/Touchable';
@@ -48,7 +48,7 @@ const ManufacturerCircle = memo(function ManufacturerCircle({ data }: { data: Ma
       testID={`home.manufacturer.${data.id}`}
     >
       <View style={styles.frame}>
-        <Image
+        <Picture
           source={data.image ? { uri: data.image } : null}
           style={styles.logo}
           contentFit="contain"

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { IntroductionScreen } from '../IntroductionScreen';
@@ -41,3 +42,15 @@ it.each(['onboarding.getStarted', 'onboarding.login'])(
     expect(stored.get('onboard')).toBe('onboarded');
   },
 );
+
+it('keeps the slides unseen until the slider has measured its pages', () => {
+  renderWithStore(<IntroductionScreen />);
+  // The slider's first pass lays its pages out at width 0, a frame before its own size comes.
+  const first = () => StyleSheet.flatten(screen.getByTestId('onboarding.slide.1').props.style);
+  expect(first()).toMatchObject({ width: 0, opacity: 0 });
+  fireEvent(screen.getByTestId('onboarding.slider'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
+  });
+  expect(first()).toMatchObject({ width: 390, height: 500 });
+  expect(first().opacity).toBeUndefined();
+});

@@ -1,0 +1,22 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+export type PageSize = { width: number; height: number };
+
+/**
+ * The slider's box, read once before the first paint: the browser lays the page out for that
+ * paint anyway, and a size set here is drawn in the same frame, where the slider's own
+ * measurement comes a frame and a commit later.
+ */
+export function usePageSize(box: RefObject<View | null>): PageSize | null {
+  const [size, setSize] = useState<PageSize | null>(null);
+  useLayoutEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const { width, height } = node.getBoundingClientRect();
+    // The second render is the point: it lands before the paint, as a layout effect's does.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (width > 0 && height > 0) setSize({ width, height });
+  }, [box]);
+  return size;
+}
