@@ -1,7 +1,7 @@
 // Cold start on the web, both starts, at 1× and 4× CPU: from navigation to the first screen a
 // buyer can use (first launch: the first introduction slide; signed in: the first home tile with
-// its price) and to the page's own first paint, against the first paint of the blank export
-// (the same libraries, an empty screen), side by side; and the gzip JS each start loads first.
+// its price) and to the page's own first paint, against the blank export (the same libraries,
+// an empty screen) timed the same way, side by side; and the gzip JS each start loads first.
 import fs from 'node:fs';
 import path from 'node:path';
 import { serveStatic } from '../e2e/serve.mjs';
@@ -62,20 +62,24 @@ async function main() {
         }
         const b = await coldLoad(browser, base.url + '/', BLANK_READY, [], rate);
         add(paint, `blank@${rate}`, b.fcp);
+        add(shown, `blank@${rate}`, b.shown);
       }
     }
+    // Screens are timed alike in both exports (the animation frame that draws them), paints by
+    // their paint entries: a frame's start comes 15–30 ms before its paint entry.
+    const blankShown = (rate: number) => median(shown.get(`blank@${rate}`) ?? []);
     const blank = (rate: number) => median(paint.get(`blank@${rate}`) ?? []);
     const results = starts.map((s) => {
       const ratios = RATES.map(
-        (rate) => median(shown.get(`${s.name}@${rate}`) ?? []) / blank(rate),
+        (rate) => median(shown.get(`${s.name}@${rate}`) ?? []) / blankShown(rate),
       );
       return {
         name: `cold start, ${s.name}`,
         figure: RATES.map(
           (rate, i) =>
-            `${rate}× CPU ${ratios[i].toFixed(2)}× (${ms(median(shown.get(`${s.name}@${rate}`) ?? []))} vs ${ms(blank(rate))})`,
+            `${rate}× CPU ${ratios[i].toFixed(2)}× (${ms(median(shown.get(`${s.name}@${rate}`) ?? []))} vs ${ms(blankShown(rate))})`,
         ).join('; '),
-        target: `≤ ${s.target.toFixed(1)}× the blank export's first paint at ${RATES.join('× and ')}× CPU`,
+        target: `≤ ${s.target.toFixed(1)}× the blank export's first screen at ${RATES.join('× and ')}× CPU`,
         ok: ratios.every((r) => r <= s.target),
       };
     });
