@@ -112,7 +112,7 @@ async function main() {
         target: `≤ ${JS_TARGET_KB} KB each`,
         ok: gzip.every((g) => g <= JS_TARGET_KB * 1024),
         notes: [
-          `medians of ${ROUNDS} interleaved cold loads per CPU rate (the blank export: first contentful paint)`,
+          `medians of ${ROUNDS} interleaved cold loads per CPU rate (screens: the frame that draws them; page paint: first contentful paint)`,
         ],
       },
     ]);
