@@ -11,7 +11,8 @@ import {
   ui_stop_loading,
   verify_account,
 } from '../store/actions';
-import type { ServiceCommand } from '../store/Store';
+import type { CommandContext, ServiceCommand } from '../store/Store';
+import { runtimeOf } from './runtime';
 import { authHeaders, authCall, logFailure, normalisePhone, publicCall } from './call';
 import { NOT_READ, type Problem } from '../api/http';
 import {
@@ -128,11 +129,26 @@ export const verify_a_new_user_has_a_valid_otp =
     return true;
   };
 
-export const getting_users_profile = (): ServiceCommand => async (ctx) => {
+const askProfile = async (ctx: CommandContext) => {
   const res = await authCall(ctx, 'GET', { path: '/api/user/' }, userProfileSchema);
   if (!res.ok) return logFailure(ctx, 'getting_users_profile', res.problem);
   ctx.dispatch(get_user(res.data));
   if (res.data.is_verified === true) ctx.dispatch(skip_for_now());
+};
+
+/** A request for the profile while one for the same session is on its way waits for that one. */
+export const getting_users_profile = (): ServiceCommand => (ctx) => {
+  const runtime = runtimeOf(ctx);
+  const pending = runtime.profileCall;
+  if (pending?.isCurrent()) return pending.done;
+  const call = {
+    isCurrent: ctx.isCurrent,
+    done: askProfile(ctx).finally(() => {
+      if (runtime.profileCall === call) runtime.profileCall = null;
+    }),
+  };
+  runtime.profileCall = call;
+  return call.done;
 };
 
 /** Completes with whether the licences were accepted. */
