@@ -110,6 +110,20 @@ for (const as of [undefined, 'demo'] as const) {
 }
 
 h.flow(
+  'signed in: the app draws home as its first screen, without a start-up screen of its own',
+  async (page) => {
+    await page.addInitScript(`new MutationObserver(() => {
+      if (document.querySelector('#root [data-testid="startup"]')) window.__appStartup = true;
+    }).observe(document, { childList: true, subtree: true });`);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByTestId('home.search').waitFor();
+    await page.locator('#startup').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate('window.__appStartup === true'), false);
+  },
+  { as: 'demo', path: null },
+);
+
+h.flow(
   'from first launch to the signed-in tabs the console holds no animation-driver warning',
   async (page) => {
     await page.getByTestId('onboarding.login').click();

@@ -15,6 +15,7 @@ import type { CommandContext, ServiceCommand } from '../store/Store';
 import { runtimeOf } from './runtime';
 import { authHeaders, authCall, logFailure, normalisePhone, publicCall } from './call';
 import { NOT_READ, type Problem } from '../api/http';
+import type { EntriesNow } from '../api/entriesNow';
 import {
   tokenAnswerSchema,
   userProfileSchema,
@@ -189,6 +190,20 @@ export const check_if_user_is_onboarded = (): ServiceCommand => async (ctx) => {
   if (value) ctx.dispatch(onboarded());
   ctx.dispatch(stoploading());
 };
+
+/**
+ * The three start-up checks on entries read already (a platform whose store answers at once):
+ * the same actions in the same order, all dispatched before this returns.
+ */
+export const check_start_up_entries =
+  (entries: EntriesNow): ServiceCommand =>
+  async (ctx) => {
+    ctx.dispatch(startloading());
+    if (entries.onboard) ctx.dispatch(onboarded());
+    ctx.dispatch(stoploading());
+    if (entries.skip) ctx.dispatch(skip_for_now());
+    ctx.dispatch(entries.token ? sign_in() : sign_out());
+  };
 
 export const skip_update_document_for_now = (): ServiceCommand => async (ctx) => {
   await ctx.env.storage.write('skip', 'skipped');

@@ -10,6 +10,7 @@ import { createStore } from '../store/Store';
 import { createEnv } from '../api/env';
 import { Providers } from './Providers';
 import { RootNavigator } from './RootNavigator';
+import { decideStart } from './decideStart';
 import { colors } from '../theme';
 
 // Keep the launch screen up until the gate has started its checks.
@@ -17,6 +18,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // One Store for the life of the process.
 const store = createStore(createEnv());
+const decided = decideStart(store);
 
 // Headers and back buttons drawn by the navigator use the same primary blue as the rest.
 const navigationTheme: Theme = {
@@ -40,7 +42,7 @@ export default function App() {
   return (
     <Providers store={store}>
       <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-        <RootNavigator onStarted={hideLaunchScreen} />
+        <RootNavigator onStarted={hideLaunchScreen} decided={decided} />
       </NavigationContainer>
     </Providers>
   );
