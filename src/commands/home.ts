@@ -45,14 +45,22 @@ async function bothOrLate(calls: Promise<void>[], ms: number) {
   clearTimeout(timer);
 }
 
+export type HomeStart = {
+  /** Resolves when the other lists may be drawn (for instance after the next painted frame). */
+  later: () => Promise<void>;
+  /** Called once the profile and the first page have been applied (or given up on). */
+  applied?: () => void;
+  pairWaitMs?: number;
+};
+
 /**
  * The home screen's first answers, drawn so that the priced grid comes first: the profile and
  * the first product page are asked for first and applied together (one redraw, prices already
- * masked or not), the categories, manufacturers and cart once `later` has resolved (for
- * instance after the next frame has been painted), together when they are in by then.
+ * masked or not), the categories, manufacturers and cart once `later` has resolved, together
+ * when they are in by then.
  */
 export const open_home =
-  (later: () => Promise<void>, pairWaitMs = PAIR_WAIT_MS): ServiceCommand =>
+  ({ later, applied, pairWaitMs = PAIR_WAIT_MS }: HomeStart): ServiceCommand =>
   async (ctx) => {
     const first = holding(ctx);
     const rest = holding(ctx);
@@ -64,6 +72,7 @@ export const open_home =
     );
     await bothOrLate(pair, pairWaitMs);
     first.release();
+    applied?.();
     await later();
     rest.release();
     await Promise.all([...pair, ...others]);

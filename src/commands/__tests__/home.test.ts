@@ -26,7 +26,7 @@ function home(routes: Record<string, FakeAnswer>, pairWaitMs?: number) {
   // What each microtask after an action could draw: a redraw happens between those, never inside.
   const drawable: string[][] = [];
   t.store.subscribe(() => queueMicrotask(() => drawable.push(t.types())));
-  const done = t.store.dispatch(open_home(() => later.promise, pairWaitMs));
+  const done = t.store.dispatch(open_home({ later: () => later.promise, pairWaitMs }));
   return { ...t, later, done, drawable };
 }
 

@@ -13,3 +13,13 @@ export function startHome(dispatch: Dispatch): void {
   void dispatch(get_manufacturer(''));
   void dispatch(get_user_cart_item());
 }
+
+/** Phones ask for home's answers when home is first shown. */
+export function startHomeEarly(_dispatch: Dispatch): Promise<void> | null {
+  return null;
+}
+
+/** Phones ask for the profile when the tab bar is first shown. */
+export function profileAskedEarly(): boolean {
+  return false;
+}
