@@ -1,16 +1,16 @@
 import { open_home } from '../../commands';
 import type { Dispatch } from '../../store/Store';
 
-/** Resolves once the frame after now has been painted (or soon, in a tab that draws none). */
+/**
+ * Resolves once the frame after the next has been painted: the drawing of the first answers
+ * may run as a task of its own after the next frame, and the lists must not come before it. A
+ * hidden page paints no frames: there it resolves at once. (A timer as a fallback would fire
+ * while a long first drawing holds the frame back, and draw the lists before it.)
+ */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
-    const hidden = setTimeout(resolve, 100);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(hidden);
-        resolve();
-      }, 0),
-    );
+    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') resolve();
+    else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 }
 
