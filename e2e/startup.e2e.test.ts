@@ -141,6 +141,25 @@ h.flow(
 );
 
 h.flow(
+  'signed in: the first thing the app draws is home, without a start-up screen of its own',
+  async (page) => {
+    await page.addInitScript(`new MutationObserver(() => {
+      if (document.querySelector('#root [data-testid="startup"]')) window.__appStartup = true;
+      const root = document.getElementById('root');
+      if (root?.firstElementChild && window.__firstDrawn === undefined)
+        window.__firstDrawn = !!root.querySelector('[data-testid="home.search"]');
+    }).observe(document, { childList: true, subtree: true });`);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByTestId('home.search').waitFor();
+    await page.locator('#startup').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate('window.__appStartup === true'), false);
+    // Not an empty frame of the providers first, with home a render later.
+    assert.equal(await page.evaluate('window.__firstDrawn'), true);
+  },
+  { as: 'demo', path: null },
+);
+
+h.flow(
   'from first launch to the signed-in tabs the console holds no animation-driver warning',
   async (page) => {
     await page.getByTestId('onboarding.login').click();

@@ -77,6 +77,29 @@ h.flow(
   { as: 'demo' },
 );
 
+h.flow(
+  'the tab icons are glyphs masked over their tint, without a filter each',
+  async (page) => {
+    await page.getByRole('tablist').first().waitFor();
+    const seen = (await page.evaluate(`(() => {
+      const bar = document.querySelector('[role="tablist"]');
+      const icons = [...bar.querySelectorAll('[data-testid$=".icon"]')].map((e) => {
+        const s = getComputedStyle(e);
+        return [e.getAttribute('data-testid'), s.maskImage || s.webkitMaskImage, s.backgroundColor];
+      });
+      return { filters: bar.querySelectorAll('svg, filter').length, icons };
+    })()`)) as { filters: number; icons: [string, string, string][] };
+    assert.equal(seen.filters, 0);
+    assert.ok(seen.icons.length >= 5, `${seen.icons.length} icons`);
+    for (const [id, mask, tint] of seen.icons) {
+      const name = id.split('.')[1];
+      assert.ok(mask.includes(name), `${id}: mask ${mask}`);
+      assert.notEqual(tint, 'rgba(0, 0, 0, 0)', `${id} has no tint`);
+    }
+  },
+  { as: 'demo' },
+);
+
 h.flow('the registration and licence screens hold no button inside a button', async (page) => {
   await page.getByTestId('onboarding.getStarted').click();
   await page.getByTestId('welcome.getStarted').click();

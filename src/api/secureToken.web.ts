@@ -7,8 +7,11 @@ function area(): Storage | null {
   }
 }
 
+/** Where the token twin keeps its keys in localStorage. */
+export const SECURE_PREFIX = 'secure.';
+
 export const secureToken = {
-  get: async (key: string) => area()?.getItem('secure.' + key) ?? null,
-  set: async (key: string, value: string) => area()?.setItem('secure.' + key, value),
-  remove: async (key: string) => area()?.removeItem('secure.' + key),
+  get: async (key: string) => area()?.getItem(SECURE_PREFIX + key) ?? null,
+  set: async (key: string, value: string) => area()?.setItem(SECURE_PREFIX + key, value),
+  remove: async (key: string) => area()?.removeItem(SECURE_PREFIX + key),
 };

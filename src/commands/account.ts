@@ -11,9 +11,11 @@ import {
   ui_stop_loading,
   verify_account,
 } from '../store/actions';
-import type { ServiceCommand } from '../store/Store';
+import type { CommandContext, ServiceCommand } from '../store/Store';
+import { runtimeOf } from './runtime';
 import { authHeaders, authCall, logFailure, normalisePhone, publicCall } from './call';
 import { NOT_READ, type Problem } from '../api/http';
+import type { EntriesNow } from '../api/entriesNow';
 import {
   tokenAnswerSchema,
   userProfileSchema,
@@ -128,11 +130,26 @@ export const verify_a_new_user_has_a_valid_otp =
     return true;
   };
 
-export const getting_users_profile = (): ServiceCommand => async (ctx) => {
+const askProfile = async (ctx: CommandContext) => {
   const res = await authCall(ctx, 'GET', { path: '/api/user/' }, userProfileSchema);
   if (!res.ok) return logFailure(ctx, 'getting_users_profile', res.problem);
   ctx.dispatch(get_user(res.data));
   if (res.data.is_verified === true) ctx.dispatch(skip_for_now());
+};
+
+/** A request for the profile while one for the same session is on its way waits for that one. */
+export const getting_users_profile = (): ServiceCommand => (ctx) => {
+  const runtime = runtimeOf(ctx);
+  const pending = runtime.profileCall;
+  if (pending?.isCurrent()) return pending.done;
+  const call = {
+    isCurrent: ctx.isCurrent,
+    done: askProfile(ctx).finally(() => {
+      if (runtime.profileCall === call) runtime.profileCall = null;
+    }),
+  };
+  runtime.profileCall = call;
+  return call.done;
 };
 
 /** Completes with whether the licences were accepted. */
@@ -173,6 +190,20 @@ export const check_if_user_is_onboarded = (): ServiceCommand => async (ctx) => {
   if (value) ctx.dispatch(onboarded());
   ctx.dispatch(stoploading());
 };
+
+/**
+ * The three start-up checks on entries read already (a platform whose store answers at once):
+ * the same actions in the same order, all dispatched before this returns.
+ */
+export const check_start_up_entries =
+  (entries: EntriesNow): ServiceCommand =>
+  async (ctx) => {
+    ctx.dispatch(startloading());
+    if (entries.onboard) ctx.dispatch(onboarded());
+    ctx.dispatch(stoploading());
+    if (entries.skip) ctx.dispatch(skip_for_now());
+    ctx.dispatch(entries.token ? sign_in() : sign_out());
+  };
 
 export const skip_update_document_for_now = (): ServiceCommand => async (ctx) => {
   await ctx.env.storage.write('skip', 'skipped');

@@ -2,3 +2,4 @@ export * from './account';
 export * from './catalogue';
 export * from './cart';
 export * from './orders';
+export * from './home';

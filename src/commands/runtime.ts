@@ -13,6 +13,8 @@ export type Runtime = {
   /** The plain manufacturer list a search replaced, to be put back when the list is left. */
   brandPlain: { data: Manufacturer[]; page: string | null } | null;
   checkout: { signature: string; key: string; inFlight: Promise<boolean> | null } | null;
+  /** The profile request on its way, which a second request joins. */
+  profileCall: { done: Promise<void>; isCurrent: () => boolean } | null;
 };
 
 const runtimes = new WeakMap<CommandEnv, Runtime>();
@@ -28,6 +30,7 @@ export function runtimeOf(ctx: ApiContext): Runtime {
       brandEpoch: 0,
       brandPlain: null,
       checkout: null,
+      profileCall: null,
     };
     runtimes.set(ctx.env, runtime);
   }

@@ -10,6 +10,9 @@ import { createStore } from '../store/Store';
 import { createEnv } from '../api/env';
 import { Providers } from './Providers';
 import { RootNavigator } from './RootNavigator';
+import { decideStart } from './decideStart';
+import { useSettledWithin } from './useSettledWithin';
+import { startHomeEarly } from '../screens/catalogue/homeStart';
 import { colors } from '../theme';
 
 // Keep the launch screen up until the gate has started its checks.
@@ -17,6 +20,11 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // One Store for the life of the process.
 const store = createStore(createEnv());
+const decided = decideStart(store);
+// A start that opens on home asks for home's answers now; the first drawing waits for the
+// profile and the first page (under the page's start-up picture), so it holds the priced grid.
+const early = decided ? startHomeEarly(store.dispatch) : null;
+const EARLY_WAIT_MS = 400;
 
 // Headers and back buttons drawn by the navigator use the same primary blue as the rest.
 const navigationTheme: Theme = {
@@ -37,10 +45,12 @@ function hideLaunchScreen() {
 }
 
 export default function App() {
+  const ready = useSettledWithin(early, EARLY_WAIT_MS);
+  if (!ready) return null;
   return (
     <Providers store={store}>
       <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-        <RootNavigator onStarted={hideLaunchScreen} />
+        <RootNavigator onStarted={hideLaunchScreen} decided={decided} />
       </NavigationContainer>
     </Providers>
   );

@@ -13,6 +13,7 @@ import type { TabParamList } from '../navigation/routes';
 import { DISC, TabIcon } from './TabIcon';
 import { colors } from '../theme';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
+import { profileAskedEarly } from '../screens/catalogue/homeStart';
 import { whenIdle } from './lazyScreen';
 import {
   AccountScreen,
@@ -62,7 +63,8 @@ export function MainTabs() {
   const { height } = useWindowDimensions();
 
   useEffect(() => {
-    void dispatch(getting_users_profile());
+    // A start that opened on home has just asked for it, with home's first page.
+    if (!profileAskedEarly()) void dispatch(getting_users_profile());
   }, [dispatch]);
 
   // The other screens' code comes once home has its first page (so it does not compete with

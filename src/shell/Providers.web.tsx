@@ -1,11 +1,25 @@
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { StoreProvider } from '../store/hooks';
 import type { Store } from '../store/Store';
 import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { theme } from '../theme';
+
+// Known before the first render: without them the safe-area provider draws nothing until its
+// effect has measured the page, so the first screen would wait for a second render. It still
+// measures, and corrects the insets where a browser reports some.
+const initialMetrics: Metrics = {
+  frame: {
+    x: 0,
+    y: 0,
+    width: Dimensions.get('window').width,
+    height: Dimensions.get('window').height,
+  },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /**
  * The web's providers. Gestures need no root view in a browser, and the sheets bring their own
@@ -14,7 +28,7 @@ import { theme } from '../theme';
  */
 export function Providers({ store, children }: { store: Store; children: ReactNode }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <StoreProvider store={store}>
         <PaperProvider theme={theme}>
           <ErrorBoundary log={store.env.log}>{children}</ErrorBoundary>

@@ -8,6 +8,7 @@ import {
 } from '../commands/account';
 import type { RootStackParamList } from '../navigation/routes';
 import { StartupScreen } from './StartupScreen';
+import { handOverStartup } from './startupHandOver';
 import { SignUpNavigator } from './SignUpNavigator';
 import { MainTabs } from './MainTabs';
 import { base, detail, licenceStep, standard, transparent, transparentNoBack } from './rootOptions';
@@ -31,24 +32,35 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 type Props = {
   /** Called once the three start-up checks have been started (the launch screen may go). */
   onStarted?: () => void;
+  /** The start-up checks ran before the first render (decideStart): draw the stack at once. */
+  decided?: boolean;
 };
 
 /**
  * The root gate. The route set follows `is_signout` and `update_document`; when it changes,
  * the stack drops every route that left the set and shows the first route of the new one.
  */
-export function RootNavigator({ onStarted }: Props) {
+export function RootNavigator({ onStarted, decided = false }: Props) {
   const dispatch = useDispatch();
   const isloading = useSelector((s) => s.loading.isloading);
   const is_signout = useSelector((s) => s.authentication.is_signout);
   const update_document = useSelector((s) => s.loading.update_document);
   // Until the checks have been started the flags are only their initial values: show the
   // start-up screen rather than mount the sign-up flow for a frame.
-  const [started, setStarted] = useState(false);
+  const [started, setStarted] = useState(decided);
   // The checks read the device's store in order, so once the sign-in check is done all three
   // are: until then the sign-up flow would flash up for a user who is signed in.
-  const [checked, setChecked] = useState(false);
+  const [checked, setChecked] = useState(decided);
   const once = useRef(false);
+
+  // Decided before the first render: no start-up screen was drawn to take over from the page's
+  // picture, so the first screen takes over, and the checks are not run again.
+  useEffect(() => {
+    if (!decided || once.current) return;
+    once.current = true;
+    handOverStartup();
+    onStarted?.();
+  }, [decided, onStarted]);
 
   useEffect(() => {
     if (once.current) return;

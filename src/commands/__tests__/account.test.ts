@@ -271,6 +271,34 @@ describe('getting_users_profile', () => {
     expect(t.log).toHaveLength(1);
   });
 
+  test('a second request while one is on its way joins it; the next one after it asks again', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    const t = store({
+      routes: { 'GET /api/user/': new Promise<FakeAnswer>((r) => (answer = r)) as FakeAnswer },
+    });
+    const first = t.store.dispatch(getting_users_profile());
+    const second = t.store.dispatch(getting_users_profile());
+    answer({ body: { name: 'A', is_verified: false } });
+    await Promise.all([first, second]);
+    expect(t.service.calls).toHaveLength(1);
+    expect(t.types()).toEqual(['USER_ACCOUNT']);
+    t.service.on('GET /api/user/', { body: { name: 'B', is_verified: false } });
+    await t.store.dispatch(getting_users_profile());
+    expect(t.service.calls).toHaveLength(2);
+    expect(t.store.getState().user.user).toEqual({ name: 'B', is_verified: false });
+  });
+
+  test('a new session does not join the request of the one that signed out', async () => {
+    const t = store({ routes: { 'GET /api/user/': 'hang' }, timeoutMs: 1000 });
+    const old = t.store.dispatch(getting_users_profile());
+    await t.store.dispatch(logout_user_from_app());
+    t.service.on('GET /api/user/', { body: { name: 'New', is_verified: false } });
+    await t.store.dispatch(getting_users_profile());
+    expect(t.service.calls).toHaveLength(2);
+    expect(t.store.getState().user.user).toEqual({ name: 'New', is_verified: false });
+    await old;
+  });
+
   test('the token is read before each call, never cached', async () => {
     const t = store({ routes: { 'GET /api/user/': { body: { name: 'A', is_verified: false } } } });
     await t.store.dispatch(getting_users_profile());

@@ -3,16 +3,11 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { SearchField } from '../../components/SearchField';
-import {
-  get_manufacturer,
-  get_more_products,
-  get_products_categories,
-  get_recommended_products,
-  get_user_cart_item,
-} from '../../commands';
+import { get_more_products } from '../../commands';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CategoryChips } from './CategoryChips';
 import { HomeTopBlock } from './HomeTopBlock';
+import { startHome } from './homeStart';
 import { ManufacturerStrip } from './ManufacturerStrip';
 import { RecommendedGrid } from './RecommendedGrid';
 import { SectionHeading } from './SectionHeading';
@@ -28,10 +23,7 @@ export function HomeScreen() {
   const sheet = useRef<VerificationSheetHandle>(null);
 
   useEffect(() => {
-    void dispatch(get_products_categories());
-    void dispatch(get_recommended_products());
-    void dispatch(get_manufacturer(''));
-    void dispatch(get_user_cart_item());
+    startHome(dispatch);
   }, [dispatch]);
 
   // The command itself drops a second request for a page already on its way.

@@ -86,6 +86,36 @@ describe('root gate at start-up', () => {
   });
 });
 
+describe('root gate with the entries read before the first render (web)', () => {
+  const SIGNED_IN = { onboard: 'onboarded', token: 't', skip: 'skipped' };
+
+  it('token and "skip": the first render draws the Home tab, with the checks already applied', () => {
+    const g = renderGate({ stored: SIGNED_IN, entriesNow: SIGNED_IN });
+    // No act(): nothing read asynchronously has come in yet.
+    expect(screen.getByTestId('stub.HomeScreen')).toBeTruthy();
+    expect(screen.queryByTestId('startup')).toBeNull();
+    expect(g.focusedPath()).toEqual(['app', 'Home']);
+    expect(g.types()).toEqual([
+      'START_LOADING',
+      'HAS_ONBOARDED',
+      'STOP_LOADING',
+      'UPDATE_DOCUMENT',
+      'SIGN_IN',
+    ]);
+  });
+
+  it.each([
+    ['nothing stored', {}, 'onboarding.getStarted'],
+    ['no "skip"', { onboard: 'onboarded', token: 't' }, 'stub.LicenceUploadScreen'],
+  ])('%s: the start-up screen and the usual checks, as without', async (_, stored, first) => {
+    const entriesNow = { token: null, onboard: null, skip: null, ...stored };
+    const g = renderGate({ stored, entriesNow });
+    expect(screen.getByTestId('startup')).toBeTruthy();
+    expect(await screen.findByTestId(first)).toBeTruthy();
+    expect(g.types()[0]).toBe('START_LOADING');
+  });
+});
+
 describe('root gate during the run', () => {
   it('signing out while "cart" and "detail" are open discards both and shows the welcome screen', async () => {
     const g = renderGate({

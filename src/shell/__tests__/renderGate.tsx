@@ -2,19 +2,25 @@ import { render } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Providers } from '../Providers';
 import { RootNavigator } from '../RootNavigator';
+import { decideStart } from '../decideStart';
+import type { EntriesNow } from '../../api/entriesNow';
 import type { RootStackParamList } from '../../navigation/routes';
 import { testStore } from '../../test/testStore';
 
 type NavState = { routes: { name: string; state?: NavState }[]; index?: number };
 
 /** The root gate inside the real providers, with a handle on the navigation state. */
-export function renderGate(opts: Parameters<typeof testStore>[0] = {}) {
+export function renderGate(
+  opts: Parameters<typeof testStore>[0] & { entriesNow?: EntriesNow } = {},
+) {
   const t = testStore(opts);
+  // As the web entry does when the device's entries can be read before the first render.
+  const decided = opts.entriesNow ? decideStart(t.store, opts.entriesNow) : false;
   const nav = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
     <Providers store={t.store}>
       <NavigationContainer ref={nav}>
-        <RootNavigator />
+        <RootNavigator decided={decided} />
       </NavigationContainer>
     </Providers>,
   );

@@ -1,0 +1,36 @@
+import { readEntriesNow } from '../entriesNow.web';
+import { secureToken } from '../secureToken.web';
+
+describe('readEntriesNow on the web', () => {
+  const values = new Map<string, string>();
+  beforeAll(() => {
+    (globalThis as { localStorage?: unknown }).localStorage = {
+      getItem: (k: string) => values.get(k) ?? null,
+      setItem: (k: string, v: string) => values.set(k, v),
+      removeItem: (k: string) => values.delete(k),
+    };
+  });
+  afterAll(() => delete (globalThis as { localStorage?: unknown }).localStorage);
+  beforeEach(() => values.clear());
+
+  it('finds the token where the token store wrote it, and the flags under their own names', async () => {
+    await secureToken.set('token', 'tok');
+    values.set('onboard', 'onboarded');
+    values.set('skip', 'skipped');
+    expect(readEntriesNow()).toEqual({ token: 'tok', onboard: 'onboarded', skip: 'skipped' });
+  });
+
+  it('counts an empty value as absent', () => {
+    values.set('secure.token', '');
+    expect(readEntriesNow()).toEqual({ token: null, onboard: null, skip: null });
+  });
+
+  it('knows nothing when the storage cannot be read', () => {
+    (globalThis as { localStorage?: unknown }).localStorage = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+    };
+    expect(readEntriesNow()).toBeNull();
+  });
+});
