@@ -23,7 +23,7 @@ const store = createStore(createEnv());
 const decided = decideStart(store);
 // A start that opens on home asks for home's answers now; the first drawing waits for the
 // profile and the first page (under the page's start-up picture), so it holds the priced grid.
-const early = decided ? startHomeEarly(store.dispatch) : null;
+const early = decided === 'home' ? startHomeEarly(store.dispatch) : null;
 const EARLY_WAIT_MS = 400;
 
 // Headers and back buttons drawn by the navigator use the same primary blue as the rest.
@@ -50,7 +50,7 @@ export default function App() {
   return (
     <Providers store={store}>
       <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-        <RootNavigator onStarted={hideLaunchScreen} decided={decided} />
+        <RootNavigator onStarted={hideLaunchScreen} decided={decided !== null} />
       </NavigationContainer>
     </Providers>
   );

@@ -104,11 +104,19 @@ describe('root gate with the entries read before the first render (web)', () => 
     ]);
   });
 
+  it('nothing stored (a first launch): the first render draws the introduction', () => {
+    const g = renderGate({ entriesNow: { token: null, onboard: null, skip: null } });
+    expect(screen.getByTestId('onboarding.getStarted')).toBeTruthy();
+    expect(screen.queryByTestId('startup')).toBeNull();
+    expect(g.focusedPath()).toEqual(['auth', 'onboarding']);
+    expect(g.types()).toEqual(['START_LOADING', 'STOP_LOADING', 'SIGN_OUT']);
+  });
+
   it.each([
-    ['nothing stored', {}, 'onboarding.getStarted'],
+    ['onboarded, no token', { onboard: 'onboarded' }, 'welcome.getStarted'],
     ['no "skip"', { onboard: 'onboarded', token: 't' }, 'stub.LicenceUploadScreen'],
   ])('%s: the start-up screen and the usual checks, as without', async (_, stored, first) => {
-    const entriesNow = { token: null, onboard: null, skip: null, ...stored };
+    const entriesNow = { token: null, skip: null, ...stored };
     const g = renderGate({ stored, entriesNow });
     expect(screen.getByTestId('startup')).toBeTruthy();
     expect(await screen.findByTestId(first)).toBeTruthy();

@@ -15,7 +15,7 @@ export function renderGate(
 ) {
   const t = testStore(opts);
   // As the web entry does when the device's entries can be read before the first render.
-  const decided = opts.entriesNow ? decideStart(t.store, opts.entriesNow) : false;
+  const decided = opts.entriesNow ? decideStart(t.store, opts.entriesNow) !== null : false;
   const nav = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
     <Providers store={t.store}>
