@@ -215,6 +215,9 @@ h.flow(
   async (page) => {
     const token = await h.service.demoToken();
     await h.service.emptyCart(token);
+    // A signed-in start asks for the cart as its script runs, before the page has loaded: start
+    // again so the app reads the cart as it is now.
+    await page.reload();
     await page.getByTestId('home.cart').click();
     await page.getByText('0 Items in your cart').waitFor();
     await page.getByTestId('cart.checkout').click();
