@@ -187,7 +187,10 @@ async function profiled(cdp: CDPSession, page: Page, list: string, dir: string) 
 
 async function main() {
   const which = process.argv[2] === 'dom' ? 'dom' : 'app';
-  const s = which === 'dom' ? DOM : APP;
+  // `--list recommended`: the recommended list screen instead of the home grid.
+  const listScreen = process.argv.includes('--list');
+  const s =
+    which === 'dom' ? DOM : listScreen ? { ...APP, list: 'recommended.list', minCells: 4 } : APP;
   const { appDir, baselineDir } = await prepared();
   const service = await startBenchService({ SEED_PRODUCTS: '10000' });
   const served = await serveStatic(which === 'dom' ? baselineDir : appDir);
@@ -237,6 +240,11 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     console.log('opening', url);
     await page.goto(url);
+    if (listScreen) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.getByTestId('home.seemore.recommended').click({ timeout: 120_000 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
     await page.waitForFunction(
       `document.querySelectorAll('[data-testid="${s.list}"] [data-testid]').length >= ${s.minCells}`,
       null,

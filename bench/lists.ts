@@ -102,10 +102,12 @@ async function main() {
         photo: true,
         route: (p) =>
           answer(p, /\/api\/products\/search\?/, {
-            all: products,
-            product_name: products,
-            product_brand: [],
-            product_composition: [],
+            results: {
+              all: products,
+              product_name: products,
+              product_brand: [],
+              product_composition: [],
+            },
           }),
         open: async (p) => {
           await p.getByTestId('home.search').click();
@@ -129,6 +131,14 @@ async function main() {
         photo: false,
         route: (p) => answer(p, /\/api\/products\/orders$/, { results: orders, next: null }),
         open: (p) => p.getByRole('tab', { name: /^Orders/ }).click(),
+      },
+      {
+        name: 'own orders list',
+        subject: subject('mytavenor.list', /^mytavenor\.card\.\d+$/),
+        items: orders,
+        photo: false,
+        route: (p) => answer(p, /\/api\/products\/orders$/, { results: orders, next: null }),
+        open: (p) => p.getByRole('tab', { name: /^My Tavenor/ }).click(),
       },
     ];
     const only = process.argv.slice(2);

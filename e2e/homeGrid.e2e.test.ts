@@ -154,7 +154,8 @@ h.flow(
         id: Number((el as HTMLElement).dataset.testid?.split('.')[2]),
         label: el.getAttribute('aria-label'),
         name: el.parentElement?.textContent ?? '',
-        image: el.querySelector('img')?.getAttribute('src') ?? null,
+        // The picture is the cell's background: url("…") around the address.
+        image: /url\("(.*)"\)/.exec((el as HTMLElement).style.backgroundImage)?.[1] ?? null,
         at: [el.getBoundingClientRect().top, el.getBoundingClientRect().left],
       })),
     );

@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { OUT } from './exports';
 import { blankScript, cellsScript, scrollScript, type Subject } from './gridPage';
 import type { BenchService } from './service';
 
@@ -66,11 +67,17 @@ export async function measure(
       await open(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     }
-    await page.waitForFunction(
-      `document.querySelectorAll('[data-testid="${s.list}"] [data-testid]').length >= ${s.minCells}`,
-      null,
-      { timeout: 120_000, polling: 200 },
-    );
+    await page
+      .waitForFunction(
+        `document.querySelectorAll('[data-testid="${s.list}"] [data-testid]').length >= ${s.minCells}`,
+        null,
+        { timeout: 120_000, polling: 200 },
+      )
+      .catch(async (e: unknown) => {
+        // What the page showed instead, for the one who reads the failure.
+        await page.screenshot({ path: `${OUT}/${s.list}-not-drawn.png` }).catch(() => undefined);
+        throw e;
+      });
     const atTop = await settledCells(page, s);
     const run = (await page.evaluate(scrollScript(s))) as { gaps: number[]; travelled: number };
     const midway = await settledCells(page, s);
