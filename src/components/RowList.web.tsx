@@ -152,7 +152,7 @@ export function RowList<T>({
     const item = data[r];
     return (
       <div key={slot} style={{ ...slotStyle, height, transform: `translateY(${r * height}px)` }}>
-        <div ref={observeRow} data-row-body="">
+        <div ref={observeRow} data-row-body="" style={bodyStyle}>
           {renderItem({ item, index: r })}
         </div>
       </div>
@@ -189,6 +189,9 @@ const scrollStyle = {
   // Opaque: Chromium scrolls only an opaque box on the compositor.
   backgroundColor: colors.surface,
 } as const;
+
+// As a list cell of the toolkit: a column whose children take the full width.
+const bodyStyle = { display: 'flex', flexDirection: 'column' } as const;
 
 const stickyStyle = { position: 'sticky', top: 0, zIndex: 1 } as const;
 
