@@ -244,7 +244,7 @@ h.flow(
 );
 
 h.flow(
-  'the Orders tab: down and back its cards are a run of the orders, the header stays in view',
+  'Orders and My Tavenor: down and back their cards are a run of the orders; the Orders header stays',
   async (page) => {
     const token = await h.login(DEMO.email, DEMO.password);
     const stock = ((await h.api('GET', '/api/products/products', { token })).body as Paged).results
@@ -283,6 +283,17 @@ h.flow(
       label: `${o.name ?? 'Order'}, `,
     }));
     assertRowRun(rows, expected);
+
+    await page.getByRole('tab', { name: /^My Tavenor/ }).click();
+    const own = 'mytavenor.list';
+    await page.getByTestId('mytavenor.card.0').waitFor();
+    await wheel(page, own, 1800);
+    await wheel(page, own, -600);
+    const ownExpected = orders.map((o, i) => ({
+      testid: `mytavenor.card.${i}`,
+      label: `Reorder ${o.name ?? ''}`.trim(),
+    }));
+    assertRowRun(await drawnRows(page, own, /^mytavenor\.card\.\d+$/), ownExpected);
   },
   { as: 'demo' },
 );

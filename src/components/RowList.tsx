@@ -3,8 +3,8 @@ import { FlatList, type FlatListProps } from 'react-native';
 import Animated, { type SharedValue } from 'react-native-reanimated';
 
 /**
- * A long list of rows alike. Phones draw it with the FlatList as it stands, given `phone` as
- * is; the web draws it in recycled rows of one height (RowList.web.tsx).
+ * A long list of rows alike. Phones draw it with the FlatList as it stands, given the phone
+ * settings as they are; the web draws it in recycled rows of one height (RowList.web.tsx).
  */
 export type RowListProps<T> = {
   data: readonly T[];
@@ -14,7 +14,7 @@ export type RowListProps<T> = {
   /** How near the end, in lengths of the visible list, `onEndReached` is called. */
   onEndReachedThreshold?: number;
   ListHeaderComponent?: ReactElement;
-  /** The web keeps the header in view; phones name their sticky rows in `phone`. */
+  /** The web keeps the header in view; phones name their sticky rows in their settings. */
   stickyHeader?: boolean;
   ListFooterComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement;
