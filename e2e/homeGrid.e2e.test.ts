@@ -174,6 +174,15 @@ h.flow(
       assert.ok(cell.name.startsWith(product.name), `cell ${cell.id} reads its own name`);
       assert.equal(cell.image, product.image, `cell ${cell.id} shows its own picture`);
     }
+    // One handler serves every cell: a press on a recycled right-hand cell opens its own product.
+    const right = read.find((c) => c.at[1] > 100 && c.at[0] > 0);
+    assert.ok(right, 'a right-hand cell is in view');
+    await page.locator(`[data-testid="home.cell.${right.id}"][role="button"]`).click();
+    await page.getByTestId('detail.name').waitFor();
+    assert.equal(
+      (await page.getByTestId('detail.name').innerText()).trim(),
+      byId.get(right.id)?.name,
+    );
   },
   { as: 'demo' },
 );
