@@ -3,95 +3,18 @@
 // shows no cell; the same for a plain FlatList of the same products (the baseline export's
 // "?flatlist=" page) and for the limit, a plain-DOM grid of the same cells ("?domgrid="), in
 // the same run.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { APP_SERVICE_URL } from '../e2e/build.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { launchBrowser, signedIn } from './lib/browser';
 import { emit, quantile } from './lib/emit';
 import { prepared } from './lib/exports';
-import {
-  APP,
-  BASE,
-  blankScript,
-  cellsScript,
-  DOM,
-  PROBES,
-  SCROLL_FRAMES,
-  SCROLL_STEP_PX,
-  scrollScript,
-  type Subject,
-} from './lib/gridPage';
-import { startBenchService, type BenchService } from './lib/service';
+import { APP, BASE, DOM, PROBES, SCROLL_FRAMES, SCROLL_STEP_PX } from './lib/gridPage';
+import { allProducts, measure, SLOWDOWN, type Cells } from './lib/listRun';
+import { startBenchService } from './lib/service';
 
 const PRODUCTS = 10_000;
-const SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
-const PHONE = { width: 390, height: 844 };
-
-/** Every product of the recommended list, read page by page from the service. */
-async function allProducts(service: BenchService) {
-  const results: unknown[] = [];
-  let next: string | null = `${service.url}/api/products/products`;
-  while (next) {
-    const res = await fetch(next, { headers: { Authorization: 'Token ' + service.token } });
-    const page = (await res.json()) as { results: unknown[]; next: string | null };
-    results.push(...page.results);
-    // Next-page addresses name the service as the app calls it; Node reaches it directly.
-    const address: URL | null = page.next ? new URL(page.next) : null;
-    next = address ? `${service.url}${address.pathname}${address.search}` : null;
-  }
-  return { count: results.length, results, next: null, previous: null };
-}
-
-type Cells = { mounted: number; visible: number };
-
-/** Waits until the list stops mounting cells (VirtualizedList fills its window in batches). */
-async function settledCells(page: Page, s: Subject): Promise<Cells> {
-  let last = (await page.evaluate(cellsScript(s))) as Cells;
-  for (let stable = 0, i = 0; stable < 3 && i < 60; i++) {
-    await page.waitForTimeout(500);
-    const now = (await page.evaluate(cellsScript(s))) as Cells;
-    stable = now.mounted === last.mounted ? stable + 1 : 0;
-    last = now;
-  }
-  return last;
-}
-
-async function measure(
-  browser: Browser,
-  url: string,
-  s: Subject,
-  setup: (page: Page) => Promise<void>,
-  localStorage: { name: string; value: string }[] = [],
-) {
-  const origins = [{ origin: new URL(url).origin, localStorage }];
-  const context = await browser.newContext({
-    viewport: PHONE,
-    storageState: { cookies: [], origins },
-  });
-  try {
-    const page = await context.newPage();
-    await setup(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    await page.goto(url);
-    await page.waitForFunction(
-      `document.querySelectorAll('[data-testid="${s.list}"] [data-testid]').length >= ${s.minCells}`,
-      null,
-      {
-        timeout: 120_000,
-        polling: 200,
-      },
-    );
-    const atTop = await settledCells(page, s);
-    const run = (await page.evaluate(scrollScript(s))) as { gaps: number[]; travelled: number };
-    const midway = await settledCells(page, s);
-    const blank = (await page.evaluate(blankScript(s))) as { blankMs: number; totalMs: number };
-    return { atTop, midway, gaps: run.gaps, travelled: run.travelled, blank };
-  } finally {
-    await context.close();
-  }
-}
 
 const ratio = (c: Cells) => c.mounted / Math.max(1, c.visible);
 const cellsText = (c: Cells) => `${ratio(c).toFixed(1)}× (${c.mounted} / ${c.visible})`;
@@ -120,7 +43,8 @@ async function main() {
     };
     const baseUrl = `${base.url}/?flatlist=${encodeURIComponent('/bench/products.json')}`;
     const domUrl = `${base.url}/?domgrid=${encodeURIComponent('/bench/products.json')}`;
-    const runApp = () => measure(browser, app.url + '/', APP, appSetup, signedIn(service.token));
+    const runApp = () =>
+      measure(browser, app.url + '/', APP, appSetup, { localStorage: signedIn(service.token) });
     const runBase = () => measure(browser, baseUrl, BASE, baseSetup);
     const runDom = () => measure(browser, domUrl, DOM, baseSetup);
 

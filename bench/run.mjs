@@ -21,10 +21,12 @@ const BENCHES = [
   { name: 'coldstart', cmd: [bin('tsx'), 'bench/coldstart.ts'], exports: true },
   { name: 'grid', cmd: [bin('tsx'), 'bench/grid.ts'], exports: true },
   { name: 'detail', cmd: [bin('tsx'), 'bench/tapDetail.ts'], exports: true },
+  // Six lists, each scrolled twice in the app and twice in plain DOM at 4× CPU.
+  { name: 'lists', cmd: [bin('tsx'), 'bench/lists.ts'], exports: true, limitMs: 40 * 60_000 },
 ];
 const LIMIT_MS = 5 * 60_000;
 
-function run(cmd, env, label) {
+function run(cmd, env, label, limitMs = LIMIT_MS) {
   return new Promise((resolve) => {
     const child = spawn(cmd[0], cmd.slice(1), {
       cwd: ROOT,
@@ -47,13 +49,13 @@ function run(cmd, env, label) {
     child.stdout.on('data', take);
     child.stderr.on('data', take);
     const timer = setTimeout(() => {
-      process.stderr.write(`  [${label}] stopped after ${LIMIT_MS / 1000} s\n`);
+      process.stderr.write(`  [${label}] stopped after ${limitMs / 1000} s\n`);
       try {
         process.kill(-child.pid, 'SIGKILL');
       } catch {
         // already gone
       }
-    }, LIMIT_MS);
+    }, limitMs);
     child.on('close', (code) => {
       clearTimeout(timer);
       take('\n');
@@ -95,7 +97,7 @@ let broken = 0;
 for (const bench of chosen) {
   process.stderr.write(`Running ${bench.name}…\n`);
   const started = Date.now();
-  const { code, results } = await run(bench.cmd, env, bench.name);
+  const { code, results } = await run(bench.cmd, env, bench.name, bench.limitMs);
   process.stderr.write(`  ${bench.name}: ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
   if (results.length === 0 || code !== 0) {
     broken += 1;

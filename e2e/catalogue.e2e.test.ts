@@ -201,11 +201,27 @@ h.flow(
     const word = target.name.split(' ').slice(-2).join(' ').toLowerCase();
     const expected = listed.results.filter((p) => p.name.toLowerCase().includes(word));
     await page.getByTestId('products.search').fill(word);
-    await page.getByTestId(`tile.${target.id}`).waitFor();
-    await page.waitForFunction(
-      (n) =>
-        document.querySelectorAll('[data-testid^="tile."][data-testid$=".photo"]').length === n,
-      expected.length,
+    await page.getByTestId(`tile.${expected[0].id}`).waitFor();
+    // The list draws only the rows near the screen: read them all by scrolling to its end.
+    const seen = new Set<string>();
+    const list = page.getByTestId('products.list');
+    for (let last = -1; ;) {
+      const { ids, top } = await list.evaluate((el) => ({
+        ids: [
+          ...el.querySelectorAll<HTMLElement>('[data-testid^="tile."][data-testid$=".photo"]'),
+        ].map((t) => t.dataset.testid ?? ''),
+        top: el.scrollTop,
+      }));
+      ids.forEach((id) => seen.add(id));
+      if (top === last) break;
+      last = top;
+      await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(
+      [...seen].sort(),
+      expected.map((p) => `tile.${p.id}.photo`).sort(),
+      `the filter shows the products whose name holds "${word}", ${target.name} among them`,
     );
   },
   { as: 'demo' },

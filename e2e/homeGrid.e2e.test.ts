@@ -154,7 +154,8 @@ h.flow(
         id: Number((el as HTMLElement).dataset.testid?.split('.')[2]),
         label: el.getAttribute('aria-label'),
         name: el.parentElement?.textContent ?? '',
-        image: el.querySelector('img')?.getAttribute('src') ?? null,
+        // The picture is the cell's background: url("…") around the address.
+        image: /url\("(.*)"\)/.exec((el as HTMLElement).style.backgroundImage)?.[1] ?? null,
         at: [el.getBoundingClientRect().top, el.getBoundingClientRect().left],
       })),
     );
@@ -173,6 +174,15 @@ h.flow(
       assert.ok(cell.name.startsWith(product.name), `cell ${cell.id} reads its own name`);
       assert.equal(cell.image, product.image, `cell ${cell.id} shows its own picture`);
     }
+    // One handler serves every cell: a press on a recycled right-hand cell opens its own product.
+    const right = read.find((c) => c.at[1] > 100 && c.at[0] > 0);
+    assert.ok(right, 'a right-hand cell is in view');
+    await page.locator(`[data-testid="home.cell.${right.id}"][role="button"]`).click();
+    await page.getByTestId('detail.name').waitFor();
+    assert.equal(
+      (await page.getByTestId('detail.name').innerText()).trim(),
+      byId.get(right.id)?.name,
+    );
   },
   { as: 'demo' },
 );

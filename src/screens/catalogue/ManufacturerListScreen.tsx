@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
+import { RowList } from '../../components/RowList';
 import { SearchField } from '../../components/SearchField';
 import {
   destroy_manufacturer_leaks,
@@ -61,14 +62,13 @@ export function ManufacturerListScreen({ navigation, route }: RootScreenProps<'s
         />
       </View>
       <BandSubheader text="ALL MANUFACTURERS" testID="manufacturers.subheader" />
-      <FlatList
+      <RowList
         data={data}
         keyExtractor={keyOf}
         renderItem={renderRow}
-        initialNumToRender={40}
         onEndReached={more}
         onEndReachedThreshold={1}
-        keyboardShouldPersistTaps="handled"
+        phone={{ initialNumToRender: 40, keyboardShouldPersistTaps: 'handled' }}
         testID="manufacturers.list"
       />
     </SafeAreaView>

@@ -53,6 +53,9 @@ const ManufacturerCircle = memo(function ManufacturerCircle({ data }: { data: Ma
           style={styles.logo}
           contentFit="contain"
           cachePolicy="memory-disk"
+          // A lazy picture keeps the browser checking, on every frame the home list scrolls,
+          // whether it has come into view; the strip's few small logos load at once.
+          loading="eager"
         />
       </View>
     </Touchable>

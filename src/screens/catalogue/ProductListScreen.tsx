@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import type { RootScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
+import { RowList } from '../../components/RowList';
 import { SearchField } from '../../components/SearchField';
 import {
   destroy,
@@ -87,13 +88,13 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'produc
       {loading ? (
         <RowsPlaceholder count={6} testID="products.placeholder" />
       ) : (
-        <Animated.FlatList
+        <RowList
           data={matches.length > 0 ? matches : data}
           keyExtractor={keyOf}
           renderItem={renderTile}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
+          scrollY={scrollY}
+          animated
+          phone={{ onScroll, scrollEventThrottle: 16, keyboardShouldPersistTaps: 'handled' }}
           testID="products.list"
         />
       )}

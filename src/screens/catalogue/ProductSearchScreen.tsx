@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Divider } from 'react-native-paper';
 import { colors } from '../../theme';
 import { BandSubheader } from '../../components/BandSubheader';
+import { RowList } from '../../components/RowList';
 import { SearchField } from '../../components/SearchField';
 import { search_products } from '../../commands';
 import type { Product } from '../../records';
@@ -74,13 +75,15 @@ export function ProductSearchScreen() {
       {loading ? (
         <RowsPlaceholder count={6} testID="search.placeholder" />
       ) : (
-        <FlatList
+        <RowList
           data={list}
           keyExtractor={keyOf}
           renderItem={renderTile}
           ListEmptyComponent={<SearchEmpty query={query} />}
-          contentContainerStyle={list.length === 0 ? styles.emptyList : undefined}
-          keyboardShouldPersistTaps="handled"
+          phone={{
+            contentContainerStyle: list.length === 0 ? styles.emptyList : undefined,
+            keyboardShouldPersistTaps: 'handled',
+          }}
           testID="search.list"
         />
       )}

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { Touchable } from '../../components/Touchable';
@@ -13,6 +13,9 @@ import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
 import { LabelButton } from '../../components/LabelButton';
 import { colors } from '../../theme';
+
+// The web draws lists in rows of one height: the composition takes two lines there, always.
+const COMPOSITION_LINES = Platform.OS === 'web' ? 2 : undefined;
 
 /** Label and state of the tile's button. */
 export function tileButton(verified: boolean, inCart: boolean) {
@@ -31,7 +34,11 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
   const verified = useIsVerified();
   const inCart = useInCart(data.id);
   const add = useAddToCart();
-  const [count, setCount] = useState(1);
+  // The count belongs to the product: a tile given another product (a recycled row on the
+  // web) starts again at 1, as a tile drawn anew does.
+  const [held, setHeld] = useState({ id: data.id, count: 1 });
+  const count = held.id === data.id ? held.count : 1;
+  const setCount = (n: number) => setHeld({ id: data.id, count: n });
   const id = `tile.${data.id}`;
   const button = tileButton(verified, inCart);
 
@@ -44,7 +51,8 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
           onPress={() => navigation.navigate('detail', { data })}
           testID={`${id}.photo`}
         >
-          <ProductPhoto id={data.id} uri={data.image} style={styles.photo} />
+          {/* Made anew for another picture: a recycled tile never shows the last one's. */}
+          <ProductPhoto key={data.image ?? ''} id={data.id} uri={data.image} style={styles.photo} />
         </Touchable>
         <View style={styles.body}>
           <View style={styles.titleRow}>
@@ -55,7 +63,7 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
               {priceText(data.price, verified, 'tight')}
             </Text>
           </View>
-          <Text variant="bodySmall" style={styles.composition}>
+          <Text variant="bodySmall" numberOfLines={COMPOSITION_LINES} style={styles.composition}>
             {data.composition ?? ''}
           </Text>
           {inStock(data.quantity) ? (
@@ -99,7 +107,11 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   name: { maxWidth: '50%', fontWeight: '600' },
   price: { fontWeight: 'bold' },
-  composition: { color: colors.textGrey, marginVertical: 4 },
+  composition: {
+    color: colors.textGrey,
+    marginVertical: 4,
+    ...(Platform.OS === 'web' ? { minHeight: 32 } : null),
+  },
   stockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   button: { marginLeft: 'auto', borderRadius: 6 },
   buttonLabel: { fontSize: 11, marginVertical: 6, marginHorizontal: 10 },

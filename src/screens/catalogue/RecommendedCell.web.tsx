@@ -1,48 +1,57 @@
-import { memo, type KeyboardEvent } from 'react';
-import { useNavigation } from '@react-navigation/native';
-import { useIsVerified } from '../../components/useIsVerified';
 import type { Product } from '../../records';
 import { priceText } from './price';
 import { inStock } from './stepper';
 
 /**
- * One product of the home grid, drawn as plain elements: the grid's rows keep their sizes in
- * gridRows, and its stylesheet (`GRID_CSS`) gives these class names their look.
+ * One cell of the home grid on the web, as plain elements the grid writes in place (`fillCell`)
+ * when its row takes another product: no component draws while the grid scrolls. The grid's
+ * stylesheet gives these class names their look, and gridRows keeps their sizes.
  */
-export const RecommendedCell = memo(function RecommendedCell({ data }: { data: Product }) {
-  const navigation = useNavigation();
-  const verified = useIsVerified();
-  const id = `home.cell.${data.id}`;
-  const open = () => navigation.navigate('detail', { data });
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    open();
-  };
-  const uri = data.image || null;
+export function RecommendedCell({ index }: { index: 0 | 1 }) {
   return (
-    <div className="tv-cell">
-      <div
-        className="tv-photo"
-        role="button"
-        tabIndex={0}
-        aria-label={`Open ${data.name}`}
-        data-testid={id}
-        onClick={open}
-        onKeyDown={onKeyDown}
-      >
-        {/* Keyed by address: a cell given another product never shows the last one's picture. */}
-        {uri ? <img key={uri} src={uri} alt="" loading="eager" decoding="async" /> : null}
-      </div>
-      <div className="tv-line tv-name">{data.name}</div>
-      <div className="tv-line tv-price" data-testid={`${id}.price`}>
-        {priceText(data.price, verified, 'tight')}
-      </div>
-      {inStock(data.quantity) ? null : (
-        <div className="tv-out" data-testid={`${id}.stock`}>
-          Out of stock
-        </div>
-      )}
+    <div className="tv-cell" data-side={index}>
+      <div className="tv-photo" role="button" tabIndex={0} />
+      <div className="tv-line tv-name" />
+      <div className="tv-line tv-price" />
+      <div className="tv-out">Out of stock</div>
     </div>
   );
-});
+}
+
+/** What a filled cell shows, so a cell is written only when one of these changes. */
+export type CellFace = { product: Product | undefined; verified: boolean };
+
+/**
+ * Writes a product into a cell: its test ids, label, picture, name, price and stock line; an
+ * empty cell (the gap of a last row) is hidden and named nothing. `index` is the product's
+ * place in the list, which the grid's press handler reads back.
+ */
+export function fillCell(cell: HTMLElement, { product, verified }: CellFace, index: number) {
+  const [photo, name, price, out] = cell.children as unknown as HTMLElement[];
+  if (!product) {
+    cell.style.visibility = 'hidden';
+    photo.removeAttribute('data-testid');
+    photo.removeAttribute('aria-label');
+    photo.removeAttribute('data-index');
+    photo.tabIndex = -1;
+    price.removeAttribute('data-testid');
+    out.removeAttribute('data-testid');
+    return;
+  }
+  const id = `home.cell.${product.id}`;
+  cell.style.visibility = '';
+  photo.dataset.testid = id;
+  photo.dataset.index = String(index);
+  photo.tabIndex = 0;
+  photo.setAttribute('aria-label', `Open ${product.name}`);
+  // A background, not an element: a cell given another product draws nothing until the new
+  // picture has come, never the last one's, and no element is made or laid out.
+  photo.style.backgroundImage = product.image ? `url(${JSON.stringify(product.image)})` : '';
+  name.textContent = product.name;
+  price.dataset.testid = `${id}.price`;
+  price.textContent = priceText(product.price, verified, 'tight');
+  const shows = !inStock(product.quantity);
+  out.style.display = shows ? '' : 'none';
+  if (shows) out.dataset.testid = `${id}.stock`;
+  else out.removeAttribute('data-testid');
+}

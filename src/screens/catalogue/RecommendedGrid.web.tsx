@@ -1,26 +1,29 @@
 import {
-  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  type ReactElement,
+  type KeyboardEvent,
+  type MouseEvent,
 } from 'react';
-import { flushSync } from 'react-dom';
-import { useScrollToTop } from '@react-navigation/native';
+import { useNavigation, useScrollToTop } from '@react-navigation/native';
+import { heldRows } from '../../components/rowWindow.web';
+import { useIsVerified } from '../../components/useIsVerified';
 import type { Product } from '../../records';
 import { colors } from '../../theme';
 import { GRID, gridLayout, nearEnd, rowsIn, slotsFor, type GridLayout } from './gridRows.web';
 import type { RecommendedGridProps } from './RecommendedGrid';
-import { RecommendedCell } from './RecommendedCell';
+import { fillCell, RecommendedCell } from './RecommendedCell.web';
 import { inStock } from './stepper';
 import { GridPlaceholder } from './TilePlaceholder';
 
 // react-native-web's list reads layout on every scroll event and resolves styles per cell; on
 // the web the grid is drawn by hand: fixed rows moved by translateY in a few recycled slots,
-// one passive listener that reads only scrollTop, plain elements under CSS containment.
+// one passive listener that reads only scrollTop and writes the rows it brings in straight
+// into their elements (a render per new row cost more than the row's own drawing), plain
+// elements under CSS containment.
 
 /** Rows drawn beyond each edge of the viewport, so a brisk swipe never meets a blank. */
 const OVERSCAN_PX = 480;
@@ -28,14 +31,13 @@ const OVERSCAN_PX = 480;
 const CSS = `
 .tv-grid { position: relative; contain: strict; }
 .tv-row { position: absolute; left: 0; right: 0; top: 0; display: flex; box-sizing: border-box;
-  padding: 0 ${GRID.gutter}px; contain: strict; will-change: transform; }
-.tv-cell, .tv-gap { flex: 1 1 0; min-width: 0; margin: ${GRID.margin}px; }
+  padding: 0 ${GRID.gutter}px; contain: strict; will-change: transform; visibility: hidden; }
+.tv-cell { flex: 1 1 0; min-width: 0; margin: ${GRID.margin}px; }
 .tv-cell { box-sizing: border-box; padding: ${GRID.pad}px; border-radius: 10px;
   background: ${colors.surface}; contain: content; display: flex; flex-direction: column;
   font: 14px Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif; color: ${colors.text}; }
-.tv-photo { height: var(--tv-photo); border-radius: 8px; overflow: hidden;
-  background: ${colors.canvas}; cursor: pointer; }
-.tv-photo img { display: block; width: 100%; height: 100%; object-fit: contain; }
+.tv-photo { height: var(--tv-photo); border-radius: 8px; overflow: hidden; cursor: pointer;
+  background: ${colors.canvas} no-repeat center / contain; }
 .tv-line { line-height: ${GRID.line}px; height: ${GRID.line}px; white-space: nowrap;
   overflow: hidden; text-overflow: ellipsis; }
 .tv-name { margin-top: ${GRID.nameTop}px; font-weight: 600; }
@@ -46,55 +48,87 @@ const CSS = `
 
 const showsStockLine = (p: Product) => !inStock(p.quantity);
 
-type RowProps = { top: number; height: number; left: Product; right: Product | undefined };
+type Geometry = {
+  layout: GridLayout;
+  head: number;
+  viewport: number;
+  slots: number;
+  products: Product[];
+  verified: boolean;
+};
 
-const GridRow = memo(function GridRow({ top, height, left, right }: RowProps) {
-  return (
-    <div className="tv-row" style={{ transform: `translateY(${top}px)`, height }}>
-      <RecommendedCell data={left} />
-      {right ? <RecommendedCell data={right} /> : <div className="tv-gap" />}
-    </div>
-  );
-});
-
-type Geometry = { layout: GridLayout; head: number; viewport: number };
+/** Writes row r of the list into a slot's element; -1 hides the slot. */
+function fillRow(row: HTMLElement, r: number, g: Geometry) {
+  const [left, right] = row.children as unknown as HTMLElement[];
+  if (r < 0) {
+    row.style.visibility = '';
+    fillCell(left, { product: undefined, verified: g.verified }, -1);
+    fillCell(right, { product: undefined, verified: g.verified }, -1);
+    return;
+  }
+  row.style.visibility = 'visible';
+  row.style.transform = `translateY(${g.layout.tops[r]}px)`;
+  row.style.height = `${g.layout.heights[r]}px`;
+  fillCell(left, { product: g.products[2 * r], verified: g.verified }, 2 * r);
+  fillCell(right, { product: g.products[2 * r + 1], verified: g.verified }, 2 * r + 1);
+}
 
 /** The home screen's two-column grid of recommended products, paged at its end. */
 export function RecommendedGrid({ header, products, loading, onEndReached }: RecommendedGridProps) {
+  const navigation = useNavigation();
+  const verified = useIsVerified();
   const scroller = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [viewport, setViewport] = useState(0);
   const [headHeight, setHeadHeight] = useState(0);
-  const [range, setRange] = useState<[number, number]>([0, 0]);
 
   const layout = useMemo(() => gridLayout(products, width, showsStockLine), [products, width]);
-  const geometry = useRef<Geometry>({ layout, head: headHeight, viewport });
-  const shown = useRef<[number, number]>([0, 0]);
+  const slots = slotsFor(viewport + 2 * OVERSCAN_PX, layout.minRow);
+  const geometry = useRef<Geometry>({
+    layout,
+    head: headHeight,
+    viewport,
+    slots,
+    products,
+    verified,
+  });
+  // The row each slot's element shows (-1: none), and the window they were written for.
+  const drawn = useRef<number[]>([]);
+  const shown = useRef('');
   const endFor = useRef(-1);
   const onEnd = useRef(onEndReached);
   // Before the placing effect below: the scroll listener reads the latest of these.
   useLayoutEffect(() => {
-    geometry.current = { layout, head: headHeight, viewport };
+    geometry.current = { layout, head: headHeight, viewport, slots, products, verified };
     onEnd.current = onEndReached;
   });
 
-  const place = useCallback((sync: boolean) => {
+  /** Brings the rows of the window into their slots; `rewrite` writes every slot again. */
+  const place = useCallback((rewrite: boolean) => {
     const el = scroller.current;
-    if (!el) return;
-    const { layout: rows, head: above, viewport: seen } = geometry.current;
+    const rowsEl = grid.current;
+    if (!el || !rowsEl) return;
+    const g = geometry.current;
+    const { layout: rows, head: above, viewport: seen } = g;
     const y = el.scrollTop - above;
-    const next = rowsIn(rows, y - OVERSCAN_PX, y + seen + OVERSCAN_PX);
-    const was = shown.current;
-    if (was[0] !== next[0] || was[1] !== next[1]) {
-      shown.current = next;
-      // Written before this frame's layout, as a scroll event comes first in a frame: drawn
-      // later, the rows would make the next scroll event's read of scrollTop lay out the page.
-      if (sync) flushSync(() => setRange(next));
-      else setRange(next);
+    const range = rowsIn(rows, y - OVERSCAN_PX, y + seen + OVERSCAN_PX);
+    const length = rows.tops.length;
+    const now = `${range[0]} ${range[1]} ${length}`;
+    if (rewrite || shown.current !== now) {
+      shown.current = now;
+      const elements = rowsEl.children;
+      const want = heldRows(drawn.current, range, elements.length, length);
+      // Written inside the scroll event, before this frame's layout: written later, the rows
+      // would make the next read of scrollTop lay out the page.
+      for (let slot = 0; slot < elements.length; slot++) {
+        if (!rewrite && drawn.current[slot] === want[slot]) continue;
+        fillRow(elements[slot] as HTMLElement, want[slot], g);
+      }
+      drawn.current = want;
     }
     // Once per length of the list, as a list reports its end once per content size.
-    const length = rows.tops.length;
     if (seen > 0 && length > 0 && endFor.current !== length) {
       if (nearEnd(el.scrollTop, seen, above + rows.total)) {
         endFor.current = length;
@@ -119,13 +153,16 @@ export function RecommendedGrid({ header, products, loading, onEndReached }: Rec
     return () => observer.disconnect();
   }, []);
 
-  // A new page, width or header moves the rows without a scroll.
-  useLayoutEffect(() => place(false), [place, layout, headHeight, viewport]);
+  // A new page, width, header, slot count or verified state rewrites the rows in place.
+  useLayoutEffect(
+    () => place(true),
+    [place, layout, headHeight, viewport, slots, products, verified],
+  );
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => place(true);
+    const onScroll = () => place(false);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [place]);
@@ -135,29 +172,43 @@ export function RecommendedGrid({ header, products, loading, onEndReached }: Rec
   });
   useScrollToTop(toTop);
 
-  const slots = slotsFor(viewport + 2 * OVERSCAN_PX, layout.minRow);
-  // Each row sits at its slot's place among the children, so a row entering the window takes
-  // over the slot of one that left: nodes are written in place, never moved or re-created.
-  const rows: (ReactElement | null)[] = new Array(slots).fill(null);
-  for (let r = range[0]; r < Math.min(range[1], layout.tops.length); r++) {
-    rows[r % slots] = (
-      <GridRow
-        key={r % slots}
-        top={layout.tops[r]}
-        height={layout.heights[r]}
-        left={products[2 * r]}
-        right={products[2 * r + 1]}
-      />
-    );
-  }
+  // One handler for every cell: the pressed picture names its product's place in the list.
+  const productAt = (target: EventTarget) => {
+    const photo = (target as HTMLElement).closest?.('[data-index]');
+    const index = Number((photo as HTMLElement | null)?.dataset.index);
+    return Number.isInteger(index) ? geometry.current.products[index] : undefined;
+  };
+  const open = (product: Product | undefined) => {
+    if (product) navigation.navigate('detail', { data: product });
+  };
+  const onClick = (e: MouseEvent) => open(productAt(e.target));
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    const product = productAt(e.target);
+    if (!product) return;
+    e.preventDefault();
+    open(product);
+  };
+
+  // Slots keep their place among the children, so a row entering the window takes over the
+  // element of one that left: nodes are written in place, never moved or re-created.
+  const rows = Array.from({ length: slots }, (_, slot) => (
+    <div key={slot} className="tv-row">
+      <RecommendedCell index={0} />
+      <RecommendedCell index={1} />
+    </div>
+  ));
 
   return (
     <div ref={scroller} data-testid="home.list" style={scrollStyle}>
       <style>{CSS}</style>
       <div ref={head}>{header}</div>
       <div
+        ref={grid}
         className="tv-grid"
         style={{ height: layout.total, ['--tv-photo' as string]: `${layout.photo}px` }}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
       >
         {rows}
       </div>
@@ -174,4 +225,7 @@ const scrollStyle = {
   overflowX: 'hidden',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
+  // Opaque, as the screen behind it: Chromium scrolls only an opaque box on the compositor
+  // (else it keeps subpixel text by painting the whole box again on every frame).
+  backgroundColor: colors.canvas,
 } as const;

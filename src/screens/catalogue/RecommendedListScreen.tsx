@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { RowList } from '../../components/RowList';
 import { BandSubheader } from '../../components/BandSubheader';
 import { get_more_products } from '../../commands';
 import type { Product } from '../../records';
@@ -26,7 +27,7 @@ export function RecommendedListScreen() {
   return (
     <View style={styles.screen}>
       <BandSubheader text="RECOMMENDED FOR YOU" testID="recommended.subheader" />
-      <FlatList
+      <RowList
         data={data}
         keyExtractor={keyOf}
         renderItem={renderTile}

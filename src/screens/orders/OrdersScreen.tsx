@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { BandSubheader } from '../../components/BandSubheader';
+import { RowList } from '../../components/RowList';
 import { useOnePress } from '../../components/useOnePress';
 import { get_user_order } from '../../commands';
 import type { Order } from '../../records';
@@ -65,11 +66,11 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <FlatList
+      <RowList
         data={filter === 'all' ? orders : filtered}
         keyExtractor={(o, i) => `${String(o.id)}-${i}`}
         renderItem={renderItem}
-        stickyHeaderIndices={[0]}
+        stickyHeader
         ListHeaderComponent={
           <View style={styles.header}>
             <View style={styles.band}>
@@ -99,16 +100,19 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
           </View>
         }
         ListFooterComponent={loading ? <OrdersPlaceholder /> : null}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => refresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-        initialNumToRender={10}
-        windowSize={7}
+        phone={{
+          stickyHeaderIndices: [0],
+          refreshControl: (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => refresh()}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          ),
+          initialNumToRender: 10,
+          windowSize: 7,
+        }}
         testID="orders.list"
       />
     </SafeAreaView>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { StatusBadge, statusLook } from '../../components/StatusBadge';
@@ -17,8 +18,11 @@ export function ownStatusLine(order: Pick<Order, 'status' | 'total_product'>): s
 
 type Props = { order: Order; onPress: (order: Order) => void; testID: string };
 
-/** One past order offered for re-ordering; the whole card, "Reorder" included, opens it. */
-export function OwnOrderCard({ order, onPress, testID }: Props) {
+/**
+ * One past order offered for re-ordering; the whole card, "Reorder" included, opens it. Drawn
+ * again only for another order: a long list draws many at once.
+ */
+export const OwnOrderCard = memo(function OwnOrderCard({ order, onPress, testID }: Props) {
   return (
     <CardFrame
       label={`Reorder ${order.name ?? ''}`.trim()}
@@ -58,7 +62,7 @@ export function OwnOrderCard({ order, onPress, testID }: Props) {
       </View>
     </CardFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   badge: { width: '20%', alignItems: 'flex-start' },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
@@ -9,7 +9,10 @@ import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { DraftCard } from './DraftCard';
 import { FilterButtons } from './FilterButtons';
 import { OwnOrderCard } from './OwnOrderCard';
+import { OwnOrdersList } from './OwnOrdersList';
 import { colors } from '../../theme';
+
+const NONE: Order[] = [];
 
 type OwnFilter = 'all' | 'completed' | 'draft';
 
@@ -41,32 +44,31 @@ export function OwnOrdersScreen({ navigation }: TabScreenProps<'My Tavenor'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScrollView testID="mytavenor.list">
-        <BandSubheader text="RECENT ORDERS" testID="mytavenor.band" />
-        <FilterButtons
-          filters={FILTERS}
-          selected={filter}
-          onSelect={setFilter}
-          testID="mytavenor.filter"
-        />
-        {showDraft ? (
-          <DraftCard
-            under={filter === 'draft' ? 'draft' : 'all'}
-            onPress={openDraft}
-            testID="mytavenor.draft"
-          />
-        ) : null}
-        {showOrders
-          ? orders.map((o, i) => (
-              <OwnOrderCard
-                key={`${String(o.id)}-${i}`}
-                order={o}
-                onPress={openOrder}
-                testID={`mytavenor.card.${i}`}
+      <OwnOrdersList
+        header={
+          <>
+            <BandSubheader text="RECENT ORDERS" testID="mytavenor.band" />
+            <FilterButtons
+              filters={FILTERS}
+              selected={filter}
+              onSelect={setFilter}
+              testID="mytavenor.filter"
+            />
+            {showDraft ? (
+              <DraftCard
+                under={filter === 'draft' ? 'draft' : 'all'}
+                onPress={openDraft}
+                testID="mytavenor.draft"
               />
-            ))
-          : null}
-      </ScrollView>
+            ) : null}
+          </>
+        }
+        orders={showOrders ? orders : NONE}
+        renderCard={(o, i) => (
+          <OwnOrderCard order={o} onPress={openOrder} testID={`mytavenor.card.${i}`} />
+        )}
+        testID="mytavenor.list"
+      />
     </SafeAreaView>
   );
 }

@@ -1,8 +1,10 @@
-import { Profiler } from 'react';
+import { Profiler, useState } from 'react';
+import { Pressable } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { add_item_to_cart } from '../../../commands';
 import { get_user, refresh_cart } from '../../../store/actions';
 import { ProductTile, tileButton } from '../ProductTile';
+import type { Product } from '../../../records';
 import { line, product, verifiedUser } from './fixtures';
 import { renderSettled } from './render';
 
@@ -104,6 +106,32 @@ describe('QuantityStepper in a tile', () => {
     minus();
     expect(count()).toBe('2');
     expect(t.dialogs.current()).toBeNull();
+  });
+});
+
+describe('a tile given another product', () => {
+  // A recycled row (the web's long lists) draws another product in the same tile.
+  function Swapped({ first, then }: { first: Product; then: Product }) {
+    const [data, setData] = useState(first);
+    return (
+      <>
+        <Pressable testID="swap" onPress={() => setData(then)} />
+        <ProductTile data={data} />
+      </>
+    );
+  }
+
+  it('starts the new product at 1: a count never moves to another product', async () => {
+    await renderSettled(
+      <Swapped first={product({ id: 17, quantity: 5 })} then={product({ id: 18, quantity: 5 })} />,
+    );
+    fireEvent.press(screen.getByTestId('tile.17.stepper.plus'));
+    fireEvent.press(screen.getByTestId('tile.17.stepper.plus'));
+    expect(screen.getByTestId('tile.17.stepper.count').props.children).toBe('3');
+    fireEvent.press(screen.getByTestId('swap'));
+    expect(screen.getByTestId('tile.18.stepper.count').props.children).toBe('1');
+    fireEvent.press(screen.getByTestId('tile.18.stepper.plus'));
+    expect(screen.getByTestId('tile.18.stepper.count').props.children).toBe('2');
   });
 });
 

@@ -1,0 +1,36 @@
+// Which rows of a long list a window of recycled slots draws: shared by the lists drawn by hand
+// on the web.
+
+/**
+ * The row each slot draws: the rows in [first, end) take slot `row % slots`; a slot left
+ * without one keeps the row it drew, which lies just outside the window, so the scroll that
+ * brings a row in rewrites one slot and never empties another. After a jump a slot whose row
+ * is far from the window is emptied. -1: the slot draws nothing.
+ */
+export function heldRows(
+  was: readonly number[],
+  [first, end]: readonly [number, number],
+  slots: number,
+  count: number,
+): number[] {
+  const rows = new Array<number>(slots);
+  for (let s = 0; s < slots; s++) {
+    const kept = was[s] ?? -1;
+    const near = kept >= first - slots && kept < end + slots;
+    rows[s] = kept >= 0 && kept < count && kept % slots === s && near ? kept : -1;
+  }
+  for (let r = first; r < Math.min(end, count); r++) rows[r % slots] = r;
+  return rows;
+}
+
+/** Rows [first, end) of rows `height` high that meet the band [from, to) of list offsets. */
+export function fixedRange(
+  count: number,
+  height: number,
+  from: number,
+  to: number,
+): [number, number] {
+  if (count === 0 || height <= 0 || to <= 0) return [0, 0];
+  const first = Math.min(count, Math.max(0, Math.floor(from / height)));
+  return [first, Math.min(count, Math.max(first, Math.ceil(to / height)))];
+}
