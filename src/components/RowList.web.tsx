@@ -9,7 +9,8 @@ import {
 import { colors } from '../theme';
 import { flushSync } from 'react-dom';
 import type { RowListProps } from './RowList';
-import { fixedRange, heldRows } from './rowWindow.web';
+import { fixedRange, heldRows, nearEnd, slotsFor } from './rowWindow.web';
+import { useScrollerBox } from './useScrollerBox.web';
 
 // react-native-web's list reads layout on every scroll event and keeps far more rows mounted
 // than it shows; here rows of one height sit in a few recycled slots moved by translateY, and
@@ -46,15 +47,14 @@ export function RowList<T>({
 }: RowListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState(0);
-  const [headHeight, setHeadHeight] = useState(0);
+  const { viewport, headHeight } = useScrollerBox(scroller, head);
   // Every row is as high as the highest drawn so far: rows differ only by a line left empty.
   const [rowHeight, setRowHeight] = useState(0);
   const [slotRows, setSlotRows] = useState<number[]>([]);
 
   const height = rowHeight || FIRST_GUESS;
   const count = data.length;
-  const slots = Math.max(1, Math.ceil((viewport + 2 * OVERSCAN_PX) / height) + 1);
+  const slots = slotsFor(viewport + 2 * OVERSCAN_PX, height);
   const live = useRef({ count, height, head: headHeight, viewport, slots, threshold: 0 });
   const shown = useRef('');
   const endFor = useRef(-1);
@@ -92,26 +92,11 @@ export function RowList<T>({
     }
     // Once per length of the list, as a list reports its end once per content size.
     if (seen > 0 && n > 0 && endFor.current !== n && onEnd.current) {
-      if (top + seen >= above + n * h - threshold * seen) {
+      if (nearEnd(top, seen, above + n * h, threshold)) {
         endFor.current = n;
         onEnd.current();
       }
     }
-  }, []);
-
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    const top = head.current;
-    if (!el || !top) return;
-    const measure = () => {
-      setViewport(el.clientHeight);
-      setHeadHeight(top.offsetHeight);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    observer.observe(top);
-    return () => observer.disconnect();
   }, []);
 
   // Rows tell their natural height once laid out, without a read of layout here.

@@ -34,3 +34,21 @@ export function fixedRange(
   const first = Math.min(count, Math.max(0, Math.floor(from / height)));
   return [first, Math.min(count, Math.max(first, Math.ceil(to / height)))];
 }
+
+/**
+ * How many row slots a band of that height can need: rows of the lowest height, cut at both
+ * ends. Rows are given slot `row % slots`, so no two rows in one band share a slot.
+ */
+export function slotsFor(band: number, minRow: number): number {
+  return Math.max(1, Math.ceil(band / Math.max(1, minRow)) + 1);
+}
+
+/** True when less than `threshold` viewports are left below what shows. */
+export function nearEnd(
+  scrollTop: number,
+  viewport: number,
+  content: number,
+  threshold = 0.5,
+): boolean {
+  return scrollTop + viewport >= content - threshold * viewport;
+}

@@ -4,16 +4,16 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type KeyboardEvent,
   type MouseEvent,
 } from 'react';
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
-import { heldRows } from '../../components/rowWindow.web';
+import { heldRows, nearEnd, slotsFor } from '../../components/rowWindow.web';
 import { useIsVerified } from '../../components/useIsVerified';
+import { useScrollerBox } from '../../components/useScrollerBox.web';
 import type { Product } from '../../records';
 import { colors } from '../../theme';
-import { GRID, gridLayout, nearEnd, rowsIn, slotsFor, type GridLayout } from './gridRows.web';
+import { GRID, gridLayout, rowsIn, type GridLayout } from './gridRows.web';
 import type { RecommendedGridProps } from './RecommendedGrid';
 import { fillCell, RecommendedCell } from './RecommendedCell.web';
 import { inStock } from './stepper';
@@ -80,9 +80,7 @@ export function RecommendedGrid({ header, products, loading, onEndReached }: Rec
   const scroller = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const [viewport, setViewport] = useState(0);
-  const [headHeight, setHeadHeight] = useState(0);
+  const { width, viewport, headHeight } = useScrollerBox(scroller, head);
 
   const layout = useMemo(() => gridLayout(products, width, showsStockLine), [products, width]);
   const slots = slotsFor(viewport + 2 * OVERSCAN_PX, layout.minRow);
@@ -135,22 +133,6 @@ export function RecommendedGrid({ header, products, loading, onEndReached }: Rec
         onEnd.current();
       }
     }
-  }, []);
-
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    const top = head.current;
-    if (!el || !top) return;
-    const measure = () => {
-      setWidth(el.clientWidth);
-      setViewport(el.clientHeight);
-      setHeadHeight(top.offsetHeight);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    observer.observe(top);
-    return () => observer.disconnect();
   }, []);
 
   // A new page, width, header, slot count or verified state rewrites the rows in place.

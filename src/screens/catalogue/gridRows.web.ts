@@ -83,16 +83,3 @@ export function rowsIn(layout: GridLayout, from: number, to: number): [number, n
   const last = rowAt(tops, to - 0.001);
   return [first, last + 1];
 }
-
-/**
- * How many row slots a band of that height can need: rows of the lowest height, cut at both
- * ends. Rows are given slot `row % slots`, so no two rows in one band share a slot.
- */
-export function slotsFor(band: number, minRow: number): number {
-  return Math.max(1, Math.ceil(band / Math.max(1, minRow)) + 1);
-}
-
-/** True when less than half a viewport is left below what shows. */
-export function nearEnd(scrollTop: number, viewport: number, content: number): boolean {
-  return scrollTop + viewport >= content - viewport / 2;
-}

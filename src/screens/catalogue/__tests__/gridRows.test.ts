@@ -1,4 +1,5 @@
-import { cellSizes, GRID, gridLayout, nearEnd, rowAt, rowsIn, slotsFor } from '../gridRows.web';
+import { nearEnd, slotsFor } from '../../../components/rowWindow.web';
+import { cellSizes, GRID, gridLayout, rowAt, rowsIn } from '../gridRows.web';
 
 type Item = { out: boolean };
 const items = (outs: boolean[]): Item[] => outs.map((out) => ({ out }));
