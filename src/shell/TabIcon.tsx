@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { tabIcons, type TabIconName } from '../assets';
+import { StyleSheet, View } from 'react-native';
+import type { TabIconName } from '../assets';
+import { TabGlyph } from './TabGlyph';
 import { colors } from '../theme';
 
 /** The disc's side; the tab bar gives the icon a box of this size so the label sits below it. */
@@ -15,10 +16,10 @@ export function TabIcon({ name, focused, color, size }: Props) {
       style={[styles.disc, { backgroundColor: focused ? colors.primary : colors.surface }]}
       testID={`tab.${name}.disc`}
     >
-      <Image
-        source={tabIcons[name]}
-        resizeMode="contain"
-        style={{ width: side, height: side, tintColor: focused ? colors.onPrimary : color }}
+      <TabGlyph
+        name={name}
+        side={side}
+        color={focused ? colors.onPrimary : color}
         testID={`tab.${name}.icon`}
       />
     </View>
