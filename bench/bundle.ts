@@ -3,7 +3,7 @@
 // libraries loads every library at start, so its size is a note, not a reference for our code.
 import fs from 'node:fs';
 import path from 'node:path';
-import { emit } from './lib/emit';
+import { emit, runBench } from './lib/emit';
 import { prepared } from './lib/exports';
 import { gzipSize, ownerOf, piecesOf, weigh, type Piece } from './lib/sourceMap';
 
@@ -110,7 +110,4 @@ async function main() {
   ]);
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.stack : e);
-  process.exit(1);
-});
+runBench(main);

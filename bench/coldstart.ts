@@ -7,7 +7,7 @@ import path from 'node:path';
 import { serveStatic } from '../e2e/serve.mjs';
 import { launchBrowser, signedIn } from './lib/browser';
 import { BLANK_READY, coldLoad, INTRO_SLIDE, PRICED_TILE, type Storage } from './lib/coldLoad';
-import { emit, median } from './lib/emit';
+import { emit, median, runBench } from './lib/emit';
 import { prepared } from './lib/exports';
 import { startBenchService } from './lib/service';
 import { gzipSize } from './lib/sourceMap';
@@ -124,7 +124,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.stack : e);
-  process.exit(1);
-});
+runBench(main);

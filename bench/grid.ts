@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { APP_SERVICE_URL } from '../e2e/build.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { launchBrowser, signedIn } from './lib/browser';
-import { emit, quantile } from './lib/emit';
+import { emit, quantile, runBench } from './lib/emit';
 import { prepared } from './lib/exports';
 import { APP, BASE, DOM, PROBES, SCROLL_FRAMES, SCROLL_STEP_PX } from './lib/gridPage';
 import { allProducts, measure, SLOWDOWN, type Cells } from './lib/listRun';
@@ -119,7 +119,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.stack : e);
-  process.exit(1);
-});
+runBench(main);

@@ -9,6 +9,7 @@ import { SourceMapConsumer } from 'source-map';
 import { APP_SERVICE_URL } from '../e2e/build.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { launchBrowser, signedIn } from './lib/browser';
+import { runBench } from './lib/emit';
 import { prepared } from './lib/exports';
 import { APP, DOM, SCROLL_FRAMES, scrollScript } from './lib/gridPage';
 import { allProducts } from './lib/listRun';
@@ -376,7 +377,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.stack : e);
-  process.exit(1);
-});
+runBench(main);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { APP_SERVICE_URL } from '../e2e/build.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { launchBrowser, signedIn } from './lib/browser';
-import { emit, quantile } from './lib/emit';
+import { emit, quantile, runBench } from './lib/emit';
 import { prepared } from './lib/exports';
 import { SCROLL_FRAMES, SCROLL_STEP_PX, type Subject } from './lib/gridPage';
 import { allProducts, measure, SLOWDOWN } from './lib/listRun';
@@ -206,7 +206,4 @@ async function main() {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.stack : e);
-  process.exit(1);
-});
+runBench(main);

@@ -3,7 +3,7 @@
 // Bounded loops only; the service is started and stopped here.
 import http from 'node:http';
 import net from 'node:net';
-import { emit, quantile, type BenchResult } from './lib/emit';
+import { type BenchResult, emit, quantile, runBench } from './lib/emit';
 import { DEMO, startBenchService, type BenchService } from './lib/service';
 
 const PENDING = { email: 'pending@tavenor.test', password: 'Pending1234!' };
@@ -229,7 +229,4 @@ async function main() {
   emit(results);
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runBench(main);

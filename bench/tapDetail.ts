@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { serveStatic } from '../e2e/serve.mjs';
 import { launchBrowser, signedIn } from './lib/browser';
 import { PRICED_TILE } from './lib/coldLoad';
-import { emit, median } from './lib/emit';
+import { emit, median, runBench } from './lib/emit';
 import { prepared } from './lib/exports';
 import { startBenchService } from './lib/service';
 
@@ -102,7 +102,4 @@ async function main() {
   }
 }
 
-void main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -27,3 +27,11 @@ export function quantile(values: number[], q: number): number {
   const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
   return sorted[at];
 }
+
+/** Runs a benchmark's main; a failure prints its stack and exits 1, so bench/run.mjs says so. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.stack : e);
+    process.exit(1);
+  });
+}
