@@ -20,7 +20,7 @@ const picker = {
 };
 const picked = (uri: string) => ({ canceled: false, assets: [{ uri, width: 1200, height: 900 }] });
 
-// The body is built as the phone builds it: React Native's FormData with file descriptors.
+// The body is built on the phone's FormData (React Native's); its file parts read the saved files.
 const RNFormData: typeof FormData = jest.requireActual(
   'react-native/Libraries/Network/FormData',
 ).default;
@@ -88,13 +88,24 @@ const messages = () => ({
   premise: text('licence.premise.missing'),
 });
 
-type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
+type Part = {
+  fieldName: string;
+  string?: string;
+  name?: string;
+  type?: string;
+  bytes?: () => Promise<Uint8Array>;
+};
+/** The parts in order; a file part with the content of the file it reads. */
 const partsOf = (body: unknown) =>
-  (body as FormData & { getParts: () => Part[] })
-    .getParts()
-    .map(({ fieldName, string, uri, name, type }: Part) =>
-      string !== undefined ? { fieldName, string } : { fieldName, uri, name, type },
-    );
+  Promise.all(
+    (body as FormData & { getParts: () => Part[] })
+      .getParts()
+      .map(async ({ fieldName, string, name, type, bytes }: Part) =>
+        string !== undefined
+          ? { fieldName, string }
+          : { fieldName, name, type, file: new TextDecoder().decode(await bytes?.()) },
+      ),
+  );
 
 describe('licence step', () => {
   test('asks for the profile once when shown; a verified profile settles the step', async () => {
@@ -170,18 +181,18 @@ describe('licence step', () => {
     const [call] = service.callsTo(UPLOAD);
     expect(call.headers.Authorization).toBe('Token test-token');
     expect(call.headers['Content-Type']).toBeUndefined();
-    expect(partsOf(call.body)).toEqual([
+    expect(await partsOf(call.body)).toEqual([
       { fieldName: 'location', string: 'abuja' },
       { fieldName: 'discover', string: 'sales-rep' },
       {
         fieldName: 'practice_license',
-        uri: '/cache/ImageManipulator/1.jpg',
+        file: 'file:///cache/ImageManipulator/1.jpg',
         name: '1.jpg',
         type: 'image/jpeg',
       },
       {
         fieldName: 'premise_license',
-        uri: '/cache/ImageManipulator/2.jpg',
+        file: 'file:///cache/ImageManipulator/2.jpg',
         name: '2.jpg',
         type: 'image/jpeg',
       },
@@ -204,7 +215,7 @@ describe('licence step', () => {
     await attach('premise', 'file:///pictures/b.png');
     await complete();
     await waitFor(() => expect(service.callsTo(UPLOAD)).toHaveLength(1));
-    expect(partsOf(service.callsTo(UPLOAD)[0].body).slice(0, 2)).toEqual([
+    expect((await partsOf(service.callsTo(UPLOAD)[0].body)).slice(0, 2)).toEqual([
       { fieldName: 'location', string: 'oyo' },
       { fieldName: 'discover', string: '' },
     ]);
@@ -236,10 +247,10 @@ describe('licence step', () => {
     });
     await complete();
     await waitFor(() => expect(service.callsTo(UPLOAD)).toHaveLength(1));
-    const files = partsOf(service.callsTo(UPLOAD)[0].body).slice(2);
-    expect(files.map((p: { uri?: string }) => p.uri)).toEqual([
-      '/cache/ImageManipulator/1.jpg',
-      '/cache/ImageManipulator/3.jpg',
+    const files = (await partsOf(service.callsTo(UPLOAD)[0].body)).slice(2);
+    expect(files.map((p) => ('file' in p ? p.file : null))).toEqual([
+      'file:///cache/ImageManipulator/1.jpg',
+      'file:///cache/ImageManipulator/3.jpg',
     ]);
     expect(screen.getByTestId('licence.practice.picture').props.source).toEqual({
       uri: 'file:///cache/ImageManipulator/1.jpg',
