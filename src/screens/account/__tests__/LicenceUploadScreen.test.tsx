@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { Linking } from 'react-native';
 import type { FakeAnswer } from '../../../test/fakeService';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { LicenceUploadScreen } from '../LicenceUploadScreen';
 import { manipulator } from './fakeManipulator';
 
 jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
@@ -18,6 +20,11 @@ const picker = {
   camera: ImagePicker.launchCameraAsync as jest.Mock,
   library: ImagePicker.launchImageLibraryAsync as jest.Mock,
 };
+const access = {
+  camera: ImagePicker.requestCameraPermissionsAsync as jest.Mock,
+  library: ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock,
+};
+const GRANTED = { granted: true, canAskAgain: true, status: 'granted' };
 const picked = (uri: string) => ({ canceled: false, assets: [{ uri, width: 1200, height: 900 }] });
 
 // The body is built on the phone's FormData (React Native's); its file parts read the saved files.
@@ -35,6 +42,8 @@ beforeEach(() => {
   manipulator.reset();
   picker.camera.mockReset();
   picker.library.mockReset();
+  access.camera.mockReset().mockResolvedValue(GRANTED);
+  access.library.mockReset().mockResolvedValue(GRANTED);
 });
 
 const UPLOAD = 'POST /api/documents/';
@@ -321,5 +330,59 @@ describe('licence step', () => {
     });
     await waitFor(() => expect(store.getState().loading.update_document).toBe(true));
     expect(stored.get('skip')).toBe('skipped');
+  });
+
+  describe('access to the camera or the pictures', () => {
+    const chooseVia = async (button: string) => {
+      fireEvent.press(screen.getByTestId('licence.practice.attach'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(`dialog.button.${button}`));
+      });
+    };
+    const buttons = () =>
+      screen.queryAllByTestId(/^dialog\.button\.[^-]+$/).map((b) => b.props.testID.slice(14));
+
+    test.each([
+      ['refused once', true, ['OK']],
+      ['refused for good', false, ['Open Settings', 'Cancel']],
+    ])(
+      'camera %s: a dialog says why, and the camera stays closed',
+      async (_, canAskAgain, shown) => {
+        access.camera.mockResolvedValue({ granted: false, canAskAgain, status: 'denied' });
+        renderStep();
+        await chooseVia('Take Photo');
+        expect(text('dialog.title')).toBe('Camera access needed');
+        expect(text('dialog.message')).toMatch(/camera/);
+        expect(buttons()).toEqual(shown);
+        expect(picker.camera).not.toHaveBeenCalled();
+        expect(screen.getByTestId('licence.practice.attach')).toBeTruthy();
+      },
+    );
+
+    test('refused for good: "Open Settings" opens the system settings', async () => {
+      access.camera.mockResolvedValue({ granted: false, canAskAgain: false, status: 'denied' });
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      const { dialogs } = renderStep();
+      await chooseVia('Take Photo');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('dialog.button.Open Settings'));
+      });
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      expect(dialogs.current()).toBeNull();
+    });
+
+    test.each([
+      ['granted camera access opens the camera', 'Take Photo', 'camera'],
+      ['the pictures open without asking for access', 'Choose from Library', 'library'],
+    ] as const)('%s', async (_, button, source) => {
+      picker[source].mockResolvedValueOnce(picked('file:///pictures/a.png'));
+      const { dialogs } = renderStep();
+      await chooseVia(button);
+      await screen.findByTestId('licence.practice.filled');
+      expect(picker[source]).toHaveBeenCalledTimes(1);
+      expect(access.camera).toHaveBeenCalledTimes(source === 'camera' ? 1 : 0);
+      expect(access.library).not.toHaveBeenCalled();
+      expect(dialogs.current()).toBeNull();
+    });
   });
 });
