@@ -1,16 +1,18 @@
-import { Platform } from 'react-native';
+import { File } from 'expo-file-system';
 import type { LicencePicture } from '../records';
 
 /**
- * Native: the networking layer reads the file itself from a `{ uri, name, type }` part. Android
- * keeps the address as it is; elsewhere the first "file://" is dropped.
+ * Phones: the request goes out through expo/fetch (Expo's global fetch), whose body conversion
+ * takes a part with `bytes()` and refuses React Native's `{ uri, name, type }` descriptor. The
+ * part reads the resized file when the request is sent, under its own name, always as JPEG.
  */
 export async function appendLicenceFile(
   form: FormData,
   field: string,
   picture: LicencePicture,
 ): Promise<void> {
-  const uri = Platform.OS === 'android' ? picture.uri : picture.uri.replace('file://', '');
-  // React Native's FormData takes this file descriptor; the DOM typing does not know it.
-  form.append(field, { uri, name: picture.name, type: 'image/jpeg' } as unknown as Blob);
+  const file = new File(picture.uri);
+  const part = { name: picture.name, type: 'image/jpeg', bytes: () => file.bytes() };
+  // Expo's FormData keeps such a part as it is; the DOM typing knows only Blob.
+  form.append(field, part as unknown as Blob);
 }

@@ -10,19 +10,36 @@ export type PictureSource = 'camera' | 'library';
 const SIDE = 600;
 const QUALITY = 0.4;
 
-/** Opens the camera or the device's pictures; null when the user cancels. Throws on errors. */
-export async function pickPicture(source: PictureSource): Promise<string | null> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
-  if (source === 'camera') {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new Error('camera permission refused');
+export type Picked =
+  | { kind: 'picked'; uri: string }
+  | { kind: 'cancelled' }
+  /** The system said no; `canAskAgain` false when only the system settings can change that. */
+  | { kind: 'refused'; canAskAgain: boolean };
+
+/**
+ * The permission each source needs before it opens. The device's pictures need none: the
+ * system's own picker runs outside the app (iOS 11 and later, Android's photo picker), and asking
+ * for the whole library would only put a needless question to the user.
+ */
+const PERMISSION: Record<PictureSource, (() => Promise<ImagePicker.PermissionResponse>) | null> = {
+  camera: ImagePicker.requestCameraPermissionsAsync,
+  library: null,
+};
+
+/** Opens the camera or the device's pictures, asking for access first where needed. Throws on errors. */
+export async function pickPicture(source: PictureSource): Promise<Picked> {
+  const ask = PERMISSION[source];
+  if (ask) {
+    const permission = await ask();
+    if (!permission.granted) return { kind: 'refused', canAskAgain: permission.canAskAgain };
   }
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
   const result =
     source === 'camera'
       ? await ImagePicker.launchCameraAsync(options)
       : await ImagePicker.launchImageLibraryAsync(options);
-  if (result.canceled || result.assets.length === 0) return null;
-  return result.assets[0].uri;
+  if (result.canceled || result.assets.length === 0) return { kind: 'cancelled' };
+  return { kind: 'picked', uri: result.assets[0].uri };
 }
 
 /** A new JPEG (quality 40) of the picture, scaled down to fit within 600 by 600, unrotated. */

@@ -1,11 +1,14 @@
 import { useCallback, useState } from 'react';
+import { Linking } from 'react-native';
 import { useStore } from '../../store/hooks';
 import {
   pickPicture,
   resizeForUpload,
   type LicencePicture,
+  type Picked,
   type PictureSource,
 } from './licencePicture';
+import { refusedAccessDialog } from './refusedAccess';
 
 export type Slot = 'practice' | 'premise';
 type BySlot<T> = Record<Slot, T>;
@@ -14,7 +17,8 @@ const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * The two licence slots: each empty or holding one resized picture, and whether a picture is
- * being resized for it. A cancelled or failed pick, or a failed resize, leaves the slot as it was.
+ * being resized for it. A cancelled or failed pick, or a failed resize, leaves the slot as it was;
+ * refused access says why in a dialog.
  */
 export function useLicencePictures() {
   const { dialogs, log } = useStore().env;
@@ -26,14 +30,23 @@ export function useLicencePictures() {
 
   const fill = useCallback(
     async (slot: Slot, source: PictureSource) => {
-      let uri: string | null;
+      let picked: Picked;
       try {
-        uri = await pickPicture(source);
+        picked = await pickPicture(source);
       } catch (e) {
         log.error(`licence picture not picked: ${describe(e)}`);
         return;
       }
-      if (uri === null) return;
+      if (picked.kind === 'refused') {
+        const openSettings = () =>
+          void Linking.openSettings().catch((e: unknown) =>
+            log.error(`settings not opened: ${describe(e)}`),
+          );
+        dialogs.show(refusedAccessDialog(source, picked.canAskAgain, openSettings));
+        return;
+      }
+      if (picked.kind === 'cancelled') return;
+      const uri = picked.uri;
       setResizing((r) => ({ ...r, [slot]: true }));
       try {
         const picture = await resizeForUpload(uri);
@@ -44,7 +57,7 @@ export function useLicencePictures() {
         setResizing((r) => ({ ...r, [slot]: false }));
       }
     },
-    [log],
+    [dialogs, log],
   );
 
   /** Asks for the camera or the device's pictures, then fills the slot. */

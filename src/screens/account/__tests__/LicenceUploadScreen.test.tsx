@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { Linking } from 'react-native';
 import type { FakeAnswer } from '../../../test/fakeService';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { LicenceUploadScreen } from '../LicenceUploadScreen';
 import { manipulator } from './fakeManipulator';
 
 jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
@@ -18,9 +20,14 @@ const picker = {
   camera: ImagePicker.launchCameraAsync as jest.Mock,
   library: ImagePicker.launchImageLibraryAsync as jest.Mock,
 };
+const access = {
+  camera: ImagePicker.requestCameraPermissionsAsync as jest.Mock,
+  library: ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock,
+};
+const GRANTED = { granted: true, canAskAgain: true, status: 'granted' };
 const picked = (uri: string) => ({ canceled: false, assets: [{ uri, width: 1200, height: 900 }] });
 
-// The body is built as the phone builds it: React Native's FormData with file descriptors.
+// The body is built on the phone's FormData (React Native's); its file parts read the saved files.
 const RNFormData: typeof FormData = jest.requireActual(
   'react-native/Libraries/Network/FormData',
 ).default;
@@ -35,6 +42,8 @@ beforeEach(() => {
   manipulator.reset();
   picker.camera.mockReset();
   picker.library.mockReset();
+  access.camera.mockReset().mockResolvedValue(GRANTED);
+  access.library.mockReset().mockResolvedValue(GRANTED);
 });
 
 const UPLOAD = 'POST /api/documents/';
@@ -88,13 +97,24 @@ const messages = () => ({
   premise: text('licence.premise.missing'),
 });
 
-type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
+type Part = {
+  fieldName: string;
+  string?: string;
+  name?: string;
+  type?: string;
+  bytes?: () => Promise<Uint8Array>;
+};
+/** The parts in order; a file part with the content of the file it reads. */
 const partsOf = (body: unknown) =>
-  (body as FormData & { getParts: () => Part[] })
-    .getParts()
-    .map(({ fieldName, string, uri, name, type }: Part) =>
-      string !== undefined ? { fieldName, string } : { fieldName, uri, name, type },
-    );
+  Promise.all(
+    (body as FormData & { getParts: () => Part[] })
+      .getParts()
+      .map(async ({ fieldName, string, name, type, bytes }: Part) =>
+        string !== undefined
+          ? { fieldName, string }
+          : { fieldName, name, type, file: new TextDecoder().decode(await bytes?.()) },
+      ),
+  );
 
 describe('licence step', () => {
   test('asks for the profile once when shown; a verified profile settles the step', async () => {
@@ -170,18 +190,18 @@ describe('licence step', () => {
     const [call] = service.callsTo(UPLOAD);
     expect(call.headers.Authorization).toBe('Token test-token');
     expect(call.headers['Content-Type']).toBeUndefined();
-    expect(partsOf(call.body)).toEqual([
+    expect(await partsOf(call.body)).toEqual([
       { fieldName: 'location', string: 'abuja' },
       { fieldName: 'discover', string: 'sales-rep' },
       {
         fieldName: 'practice_license',
-        uri: '/cache/ImageManipulator/1.jpg',
+        file: 'file:///cache/ImageManipulator/1.jpg',
         name: '1.jpg',
         type: 'image/jpeg',
       },
       {
         fieldName: 'premise_license',
-        uri: '/cache/ImageManipulator/2.jpg',
+        file: 'file:///cache/ImageManipulator/2.jpg',
         name: '2.jpg',
         type: 'image/jpeg',
       },
@@ -204,7 +224,7 @@ describe('licence step', () => {
     await attach('premise', 'file:///pictures/b.png');
     await complete();
     await waitFor(() => expect(service.callsTo(UPLOAD)).toHaveLength(1));
-    expect(partsOf(service.callsTo(UPLOAD)[0].body).slice(0, 2)).toEqual([
+    expect((await partsOf(service.callsTo(UPLOAD)[0].body)).slice(0, 2)).toEqual([
       { fieldName: 'location', string: 'oyo' },
       { fieldName: 'discover', string: '' },
     ]);
@@ -236,10 +256,10 @@ describe('licence step', () => {
     });
     await complete();
     await waitFor(() => expect(service.callsTo(UPLOAD)).toHaveLength(1));
-    const files = partsOf(service.callsTo(UPLOAD)[0].body).slice(2);
-    expect(files.map((p: { uri?: string }) => p.uri)).toEqual([
-      '/cache/ImageManipulator/1.jpg',
-      '/cache/ImageManipulator/3.jpg',
+    const files = (await partsOf(service.callsTo(UPLOAD)[0].body)).slice(2);
+    expect(files.map((p) => ('file' in p ? p.file : null))).toEqual([
+      'file:///cache/ImageManipulator/1.jpg',
+      'file:///cache/ImageManipulator/3.jpg',
     ]);
     expect(screen.getByTestId('licence.practice.picture').props.source).toEqual({
       uri: 'file:///cache/ImageManipulator/1.jpg',
@@ -310,5 +330,59 @@ describe('licence step', () => {
     });
     await waitFor(() => expect(store.getState().loading.update_document).toBe(true));
     expect(stored.get('skip')).toBe('skipped');
+  });
+
+  describe('access to the camera or the pictures', () => {
+    const chooseVia = async (button: string) => {
+      fireEvent.press(screen.getByTestId('licence.practice.attach'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(`dialog.button.${button}`));
+      });
+    };
+    const buttons = () =>
+      screen.queryAllByTestId(/^dialog\.button\.[^-]+$/).map((b) => b.props.testID.slice(14));
+
+    test.each([
+      ['refused once', true, ['OK']],
+      ['refused for good', false, ['Open Settings', 'Cancel']],
+    ])(
+      'camera %s: a dialog says why, and the camera stays closed',
+      async (_, canAskAgain, shown) => {
+        access.camera.mockResolvedValue({ granted: false, canAskAgain, status: 'denied' });
+        renderStep();
+        await chooseVia('Take Photo');
+        expect(text('dialog.title')).toBe('Camera access needed');
+        expect(text('dialog.message')).toMatch(/camera/);
+        expect(buttons()).toEqual(shown);
+        expect(picker.camera).not.toHaveBeenCalled();
+        expect(screen.getByTestId('licence.practice.attach')).toBeTruthy();
+      },
+    );
+
+    test('refused for good: "Open Settings" opens the system settings', async () => {
+      access.camera.mockResolvedValue({ granted: false, canAskAgain: false, status: 'denied' });
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      const { dialogs } = renderStep();
+      await chooseVia('Take Photo');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('dialog.button.Open Settings'));
+      });
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      expect(dialogs.current()).toBeNull();
+    });
+
+    test.each([
+      ['granted camera access opens the camera', 'Take Photo', 'camera'],
+      ['the pictures open without asking for access', 'Choose from Library', 'library'],
+    ] as const)('%s', async (_, button, source) => {
+      picker[source].mockResolvedValueOnce(picked('file:///pictures/a.png'));
+      const { dialogs } = renderStep();
+      await chooseVia(button);
+      await screen.findByTestId('licence.practice.filled');
+      expect(picker[source]).toHaveBeenCalledTimes(1);
+      expect(access.camera).toHaveBeenCalledTimes(source === 'camera' ? 1 : 0);
+      expect(access.library).not.toHaveBeenCalled();
+      expect(dialogs.current()).toBeNull();
+    });
   });
 });

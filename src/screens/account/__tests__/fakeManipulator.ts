@@ -1,4 +1,5 @@
 /* A stand-in for expo-image-manipulator that records what was asked of it. */
+import { File } from 'expo-file-system';
 
 type Size = { width: number; height: number };
 type SaveOptions = { format?: string; compress?: number };
@@ -35,7 +36,12 @@ function context(source: string) {
             throw new Error('could not write the picture');
           }
           state.count += 1;
-          return { uri: `file:///cache/ImageManipulator/${state.count}.jpg`, ...rendered };
+          const uri = `file:///cache/ImageManipulator/${state.count}.jpg`;
+          // The saved file holds its own address, so a test can tell which one was read.
+          const file = new File(uri);
+          file.create({ intermediates: true, overwrite: true });
+          file.write(uri);
+          return { uri, ...rendered };
         },
       };
     },
