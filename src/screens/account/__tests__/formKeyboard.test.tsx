@@ -2,7 +2,7 @@
 import type { ComponentType } from 'react';
 import { screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { SignInScreen } from '../SignInScreen';
 import { RegistrationScreen } from '../RegistrationScreen';
@@ -14,9 +14,12 @@ import { LicenceUploadScreen } from '../LicenceUploadScreen';
 jest.mock('react-native-keyboard-controller', () => {
   const React = require('react');
   const mock = jest.requireActual('react-native-keyboard-controller/jest');
-  const KeyboardAwareScrollView = React.forwardRef((props: object, ref: unknown) =>
-    React.createElement(mock.KeyboardAwareScrollView, { ...props, ref }),
-  );
+  const KeyboardAwareScrollView = React.forwardRef(function KeyboardAware(
+    props: object,
+    ref: unknown,
+  ) {
+    return React.createElement(mock.KeyboardAwareScrollView, { ...props, ref });
+  });
   return { ...mock, KeyboardAwareScrollView };
 });
 jest.setTimeout(20000);
@@ -49,7 +52,7 @@ describe('forms and the keyboard', () => {
       const scroller = up.find((n) => n.type === KeyboardAwareScrollView);
       expect(scroller?.props.bottomOffset).toBeGreaterThan(0);
       // Without its provider the scroller never hears of the keyboard.
-      expect(up.some((n) => n.type === 'KeyboardProvider')).toBe(true);
+      expect(up.some((n) => n.type === KeyboardProvider)).toBe(true);
     },
   );
 });
