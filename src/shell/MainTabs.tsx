@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PlatformPressable } from '@react-navigation/elements';
 import {
   createBottomTabNavigator,
@@ -26,6 +27,13 @@ import {
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const LATEST_PRELOAD_MS = 5000;
+
+/**
+ * The bar's own height, above the bottom inset: the disc and its label with room around them.
+ * A share of the window left too little on a short phone with a button bar (10 % of 720 dp is
+ * 72, less a 48 dp inset).
+ */
+export const TAB_BAR_CONTENT = 64;
 
 // A raised bar: elevation on Android, a shadow elsewhere (react-native-web ignores elevation).
 const raised = Platform.select({
@@ -60,7 +68,7 @@ function tab(name: keyof TabParamList, icon: TabIconName): BottomTabNavigationOp
 /** The main application's five tabs; asks for the profile once, when first shown. */
 export function MainTabs() {
   const dispatch = useDispatch();
-  const { height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     // A start that opened on home has just asked for it, with home's first page.
@@ -82,7 +90,8 @@ export function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textSoft,
-        tabBarStyle: { height: height * 0.1, ...raised },
+        // The bar pads itself by the inset; its height has to hold both.
+        tabBarStyle: { height: TAB_BAR_CONTENT + bottom, ...raised },
         // The bar's own icon box is smaller than the disc, which then overlaps the label.
         tabBarIconStyle: { width: DISC, height: DISC },
         tabBarButton: CentredTabButton,

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StoreProvider } from '../store/hooks';
 import type { Store } from '../store/Store';
@@ -10,19 +11,21 @@ import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { theme } from '../theme';
 
-/** Everything a screen needs around it: gestures, safe area, theme, Store and dialogs. */
+/** Everything a screen needs around it: gestures, safe area, keyboard, theme, Store and dialogs. */
 export function Providers({ store, children }: { store: Store; children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StoreProvider store={store}>
-          <PaperProvider theme={theme}>
-            <BottomSheetModalProvider>
-              <ErrorBoundary log={store.env.log}>{children}</ErrorBoundary>
-              <DialogHost dialogs={store.env.dialogs} />
-            </BottomSheetModalProvider>
-          </PaperProvider>
-        </StoreProvider>
+        <KeyboardProvider>
+          <StoreProvider store={store}>
+            <PaperProvider theme={theme}>
+              <BottomSheetModalProvider>
+                <ErrorBoundary log={store.env.log}>{children}</ErrorBoundary>
+                <DialogHost dialogs={store.env.dialogs} />
+              </BottomSheetModalProvider>
+            </PaperProvider>
+          </StoreProvider>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

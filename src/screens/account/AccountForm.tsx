@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors } from '../../theme';
+import { FormScroll } from '../../components/FormScroll';
 
 type Props = { title: string; testID: string; children: ReactNode };
 
@@ -11,18 +12,12 @@ type Props = { title: string; testID: string; children: ReactNode };
  */
 export function AccountForm({ title, testID, children }: Props) {
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID={testID}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScroll style={styles.page} contentContainerStyle={styles.content} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </FormScroll>
   );
 }
 

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'r
 import { Menu, TextInput, useTheme, type MD3Theme, type TextInputProps } from 'react-native-paper';
 import type { ThemeProp } from 'react-native-paper/lib/typescript/types';
 import type { OptionEntry } from './options';
+import { useBackClose } from '../../components/useBackClose';
 
 type Props = {
   list: readonly OptionEntry[];
@@ -63,6 +64,9 @@ export function OptionPicker({
   // at the first opening and kept from then on.
   const [menuMounted, setMenuMounted] = useState(visible);
   if (visible && !menuMounted) setMenuMounted(true);
+
+  // The toolkit's menu closes on back but lets the press go on to the navigator as well.
+  useBackClose(visible, onDismiss);
 
   const field = (
     <Pressable

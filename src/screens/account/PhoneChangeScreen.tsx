@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { colors } from '../../theme';
 import { FormField } from '../../components/FormField';
+import { FormScroll } from '../../components/FormScroll';
 import { required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
 import { useOnePress } from '../../components/useOnePress';
@@ -35,12 +36,7 @@ export function PhoneChangeScreen() {
   );
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="phone-change"
-    >
+    <FormScroll style={styles.page} contentContainerStyle={styles.content} testID="phone-change">
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
           Enter Phone Number
@@ -61,7 +57,7 @@ export function PhoneChangeScreen() {
           testID="phone-change.continue"
         />
       </View>
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { images } from '../../assets';
 import { colors } from '../../theme';
@@ -6,6 +6,7 @@ import type { SignUpScreenProps } from '../../navigation/routes';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { login_user_to_app } from '../../commands/account';
 import { FormField } from '../../components/FormField';
+import { FormScroll } from '../../components/FormScroll';
 import { required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
 import { useOnePress } from '../../components/useOnePress';
@@ -32,54 +33,49 @@ export function SignInScreen({ navigation }: SignUpScreenProps<'login'>) {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={images.logo}
-          resizeMode="contain"
-          style={styles.logo}
-          accessibilityLabel="Tavenor"
-        />
-        <Text style={styles.title}>Welcome Back!</Text>
-        <Text style={styles.subtitle}>Sign in to your Tavenor account</Text>
-        <FormField
-          form={form}
-          name="email"
-          label="Email Address"
-          rules={EMAIL_RULES}
-          autoCapitalize="none"
-          keyboardType="default"
-          testID="login.email"
-        />
-        <FormField
-          form={form}
-          name="password"
-          label="Password"
-          rules={PASSWORD_RULES}
-          secureTextEntry
-          autoCapitalize="none"
-          testID="login.password"
-          onSubmitEditing={() => logIn()}
-        />
-        <PrimaryButton
-          label="log in"
-          onPress={() => logIn()}
-          loading={uiloading}
-          disabled={uiloading}
-          style={styles.button}
-          testID="login.submit"
-        />
-        <PromptLink
-          prompt="DON'T HAVE AN ACCOUNT? "
-          link="SIGN UP"
-          onPress={() => navigation.navigate('register')}
-          testID="login.signup"
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScroll style={styles.screen} contentContainerStyle={styles.content} testID="login">
+      <Image
+        source={images.logo}
+        resizeMode="contain"
+        style={styles.logo}
+        accessibilityLabel="Tavenor"
+      />
+      <Text style={styles.title}>Welcome Back!</Text>
+      <Text style={styles.subtitle}>Sign in to your Tavenor account</Text>
+      <FormField
+        form={form}
+        name="email"
+        label="Email Address"
+        rules={EMAIL_RULES}
+        autoCapitalize="none"
+        keyboardType="default"
+        testID="login.email"
+      />
+      <FormField
+        form={form}
+        name="password"
+        label="Password"
+        rules={PASSWORD_RULES}
+        secureTextEntry
+        autoCapitalize="none"
+        testID="login.password"
+        onSubmitEditing={() => logIn()}
+      />
+      <PrimaryButton
+        label="log in"
+        onPress={() => logIn()}
+        loading={uiloading}
+        disabled={uiloading}
+        style={styles.button}
+        testID="login.submit"
+      />
+      <PromptLink
+        prompt="DON'T HAVE AN ACCOUNT? "
+        link="SIGN UP"
+        onPress={() => navigation.navigate('register')}
+        testID="login.signup"
+      />
+    </FormScroll>
   );
 }
 

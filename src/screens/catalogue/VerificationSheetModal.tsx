@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import {
@@ -8,6 +8,7 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { colors } from '../../theme';
+import { useBackClose } from '../../components/useBackClose';
 
 export type VerificationSheetHandle = { open: () => void; close: () => void };
 
@@ -17,10 +18,17 @@ const SNAP_POINTS = ['50%', '55%'];
 export const VerificationSheetModal = forwardRef<VerificationSheetHandle>(
   function VerificationSheetModal(_props, ref) {
     const sheet = useRef<BottomSheetModal>(null);
-    useImperativeHandle(ref, () => ({
-      open: () => sheet.current?.present(),
-      close: () => sheet.current?.dismiss(),
-    }));
+    const [open, setOpen] = useState(false);
+    const present = () => {
+      setOpen(true);
+      sheet.current?.present();
+    };
+    const dismiss = () => {
+      setOpen(false);
+      sheet.current?.dismiss();
+    };
+    useImperativeHandle(ref, () => ({ open: present, close: dismiss }));
+    useBackClose(open, dismiss);
     const backdrop = useCallback(
       (props: BottomSheetBackdropProps) => (
         <BottomSheetBackdrop
@@ -40,6 +48,7 @@ export const VerificationSheetModal = forwardRef<VerificationSheetHandle>(
         enableDynamicSizing={false}
         backdropComponent={backdrop}
         backgroundStyle={styles.sheet}
+        onDismiss={() => setOpen(false)}
       >
         <BottomSheetView>
           <List.Item
@@ -49,7 +58,7 @@ export const VerificationSheetModal = forwardRef<VerificationSheetHandle>(
             left={(props) => (
               <List.Icon {...props} icon="shield-alert-outline" color={colors.alert} />
             )}
-            onPress={() => sheet.current?.dismiss()}
+            onPress={dismiss}
             accessibilityLabel="Account Not Yet Verified"
             accessibilityRole="button"
             testID="home.verification.item"

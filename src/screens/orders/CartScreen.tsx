@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
 import { SearchField } from '../../components/SearchField';
 import { useOnePress } from '../../components/useOnePress';
+import { useBackClose } from '../../components/useBackClose';
 import { create_order } from '../../commands';
 import type { CartLine } from '../../records';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
@@ -37,14 +38,19 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
     'line',
   );
 
+  // Set at once by the screen's own moves, so a back press during the animation finds it open.
+  const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = () => {
     Keyboard.dismiss();
+    setSheetOpen(true);
     sheet.current?.snapToIndex(SHEET_OPEN_INDEX);
   };
   const hideSheet = () => {
     Keyboard.dismiss();
+    setSheetOpen(false);
     sheet.current?.close();
   };
+  useBackClose(sheetOpen, hideSheet);
   const payLater = useOnePress(async () => {
     hideSheet();
     // The cart as it stands at the press, every line with all its fields.
@@ -93,6 +99,7 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
       />
       <CheckoutSheet
         sheetRef={sheet}
+        onChange={(index) => setSheetOpen(index >= 0)}
         onAddress={hideSheet}
         onPayLater={() => payLater()}
         payLaterDisabled={busy}

@@ -18,13 +18,21 @@ const CREDIT_LINE = 'Your account is eligible for \u201DTavenor Credit"';
 
 type Props = {
   sheetRef: Ref<BottomSheet>;
+  /** Each position the sheet comes to, -1 once it is hidden (dragged down or the backdrop). */
+  onChange: (index: number) => void;
   onAddress: () => void;
   onPayLater: () => void;
   payLaterDisabled: boolean;
 };
 
 /** The sheet over the cart that sums the lines and places the order to be paid later. */
-export function CheckoutSheet({ sheetRef, onAddress, onPayLater, payLaterDisabled }: Props) {
+export function CheckoutSheet({
+  sheetRef,
+  onChange,
+  onAddress,
+  onPayLater,
+  payLaterDisabled,
+}: Props) {
   // Summed from the slice on every draw, not from the quantities the rows show.
   const sum = useSelector((s) => itemsSum(s.cart.data));
   const backdrop = useCallback(
@@ -44,6 +52,7 @@ export function CheckoutSheet({ sheetRef, onAddress, onPayLater, payLaterDisable
     <BottomSheet
       ref={sheetRef}
       index={-1}
+      onChange={onChange}
       snapPoints={SHEET_SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose

@@ -1,8 +1,8 @@
-import { Fragment, type ReactElement } from 'react';
-import { ScrollView } from 'react-native';
+import type { ReactElement } from 'react';
+import { RowList } from '../../components/RowList';
 import type { Order } from '../../records';
 
-export type OwnOrdersListProps = {
+type Props = {
   /** Above the cards, scrolling with them. */
   header: ReactElement;
   orders: readonly Order[];
@@ -12,14 +12,18 @@ export type OwnOrdersListProps = {
 
 const keyOf = (o: Order, i: number) => `${String(o.id)}-${i}`;
 
-/** The own-orders tab's cards under its header; phones draw them all in one scroll view. */
-export function OwnOrdersList({ header, orders, renderCard, testID }: OwnOrdersListProps) {
+/**
+ * The own-orders tab's cards under its header, built only near the visible part: a long order
+ * history mounted every card at once (a FlatList on phones, recycled rows on the web).
+ */
+export function OwnOrdersList({ header, orders, renderCard, testID }: Props) {
   return (
-    <ScrollView testID={testID}>
-      {header}
-      {orders.map((o, i) => (
-        <Fragment key={keyOf(o, i)}>{renderCard(o, i)}</Fragment>
-      ))}
-    </ScrollView>
+    <RowList
+      data={orders}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderCard(item, index)}
+      ListHeaderComponent={header}
+      testID={testID}
+    />
   );
 }

@@ -1,8 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stubs lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getting_users_profile } from '../../commands/account';
 import { renderGate } from './renderGate';
+import { renderWithStore } from '../../test/renderWithStore';
+import { MainTabs } from '../MainTabs';
+import { DISC } from '../TabIcon';
 import { colors } from '../../theme';
 
 jest.mock('../../screens/catalogue/HomeScreen', () => ({
@@ -111,4 +115,33 @@ describe('main tab bar', () => {
     expect(await screen.findByTestId('stub.ContactScreen')).toBeTruthy();
     expect(g.focusedPath()).toEqual(['support']);
   });
+});
+
+describe('tab bar height', () => {
+  // A label line of the bar's 10 pt text under the disc.
+  const LABEL_LINE = 14;
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([0, 34, 48])(
+    'on a 720 dp window with a %i dp bottom inset the bar still holds the disc and its label above it',
+    async (bottom) => {
+      const window = { width: 360, height: 720, scale: 2, fontScale: 1 };
+      jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+      renderWithStore(
+        <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom }}>
+          <MainTabs />
+        </SafeAreaInsetsContext.Provider>,
+        { stored: signedIn },
+      );
+      await screen.findByTestId('stub.HomeScreen');
+      // The bar is the first box above a tab button that is given a height.
+      let bar: Node | null = screen.getByTestId('tab.home');
+      while (bar && typeof StyleSheet.flatten(bar.props.style)?.height !== 'number') {
+        bar = bar.parent;
+      }
+      const { height, paddingBottom } = StyleSheet.flatten(bar?.props.style);
+      expect(paddingBottom).toBe(bottom);
+      expect(height - paddingBottom).toBeGreaterThanOrEqual(DISC + LABEL_LINE);
+    },
+  );
 });

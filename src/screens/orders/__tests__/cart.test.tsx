@@ -6,10 +6,10 @@ import { CartScreen } from '../CartScreen';
 import { OrderPlacedScreen } from '../OrderPlacedScreen';
 import { ProductDetailScreen } from '../../catalogue/ProductDetailScreen';
 import { renderInStack } from './renderInStack';
-import { moves } from './sheetMock';
+import { moves } from '../../../test/sheetMock';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => require('./sheetMock'));
+jest.mock('@gorhom/bottom-sheet', () => require('../../../test/sheetMock'));
 jest.setTimeout(30000);
 
 const LINES: CartLine[] = [

@@ -19,10 +19,10 @@ const DRAFT: OrderItem[] = [
   { id: 17, name: 'Amoxil', image: null, quantity: 2, price: 3, created_date: '2024-05-01' },
 ];
 
-function renderOwn(draft: OrderItem[] = []) {
+function renderOwn(draft: OrderItem[] = [], orders: Order[] = ORDERS) {
   return renderInStack({
     state: { order: { draft_order: draft } },
-    routes: { 'GET /api/products/orders': { body: { results: ORDERS, next: null } } },
+    routes: { 'GET /api/products/orders': { body: { results: orders, next: null } } },
     tabs: { 'My Tavenor': OwnOrdersScreen as never },
     tab: 'My Tavenor',
   });
@@ -84,5 +84,15 @@ describe('OwnOrdersScreen', () => {
     fireEvent.press(await screen.findByTestId('mytavenor.draft.continue'));
     const shown = await screen.findByTestId('route.mytavenordetail');
     expect(JSON.parse(String(shown.props.children[2]))).toEqual({ order: DRAFT });
+  });
+
+  it('builds a long history only near the visible part, under its band and filters', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => order(i + 1, 'done', 1));
+    renderOwn(DRAFT, many);
+    await screen.findByText('Order 1');
+    const mounted = cards();
+    expect(mounted.slice(0, 2)).toEqual(['mytavenor.draft', 'mytavenor.card.0']);
+    expect(mounted.length).toBeLessThan(many.length / 2);
+    expect(screen.getByTestId('mytavenor.band')).toHaveTextContent('RECENT ORDERS');
   });
 });
