@@ -6,7 +6,7 @@ import { phoneDevice } from './phoneDevice';
 // A first launch on the phone, from the entry to home: introduction, registration, the code the
 // service sent, both licence pictures uploaded through Expo's own request preparation.
 
-jest.mock('@gorhom/bottom-sheet', () => require('./sheet'));
+jest.mock('@gorhom/bottom-sheet', () => require('../sheetMock'));
 jest.mock('expo-image-picker', () => require('./phoneDevice').imagePicker);
 jest.mock('expo-image-manipulator', () => require('./phoneDevice').imageManipulator);
 jest.setTimeout(60_000);

@@ -9,10 +9,10 @@ import {
 import { launchApp, phone as app, screen } from '../phoneApp';
 
 // A signed-in start on the phone. The app is launched once from its entry and the steps follow
-// each other as a user's would: back on home, then an order to pay later. A step that needs the
-// checkout sheet open (back closing it, say) goes after "Check Out" in the order journey.
+// each other as a user's would: back on home, then an order to pay later, with Android back
+// closing the open checkout sheet on the way.
 
-jest.mock('@gorhom/bottom-sheet', () => require('./sheet'));
+jest.mock('@gorhom/bottom-sheet', () => require('../sheetMock'));
 jest.setTimeout(60_000);
 
 let t: TestServer;
@@ -53,6 +53,14 @@ test('a product into the cart, checked out and ordered to pay later', async () =
   await app.press('home.cart');
   await app.findText('1 Items in your cart');
   await app.press('cart.checkout');
+  expect(screen.getByTestId('sheet.at.80%')).toBeTruthy();
+  if (Platform.OS === 'android') {
+    // Back closes the sheet and leaves the cart where it was; a second Check Out opens it again.
+    await app.pressBack();
+    expect(screen.queryByTestId('sheet.at.80%')).toBeNull();
+    await app.findText('1 Items in your cart');
+    await app.press('cart.checkout');
+  }
   await app.press('cart.sheet.paylater');
   await app.findText('Your Order has been Accepted');
 
