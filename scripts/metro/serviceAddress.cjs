@@ -2,7 +2,11 @@
 // would call the phone itself, and Android and iOS refuse plain http outside development.
 // metro.config.js stops such a bundle before anything is built.
 
-/** Why this bundle must not be built, or null. `dev` and `platform` are Metro's. */
+/**
+ * Why this bundle must not be built, or null. `dev` and `platform` are Metro's.
+ * @param {{ platform: string, dev: boolean, address?: string }} bundle
+ * @returns {string | null}
+ */
 function serviceAddressProblem({ platform, dev, address }) {
   if (dev || platform === 'web') return null;
   if (!address) {

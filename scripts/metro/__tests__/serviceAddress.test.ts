@@ -4,9 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-const { serviceAddressProblem } = require('../serviceAddress.cjs') as {
-  serviceAddressProblem: (b: { platform: string; dev: boolean; address?: string }) => string | null;
-};
+import { serviceAddressProblem } from '../serviceAddress.cjs';
 
 describe('which bundles need a service address', () => {
   test.each([
@@ -48,7 +46,7 @@ describe('which bundles need a service address', () => {
 test('a phone export without the address stops with the message, before bundling', async () => {
   const root = path.resolve(__dirname, '..', '..', '..');
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'no-address-'));
-  const env = { ...process.env, CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   delete env.EXPO_PUBLIC_URLENDPOINT;
   try {
     const run = promisify(execFile)(

@@ -41,7 +41,7 @@ function addressAt({ os, dev, address, hostUri }: Start): string {
   const saved = { address: process.env.EXPO_PUBLIC_URLENDPOINT, dev: __DEV__ };
   if (address === undefined) delete process.env.EXPO_PUBLIC_URLENDPOINT;
   else process.env.EXPO_PUBLIC_URLENDPOINT = address;
-  (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
   try {
     let loaded!: string;
     jest.isolateModules(() => {
@@ -57,7 +57,7 @@ function addressAt({ os, dev, address, hostUri }: Start): string {
   } finally {
     if (saved.address === undefined) delete process.env.EXPO_PUBLIC_URLENDPOINT;
     else process.env.EXPO_PUBLIC_URLENDPOINT = saved.address;
-    (globalThis as { __DEV__: boolean }).__DEV__ = saved.dev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = saved.dev;
     jest.restoreAllMocks();
   }
 }

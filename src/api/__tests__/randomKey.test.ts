@@ -3,7 +3,7 @@ import { randomKey } from '../env';
 
 jest.mock('expo-crypto', () => ({
   getRandomValues: jest.fn(<T extends Uint8Array>(a: T) =>
-    require('node:crypto').webcrypto.getRandomValues(a),
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').webcrypto.getRandomValues(a),
   ),
 }));
 
@@ -28,12 +28,10 @@ describe('randomKey', () => {
   });
 
   test('the key is the generator bytes in hex', () => {
-    jest
-      .mocked(getRandomValues)
-      .mockImplementationOnce(<T extends ArrayBufferView | null>(a: T) => {
-        (a as unknown as Uint8Array).set([0, 1, 0xab, 0xff, ...new Array<number>(12).fill(0x10)]);
-        return a;
-      });
+    jest.mocked(getRandomValues).mockImplementationOnce((a) => {
+      (a as Uint8Array).set([0, 1, 0xab, 0xff, ...new Array<number>(12).fill(0x10)]);
+      return a;
+    });
     expect(randomKey()).toBe('0001abff' + '10'.repeat(12));
   });
 });
