@@ -16,7 +16,7 @@ function developmentAddress(): string | null {
 }
 
 /** The bundler stops a phone release without the address; this holds if one slips past it. */
-export const NO_SERVICE_ADDRESS =
+const NO_SERVICE_ADDRESS =
   'This release build has no service address: build it again with EXPO_PUBLIC_URLENDPOINT set to the ordering service (https://…).';
 
 function serviceAddress(): string {
