@@ -19,7 +19,6 @@ const TRANSFORMED = [
   'react-native-reanimated',
   'react-native-worklets',
   '@gorhom/.*',
-  '@shopify/.*',
   'react-native-app-intro-slider',
   'react-native-confirmation-code-field',
 ];

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { LAUNCH_LOGO_ASPECT, LAUNCH_LOGO_WIDTH } from '../src/theme/launchLogo';
 import { ROOT } from './build.mjs';
 import { DEMO, setupHarness } from './harness';
 
@@ -65,10 +66,13 @@ h.flow(
     assert.deepEqual(drawn.cover, [w, hgt], 'the start-up picture covers the window');
     assert.equal(drawn.background, 'rgb(255, 255, 255)');
     assert.ok(drawn.loaded, 'the logo file is served');
-    // Where the app's start-up screen draws it: centred, 80 % wide, 5 % of the height.
+    // Where the app's start-up screen and the phones' launch screen draw it: centred, one size.
     const near = (a: number, b: number) => Math.abs(a - b) < 1;
     const [lw, lh, cx, cy] = drawn.logo;
-    assert.ok(near(lw, w * 0.8) && near(lh, hgt * 0.05), `logo box ${lw}×${lh}`);
+    assert.ok(
+      near(lw, LAUNCH_LOGO_WIDTH) && near(lh, LAUNCH_LOGO_WIDTH / LAUNCH_LOGO_ASPECT),
+      `logo box ${lw}×${lh}`,
+    );
     assert.ok(near(cx, w / 2) && near(cy, hgt / 2), `logo centre ${cx},${cy}`);
   },
   { path: null },

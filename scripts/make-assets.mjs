@@ -17,6 +17,7 @@ const icons = join(root, 'src', 'assets', 'icons');
 const jobs = [
   { svg: 'logo.svg', out: join(imgs, 'logo.png'), width: 1024 },
   { svg: 'icon.svg', out: join(imgs, 'icon.png'), width: 1024, height: 1024 },
+  { svg: 'adaptive-icon.svg', out: join(imgs, 'adaptive-icon.png'), width: 1024, height: 1024 },
   { svg: 'profile.svg', out: join(imgs, 'Profile_icon.png'), width: 256, height: 256 },
   { svg: 'background.svg', out: join(imgs, 'background.png'), width: 800, height: 800 },
   { svg: 'onboarding1.svg', out: join(imgs, 'onboarding1.png'), width: 800 },

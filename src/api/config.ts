@@ -3,15 +3,26 @@ import { Platform } from 'react-native';
 
 const SERVICE_PORT = 8000;
 
-/** The reference service on the machine that serves the app in development. */
-function developmentAddress(): string {
+/** The reference service on the machine that serves the app in development; none in a phone release. */
+function developmentAddress(): string | null {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.hostname) {
     return `${window.location.protocol === 'https:' ? 'https' : 'http'}://${window.location.hostname}:${SERVICE_PORT}`;
   }
-  // Expo Go / dev builds know the address of the machine running Metro.
+  // Only a development build has a machine running Metro; a release build would call the phone.
+  if (Platform.OS !== 'web' && !__DEV__) return null;
   const hostUri = Constants.expoConfig?.hostUri;
   const host = hostUri ? hostUri.split(':')[0] : '127.0.0.1';
   return `http://${host}:${SERVICE_PORT}`;
+}
+
+/** The bundler stops a phone release without the address; this holds if one slips past it. */
+const NO_SERVICE_ADDRESS =
+  'This release build has no service address: build it again with EXPO_PUBLIC_URLENDPOINT set to the ordering service (https://…).';
+
+function serviceAddress(): string {
+  const address = process.env.EXPO_PUBLIC_URLENDPOINT || developmentAddress();
+  if (!address) throw new Error(NO_SERVICE_ADDRESS);
+  return withoutTrailingSlash(address);
 }
 
 function withoutTrailingSlash(address: string) {
@@ -30,7 +41,7 @@ export type Config = {
 };
 
 export const config: Config = {
-  urlendPoint: withoutTrailingSlash(process.env.EXPO_PUBLIC_URLENDPOINT || developmentAddress()),
+  urlendPoint: serviceAddress(),
   requestTimeoutMs: positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
   supportPhones: [
     process.env.EXPO_PUBLIC_SUPPORT_PHONE_1 || '+234 800 000 1111',

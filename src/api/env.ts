@@ -1,3 +1,4 @@
+import { getRandomValues } from 'expo-crypto';
 import { config as defaultConfig } from './config';
 import { createDeviceStorage, type DeviceStorage } from './deviceStorage';
 import { createDialogs, type Dialogs } from './dialogs';
@@ -17,12 +18,12 @@ export type CommandEnv = {
 /** What a call at the edge is handed; a command's context is one. */
 export type ApiContext = { env: CommandEnv };
 
-/** 128 random bits as hex; crypto where the platform has it. */
+/**
+ * 128 random bits as hex, from the platform's secure generator: Hermes has no global `crypto`,
+ * and a guessable key would let another order be answered with this one's result.
+ */
 export function randomKey(): string {
-  const bytes = new Uint8Array(16);
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (c?.getRandomValues) c.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  const bytes = getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { images } from '../assets';
 import { handOverStartup } from './startupHandOver';
 import { colors } from '../theme';
+import { LAUNCH_LOGO_ASPECT, LAUNCH_LOGO_WIDTH } from '../theme/launchLogo';
 
-/** Covers the first start-up read: the logo on white, nothing to press. */
+/** Covers the first start-up read: the logo on white, as the launch screen drew it; nothing to press. */
 export function StartupScreen() {
-  const { height } = useWindowDimensions();
   // The web page drew this screen before the bundle ran: take over once the logo is drawn.
   const [drawn, setDrawn] = useState(false);
   useEffect(() => (drawn ? handOverStartup() : undefined), [drawn]);
@@ -18,7 +18,7 @@ export function StartupScreen() {
       <Image
         source={images.logo}
         resizeMode="contain"
-        style={[styles.logo, { height: height * 0.05 }]}
+        style={styles.logo}
         accessibilityLabel="Tavenor"
         onLoad={() => setDrawn(true)}
       />
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: '80%' },
+  logo: { width: LAUNCH_LOGO_WIDTH, aspectRatio: LAUNCH_LOGO_ASPECT },
 });

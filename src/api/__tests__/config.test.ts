@@ -34,6 +34,67 @@ describe('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', () => {
   });
 });
 
+type Start = { os: 'ios' | 'android'; dev: boolean; address?: string; hostUri?: string };
+
+/** The service address as a phone build reads it at start. */
+function addressAt({ os, dev, address, hostUri }: Start): string {
+  const saved = { address: process.env.EXPO_PUBLIC_URLENDPOINT, dev: __DEV__ };
+  if (address === undefined) delete process.env.EXPO_PUBLIC_URLENDPOINT;
+  else process.env.EXPO_PUBLIC_URLENDPOINT = address;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+  try {
+    let loaded!: string;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { hostUri } },
+      }));
+      const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+      jest.replaceProperty(Platform, 'OS', os);
+      loaded = jest.requireActual<typeof import('../config')>('../config').config.urlendPoint;
+    });
+    return loaded;
+  } finally {
+    if (saved.address === undefined) delete process.env.EXPO_PUBLIC_URLENDPOINT;
+    else process.env.EXPO_PUBLIC_URLENDPOINT = saved.address;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = saved.dev;
+    jest.restoreAllMocks();
+  }
+}
+
+describe('the service address on a phone', () => {
+  test.each<[string, Start, string]>([
+    [
+      'release, given',
+      { os: 'android', dev: false, address: 'https://orders.test/' },
+      'https://orders.test',
+    ],
+    [
+      'development, given',
+      { os: 'ios', dev: true, address: 'http://10.0.0.5:8000', hostUri: '10.0.0.9:8081' },
+      'http://10.0.0.5:8000',
+    ],
+    [
+      "development, from Metro's host",
+      { os: 'android', dev: true, hostUri: '192.168.1.20:8081' },
+      'http://192.168.1.20:8000',
+    ],
+  ])('%s', (_, start, expected) => {
+    expect(addressAt(start)).toBe(expected);
+  });
+
+  test.each<[string, Start]>([
+    ['android', { os: 'android', dev: false }],
+    ['ios', { os: 'ios', dev: false }],
+    [
+      'ios, even with a host in its config',
+      { os: 'ios', dev: false, hostUri: '192.168.1.20:8081' },
+    ],
+  ])('a release without one refuses to start (%s), never calling the phone itself', (_, start) => {
+    expect(() => addressAt(start)).toThrow(/no service address.*EXPO_PUBLIC_URLENDPOINT/);
+  });
+});
+
 describe('the default environment', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
