@@ -64,34 +64,46 @@ describe('sign-in', () => {
 });
 
 describe('what counts against an account', () => {
-  // Refused before any password is looked at: they name an account but try nothing.
-  const malformed: [string, string, (email: string) => Record<string, unknown>][] = [
-    ['a sign-in without a password', '/api/login/', (email) => ({ email })],
-    ['a sign-in with a number for a password', '/api/login/', (email) => ({ email, password: 7 })],
+  // Refused before any password is looked at: they name an account but try nothing. After
+  // many of them, a well-formed call of the same kind is still answered on its merits.
+  type Form = ReturnType<typeof newRegistration>;
+  const malformed: [string, string, (email: string) => object, (form: Form) => object, number][] = [
+    ['a sign-in without a password', '/api/login/', (email) => ({ email }), (f) => f, 200],
+    [
+      'a sign-in with a number for a password',
+      '/api/login/',
+      (email) => ({ email, password: 7 }),
+      (f) => f,
+      200,
+    ],
     [
       'a registration with a short password',
       '/api/register',
       (email) => newRegistration({ email, password: 'abc' }),
+      (f) => newRegistration({ email: f.email }),
+      409,
     ],
     [
       'a registration without a business type',
       '/api/register',
       (email) => newRegistration({ email, category: '' }),
+      (f) => newRegistration({ email: f.email }),
+      409,
     ],
   ];
 
-  test.each(malformed)('%s does not use up the tries of its e-mail', async (_n, url, body) => {
-    const { form } = await signedInUser(t);
-    for (let i = 0; i < LIMITS.perAccount * 3; i++) {
-      const res = await call(t.app, 'POST', url, { from: nextAddress(), body: body(form.email) });
-      expect([400, 422]).toContain(res.status);
-    }
-    const right = await call(t.app, 'POST', '/api/login/', {
-      from: nextAddress(),
-      body: { email: form.email, password: form.password },
-    });
-    expect(right.status).toBe(200);
-  });
+  test.each(malformed)(
+    '%s does not use up the tries of its e-mail',
+    async (_n, url, bad, good, status) => {
+      const { form } = await signedInUser(t);
+      for (let i = 0; i < LIMITS.perAccount * 3; i++) {
+        const res = await call(t.app, 'POST', url, { from: nextAddress(), body: bad(form.email) });
+        expect([400, 422]).toContain(res.status);
+      }
+      const res = await call(t.app, 'POST', url, { from: nextAddress(), body: good(form) });
+      expect(res.status).toBe(status);
+    },
+  );
 
   test('wrong passwords for a waiting registration are counted per e-mail, whatever the number', async () => {
     const form = newRegistration();
