@@ -45,7 +45,6 @@ export function accountLimits(app: FastifyInstance, limits: RateLimits, name: st
   return {
     onRequest: (request: FastifyRequest, reply: FastifyReply) =>
       perAddress(request, reply, request.ip),
-    account: (kind: string) =>
-      limiter(app, `${name}:${kind}`, limits.perAccount, limits.windowMs),
+    account: (kind: string) => limiter(app, `${name}:${kind}`, limits.perAccount, limits.windowMs),
   };
 }

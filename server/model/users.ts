@@ -32,8 +32,7 @@ export const userByEmail = (db: Db, email: string) =>
 /** Only a confirmed account holds its number; registrations waiting for a code may share one. */
 export const confirmedUserByPhone = (db: Db, phone: string) =>
   db.prepare('SELECT * FROM users WHERE phone_no = ? AND phone_verified = 1').get(phone) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
 
 export const userById = (db: Db, id: number) =>
   db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
