@@ -7,6 +7,7 @@ import type { Db } from './db/open';
 import { installFaults } from './faults';
 import { installErrorHandlers } from './http/errors';
 import { installJsonParser } from './http/json';
+import { lockKeepingStore } from './http/lockKeepingStore';
 import { prettyStream } from './logFormat';
 import { MAX_UPLOAD_BYTES } from './media/uploads';
 import { accountRoutes } from './routes/account';
@@ -98,7 +99,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   installFaults(app, settings.faults, settings.testMode);
   // Only the account calls are limited, each by its own hooks (http/limits.ts).
-  await app.register(rateLimit, { global: false, cache: 20_000 });
+  await app.register(rateLimit, {
+    global: false,
+    store: lockKeepingStore(settings.rateLimits.keys),
+  });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 4096 },
   });

@@ -34,8 +34,10 @@ export type RateLimits = {
   windowMs: number;
   /** Calls of one kind from one client address. */
   perAddress: number;
-  /** Calls of one kind naming one e-mail address or phone number. */
+  /** Calls of one kind naming one account (e-mail address or registration). */
   perAccount: number;
+  /** Keys each limiter remembers; a locked key is never dropped to make room. */
+  keys: number;
 };
 
 export type Connections = {
@@ -109,6 +111,7 @@ function rateLimits(env: Env, testMode: boolean): RateLimits {
       1,
     ),
     perAccount: whole(env.RATE_LIMIT_PER_ACCOUNT, testMode ? 200 : 10, 'RATE_LIMIT_PER_ACCOUNT', 1),
+    keys: whole(env.RATE_LIMIT_KEYS, 20_000, 'RATE_LIMIT_KEYS', 100),
   };
 }
 

@@ -2,7 +2,14 @@
 import { Writable } from 'node:stream';
 import { tokenAnswerSchema, userProfileSchema, verifyAnswerSchema } from '../../src/records';
 import { OTP_ATTEMPTS, OTP_LIFETIME_MS } from '../lib/otp';
-import { call, newRegistration, signedInUser, startTestServer, type TestServer } from './helpers';
+import {
+  call,
+  newRegistration,
+  registered,
+  signedInUser,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -12,11 +19,16 @@ afterAll(() => t.close());
 
 const lastCode = () => t.codes[t.codes.length - 1].code;
 
-const verifyBody = (form: ReturnType<typeof newRegistration>, otp: string) => ({
+const verifyBody = (
+  form: ReturnType<typeof newRegistration>,
+  otp: string,
+  registration_token: string,
+) => ({
   otp,
   email: form.email,
   phone_no: form.phone_no,
   password: form.password,
+  registration_token,
 });
 
 describe('registration, code and sign-in', () => {
@@ -24,6 +36,8 @@ describe('registration, code and sign-in', () => {
     const form = newRegistration();
     const reg = await call(t.app, 'POST', '/api/register', { body: form });
     expect(reg.status).toBe(201);
+    const token = reg.json.registration_token;
+    expect(token).toMatch(/^[\w-]{43}$/);
     expect(t.codes[t.codes.length - 1]).toEqual({
       phone: form.phone_no,
       code: expect.stringMatching(/^\d{6}$/),
@@ -35,7 +49,9 @@ describe('registration, code and sign-in', () => {
     expect(early.status).toBe(403);
     expect(early.json.message).toMatch(/confirm your phone/i);
 
-    const ver = await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, lastCode()) });
+    const ver = await call(t.app, 'POST', '/api/verify/', {
+      body: verifyBody(form, lastCode(), token),
+    });
     expect(ver.status).toBe(200);
     expect(verifyAnswerSchema.parse(ver.json).message).toBeTruthy();
 
@@ -83,46 +99,47 @@ describe('registration, code and sign-in', () => {
 
   test('a code expires after five minutes', async () => {
     const form = newRegistration();
-    await call(t.app, 'POST', '/api/register', { body: form });
+    const token = await registered(t.app, form);
     const code = lastCode();
     t.advance(OTP_LIFETIME_MS + 1000);
-    const res = await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, code) });
+    const res = await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, code, token) });
     expect(res.status).toBe(422);
     expect(res.json.message).toMatch(/expired/);
   });
 
   test('after the allowed number of wrong codes even the right one is refused', async () => {
     const form = newRegistration();
-    await call(t.app, 'POST', '/api/register', { body: form });
+    const token = await registered(t.app, form);
     const code = lastCode();
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < OTP_ATTEMPTS; i++) {
       expect(
-        (await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, wrong) })).status,
+        (await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, wrong, token) }))
+          .status,
       ).toBe(422);
     }
-    const res = await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, code) });
+    const res = await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, code, token) });
     expect(res.status).toBe(422);
     expect(res.json.message).toMatch(/too many/i);
   });
 
   test('a code is spent once used, and a confirmed account cannot be confirmed again', async () => {
     const form = newRegistration();
-    await call(t.app, 'POST', '/api/register', { body: form });
+    const token = await registered(t.app, form);
     const code = lastCode();
     expect(
-      (await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, code) })).status,
+      (await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, code, token) })).status,
     ).toBe(200);
     expect(
-      (await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, code) })).status,
+      (await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, code, token) })).status,
     ).toBe(409);
   });
 
   test('verification needs the registration password', async () => {
     const form = newRegistration();
-    await call(t.app, 'POST', '/api/register', { body: form });
+    const token = await registered(t.app, form);
     const res = await call(t.app, 'POST', '/api/verify/', {
-      body: { ...verifyBody(form, lastCode()), password: 'guess-1234' },
+      body: { ...verifyBody(form, lastCode(), token), password: 'guess-1234' },
     });
     expect(res.status).toBe(401);
     expect(res.json.token).toBeUndefined();
@@ -130,11 +147,11 @@ describe('registration, code and sign-in', () => {
 
   test('re-sending moves the pending account to the new number with a fresh code', async () => {
     const form = newRegistration();
-    await call(t.app, 'POST', '/api/register', { body: form });
+    const token = await registered(t.app, form);
     const oldCode = lastCode();
     const newPhone = '2349011122233';
     const res = await call(t.app, 'POST', '/api/resend-otp/', {
-      body: { old_phone: form.phone_no, new_phone: newPhone },
+      body: { old_phone: form.phone_no, new_phone: newPhone, registration_token: token },
     });
     expect(res.status).toBe(200);
     expect(t.codes[t.codes.length - 1].phone).toBe(newPhone);
@@ -142,24 +159,25 @@ describe('registration, code and sign-in', () => {
 
     // The old number no longer matches the registration.
     expect(
-      (await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, fresh) })).status,
+      (await call(t.app, 'POST', '/api/verify/', { body: verifyBody(form, fresh, token) })).status,
     ).toBe(422);
     const moved = { ...form, phone_no: newPhone };
     if (oldCode !== fresh) {
       expect(
-        (await call(t.app, 'POST', '/api/verify/', { body: verifyBody(moved, oldCode) })).status,
+        (await call(t.app, 'POST', '/api/verify/', { body: verifyBody(moved, oldCode, token) }))
+          .status,
       ).toBe(422);
     }
     expect(
-      (await call(t.app, 'POST', '/api/verify/', { body: verifyBody(moved, fresh) })).status,
+      (await call(t.app, 'POST', '/api/verify/', { body: verifyBody(moved, fresh, token) })).status,
     ).toBe(200);
   });
 
   test('re-sending for a number with no pending registration is refused with a message', async () => {
-    const { form } = await signedInUser(t);
+    const { form, registration_token } = await signedInUser(t);
     for (const old_phone of [form.phone_no, '2340000000000']) {
       const res = await call(t.app, 'POST', '/api/resend-otp/', {
-        body: { old_phone, new_phone: old_phone },
+        body: { old_phone, new_phone: old_phone, registration_token },
       });
       expect(res.status).toBe(404);
       expect(typeof res.json.message).toBe('string');
@@ -169,9 +187,9 @@ describe('registration, code and sign-in', () => {
   test('re-sending to a number another account holds is refused', async () => {
     const { form: other } = await signedInUser(t);
     const form = newRegistration();
-    await call(t.app, 'POST', '/api/register', { body: form });
+    const token = await registered(t.app, form);
     const res = await call(t.app, 'POST', '/api/resend-otp/', {
-      body: { old_phone: form.phone_no, new_phone: other.phone_no },
+      body: { old_phone: form.phone_no, new_phone: other.phone_no, registration_token: token },
     });
     expect(res.status).toBe(409);
   });
@@ -194,7 +212,7 @@ describe('conflicts and bad input', () => {
 
   test('a pending registration may be repeated with its own password, not taken over with another', async () => {
     const form = newRegistration();
-    await call(t.app, 'POST', '/api/register', { body: form });
+    await registered(t.app, form);
     expect(
       (await call(t.app, 'POST', '/api/register', { body: { ...form, name: 'Renamed' } })).status,
     ).toBe(201);
@@ -206,7 +224,7 @@ describe('conflicts and bad input', () => {
 
   test('a lapsed pending registration no longer blocks its number', async () => {
     const form = newRegistration();
-    await call(t.app, 'POST', '/api/register', { body: form });
+    await registered(t.app, form);
     t.advance(OTP_LIFETIME_MS + 1000);
     const res = await call(t.app, 'POST', '/api/register', {
       body: newRegistration({ phone_no: form.phone_no }),
@@ -286,10 +304,12 @@ describe('the log', () => {
     const s = await startTestServer({}, { logStream: sink });
     try {
       const form = newRegistration({ name: 'Body Marker Pharmacy' });
-      await call(s.app, 'POST', '/api/register', { body: form });
+      const token = await registered(s.app, form);
       const code = /your Tavenor code is (\d{6})/.exec(log)?.[1];
       expect(code).toBeDefined();
-      const ver = await call(s.app, 'POST', '/api/verify/', { body: verifyBody(form, code!) });
+      const ver = await call(s.app, 'POST', '/api/verify/', {
+        body: verifyBody(form, code!, token),
+      });
       expect(ver.status).toBe(200);
       await call(s.app, 'GET', '/api/user/', { token: ver.json.token });
       await call(s.app, 'POST', '/api/login/', {

@@ -95,6 +95,13 @@ export async function call(
 
 let serial = 0;
 
+let setUps = 0;
+/** Accounts made to set a test up come from addresses of their own, apart from the test's calls. */
+const setUpAddress = () => {
+  setUps += 1;
+  return `10.250.${Math.floor(setUps / 250) % 250}.${setUps % 250}`;
+};
+
 export function newRegistration(over: Record<string, string> = {}) {
   serial += 1;
   const n = String(serial).padStart(4, '0');
@@ -110,20 +117,33 @@ export function newRegistration(over: Record<string, string> = {}) {
   };
 }
 
+/** Registers and answers the registration token, the proof that re-sends and confirmation need. */
+export async function registered(app: FastifyInstance, form: Record<string, string>) {
+  const reg = await call(app, 'POST', '/api/register', { body: form, from: setUpAddress() });
+  if (reg.status !== 201)
+    throw new Error(`registration failed: ${reg.status} ${JSON.stringify(reg.json)}`);
+  return reg.json.registration_token as string;
+}
+
 /** Registers, confirms the phone with the delivered code and answers the session token. */
 export async function signedInUser(t: TestServer, opts: { verified?: boolean } = {}) {
   const form = newRegistration();
-  const reg = await call(t.app, 'POST', '/api/register', { body: form });
-  if (reg.status !== 201)
-    throw new Error(`registration failed: ${reg.status} ${JSON.stringify(reg.json)}`);
+  const registration_token = await registered(t.app, form);
   const code = t.codes[t.codes.length - 1].code;
   const ver = await call(t.app, 'POST', '/api/verify/', {
-    body: { otp: code, email: form.email, phone_no: form.phone_no, password: form.password },
+    from: setUpAddress(),
+    body: {
+      otp: code,
+      email: form.email,
+      phone_no: form.phone_no,
+      password: form.password,
+      registration_token,
+    },
   });
   if (ver.status !== 200)
     throw new Error(`verification failed: ${ver.status} ${JSON.stringify(ver.json)}`);
   if (opts.verified) setVerified(t.db, form.email, true);
-  return { token: ver.json.token as string, form };
+  return { token: ver.json.token as string, form, registration_token };
 }
 
 export const firstProducts = (db: Db, n: number) =>

@@ -14,10 +14,16 @@ const EMOJI = 'Şifa 💊 Pharmacy 👩🏽‍⚕️ 日本 Лаб';
 const CONTROLS = 'Good\u0000Health\u0007\u001b[31m\r\nPharmacy';
 type Field = 'name' | 'first_name' | 'last_name' | 'email' | 'phone_no' | 'password';
 
-async function verifiedProfile(form: Record<string, string>) {
+async function verifiedProfile(form: Record<string, string>, registration_token: string) {
   const code = t.codes[t.codes.length - 1].code;
   const ver = await call(t.app, 'POST', '/api/verify/', {
-    body: { otp: code, email: form.email, phone_no: form.phone_no, password: form.password },
+    body: {
+      otp: code,
+      email: form.email,
+      phone_no: form.phone_no,
+      password: form.password,
+      registration_token,
+    },
   });
   expect(ver.status).toBe(200);
   return (await call(t.app, 'GET', '/api/user/', { token: ver.json.token })).json;
@@ -83,7 +89,7 @@ describe('hostile registration fields', () => {
       return;
     }
     expect(res.status).toBe(201);
-    const profile = await verifiedProfile(form);
+    const profile = await verifiedProfile(form, res.json.registration_token);
     if (field !== 'password') expect(profile[field]).toBe(value);
     // A password is kept as typed: it signs in exactly as sent.
     const login = await call(t.app, 'POST', '/api/login/', {
@@ -94,8 +100,9 @@ describe('hostile registration fields', () => {
 
   test('a name in other scripts and emoji is kept exactly', async () => {
     const form = newRegistration({ name: EMOJI, first_name: 'Ọlá', last_name: 'Nwábùèzè' });
-    expect((await call(t.app, 'POST', '/api/register', { body: form })).status).toBe(201);
-    const profile = await verifiedProfile(form);
+    const reg = await call(t.app, 'POST', '/api/register', { body: form });
+    expect(reg.status).toBe(201);
+    const profile = await verifiedProfile(form, reg.json.registration_token);
     expect([profile.name, profile.first_name, profile.last_name]).toEqual([
       EMOJI,
       'Ọlá',

@@ -32,6 +32,7 @@ const TABLES = [
   'cart_lines',
   'tokens',
   'otp_codes',
+  'registration_tokens',
   'code_sends',
   'users',
   'products',

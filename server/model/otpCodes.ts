@@ -1,27 +1,20 @@
 import type { Db } from '../db/open';
-import {
-  codeHash,
-  OTP_ATTEMPTS,
-  OTP_LIFETIME_MS,
-  OTP_SENDS_PER_WINDOW,
-  OTP_WINDOW_MS,
-  sameHash,
-} from '../lib/otp';
+import { codeHash, OTP_ATTEMPTS, OTP_LIFETIME_MS, sameHash } from '../lib/otp';
 
-type OtpRow = {
-  code_hash: string;
-  expires_at: number;
-  attempts_left: number;
-  window_start: number;
-  sent_in_window: number;
+type NumberCode = { code_hash: string; expires_at: number };
+
+const liveCode = (db: Db, phone: string, now: number) => {
+  const r = db
+    .prepare('SELECT code_hash, expires_at FROM code_sends WHERE phone_no = ?')
+    .get(phone) as NumberCode | undefined;
+  return r && r.code_hash !== '' && r.expires_at >= now ? r : undefined;
 };
 
-const row = (db: Db, userId: number) =>
-  db.prepare('SELECT * FROM otp_codes WHERE user_id = ?').get(userId) as OtpRow | undefined;
-
 /**
- * Stores a fresh code (replacing any earlier one), unless too many were sent to this number.
- * The count belongs to the number, so registering it afresh does not start a new window.
+ * Gives a registration the number's live code, or makes `code` that code when there is none.
+ * A number has one live code at a time whoever asks for it, so nobody can have more than one
+ * text an OTP lifetime sent to it, and a code a stranger's request sent reaches the phone's owner,
+ * who may use it for their own registration. 'sent' means `code` is to be delivered.
  */
 export function storeCode(
   db: Db,
@@ -30,40 +23,34 @@ export function storeCode(
   phone: string,
   code: string,
   now: number,
-): 'stored' | 'too-many' {
-  const old = db
-    .prepare('SELECT window_start, sent_in_window FROM code_sends WHERE phone_no = ?')
-    .get(phone) as { window_start: number; sent_in_window: number } | undefined;
-  const inWindow = old && now - old.window_start < OTP_WINDOW_MS;
-  if (inWindow && old.sent_in_window >= OTP_SENDS_PER_WINDOW) return 'too-many';
-  const window = {
-    window_start: inWindow ? old.window_start : now,
-    sent: inWindow ? old.sent_in_window + 1 : 1,
-  };
+): 'sent' | 'shared' {
+  let live = liveCode(db, phone, now);
+  const outcome = live ? 'shared' : 'sent';
+  if (!live) {
+    live = { code_hash: codeHash(secret, phone, code), expires_at: now + OTP_LIFETIME_MS };
+    db.prepare(
+      `INSERT INTO code_sends (phone_no, code_hash, expires_at) VALUES (?, ?, ?)
+       ON CONFLICT(phone_no) DO UPDATE SET code_hash = excluded.code_hash,
+         expires_at = excluded.expires_at`,
+    ).run(phone, live.code_hash, live.expires_at);
+  }
+  // Wrong tries are counted per registration, so one registration's guesses spend no one else's;
+  // asking again for the code it already has gives it no fresh tries.
   db.prepare(
-    `INSERT INTO code_sends (phone_no, window_start, sent_in_window) VALUES (?, ?, ?)
-     ON CONFLICT(phone_no) DO UPDATE SET window_start = excluded.window_start,
-       sent_in_window = excluded.sent_in_window`,
-  ).run(phone, window.window_start, window.sent);
-  db.prepare(
-    `INSERT INTO otp_codes (user_id, code_hash, expires_at, attempts_left, window_start, sent_in_window)
-     VALUES (@user_id, @code_hash, @expires_at, @attempts_left, @window_start, @sent)
-     ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-       attempts_left = excluded.attempts_left, window_start = excluded.window_start,
-       sent_in_window = excluded.sent_in_window`,
-  ).run({
-    user_id: userId,
-    code_hash: codeHash(secret, userId, code),
-    expires_at: now + OTP_LIFETIME_MS,
-    attempts_left: OTP_ATTEMPTS,
-    ...window,
-  });
-  return 'stored';
+    `INSERT INTO otp_codes (user_id, code_hash, expires_at, attempts_left) VALUES (?, ?, ?, ?)
+     ON CONFLICT(user_id) DO UPDATE SET
+       attempts_left = CASE WHEN otp_codes.code_hash = excluded.code_hash
+         THEN otp_codes.attempts_left ELSE excluded.attempts_left END,
+       code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
+  ).run(userId, live.code_hash, live.expires_at, OTP_ATTEMPTS);
+  return outcome;
 }
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none';
 
-/** A wrong code uses up one attempt; the right one is spent on success. */
+type OtpRow = { code_hash: string; expires_at: number; attempts_left: number; phone_no: string };
+
+/** A wrong code uses up one of the registration's tries; the right one is spent on success. */
 export function useCode(
   db: Db,
   secret: string,
@@ -71,14 +58,20 @@ export function useCode(
   code: string,
   now: number,
 ): CodeCheck {
-  const r = row(db, userId);
+  const r = db
+    .prepare(
+      `SELECT otp_codes.*, users.phone_no FROM otp_codes JOIN users ON users.id = otp_codes.user_id
+       WHERE otp_codes.user_id = ?`,
+    )
+    .get(userId) as OtpRow | undefined;
   if (!r || r.code_hash === '') return 'none';
   if (now > r.expires_at) return 'expired';
   if (r.attempts_left <= 0) return 'exhausted';
-  if (sameHash(r.code_hash, codeHash(secret, userId, code))) {
+  if (sameHash(r.code_hash, codeHash(secret, r.phone_no, code))) {
     db.prepare("UPDATE otp_codes SET code_hash = '', attempts_left = 0 WHERE user_id = ?").run(
       userId,
     );
+    db.prepare("UPDATE code_sends SET code_hash = '' WHERE phone_no = ?").run(r.phone_no);
     return 'ok';
   }
   db.prepare('UPDATE otp_codes SET attempts_left = attempts_left - 1 WHERE user_id = ?').run(

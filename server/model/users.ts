@@ -29,8 +29,10 @@ export type NewUser = {
 export const userByEmail = (db: Db, email: string) =>
   db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 
-export const userByPhone = (db: Db, phone: string) =>
-  db.prepare('SELECT * FROM users WHERE phone_no = ?').get(phone) as UserRow | undefined;
+/** Only a confirmed account holds its number; registrations waiting for a code may share one. */
+export const confirmedUserByPhone = (db: Db, phone: string) =>
+  db.prepare('SELECT * FROM users WHERE phone_no = ? AND phone_verified = 1').get(phone) as
+    UserRow | undefined;
 
 export const userById = (db: Db, id: number) =>
   db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -66,8 +68,14 @@ export const setPhone = (db: Db, id: number, phone: string) =>
 export const setPasswordHash = (db: Db, id: number, hash: string) =>
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
 
-export const markPhoneVerified = (db: Db, id: number) =>
+/** The first registration to confirm a number keeps it; the others waiting on it are dropped. */
+export function markPhoneVerified(db: Db, id: number, phone: string): void {
   db.prepare('UPDATE users SET phone_verified = 1 WHERE id = ?').run(id);
+  db.prepare('DELETE FROM users WHERE phone_no = ? AND phone_verified = 0 AND id <> ?').run(
+    phone,
+    id,
+  );
+}
 
 /** Licence approval, done by an operator; returns whether an account matched. */
 export function setVerified(db: Db, email: string, verified: boolean): boolean {

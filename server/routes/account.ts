@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { requireUser, userOf } from '../http/auth';
-import { accountLimits, emailKey, phoneKey } from '../http/limits';
+import { accountLimits } from '../http/limits';
 import { badInput, HttpError } from '../http/errors';
 import { email, objectBody, password, phone, text } from '../http/input';
 import { newCode } from '../lib/otp';
@@ -10,14 +10,16 @@ import { documentsOf } from '../model/documents';
 import { storeCode, useCode } from '../model/otpCodes';
 import { releaseIfStale } from '../model/pending';
 import { openSession } from '../model/tokens';
+import { issueRegistrationToken, registrationOf } from '../model/registrations';
 import {
+  confirmedUserByPhone,
   insertUser,
   markPhoneVerified,
   replacePendingUser,
   setPasswordHash,
   setPhone,
   userByEmail,
-  userByPhone,
+  userById,
 } from '../model/users';
 import { profileView } from '../views';
 
@@ -41,24 +43,31 @@ function isUniqueError(err: unknown): err is Error {
   return err instanceof Error && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+/** The registration token a re-send or confirmation carries (empty when missing). */
+const registrationToken = (body: Record<string, unknown>) =>
+  typeof body.registration_token === 'string' && body.registration_token.length <= 200
+    ? body.registration_token
+    : '';
+
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const limits = (name: string, key: ReturnType<typeof emailKey>) =>
-    accountLimits(app, ctx.settings.rateLimits, name, key);
+  const params = ctx.settings.passwordParams;
+  const limits = (name: string) => accountLimits(app, ctx.settings.rateLimits, name);
+  const register = limits('register');
+  const registerPerEmail = register.account('email');
+  const login = limits('login');
+  const loginPerEmail = login.account('email');
+  const resend = limits('resend');
+  const resendPerRegistration = resend.account('registration');
+  const verify = limits('verify');
+  const verifyPerRegistration = verify.account('registration');
 
-  /** Stores a fresh code (inside the caller's transaction); it is sent once that has committed. */
-  function issueCode(userId: number, phoneNo: string): string {
-    const code = newCode(ctx.settings.devOtp);
-    if (storeCode(db, ctx.settings.codeSecret, userId, phoneNo, code, ctx.now()) === 'too-many') {
-      throw new HttpError(
-        429,
-        'Too many codes were requested for this number. Please try again in an hour.',
-      );
-    }
-    return code;
+  /** Gives the registration a code inside the caller's transaction; true when one is to be sent. */
+  function issueCode(userId: number, phoneNo: string, code: string): boolean {
+    return storeCode(db, ctx.settings.codeSecret, userId, phoneNo, code, ctx.now()) === 'sent';
   }
 
-  app.post('/api/register', limits('register', phoneKey('phone_no')), async (request, reply) => {
+  app.post('/api/register', { onRequest: register.onRequest }, async (request, reply) => {
     const body = objectBody(request.body);
     const category = text(body, 'category', 'Business type');
     if (!BUSINESS_CATEGORIES.includes(category))
@@ -72,59 +81,61 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       email: email(body),
     };
     const plain = password(body, MIN_PASSWORD);
+    // Counted per e-mail, whatever number comes with it, so its password cannot be guessed here.
+    await registerPerEmail(request, reply, fields.email);
 
     // Whoever started a registration (knows its password) may repeat it before confirming.
-    let pendingId: number | null = null;
-    const byEmail = userByEmail(db, fields.email);
-    if (byEmail && !releaseIfStale(db, byEmail, ctx.now())) {
-      if (byEmail.phone_verified || !(await checkPassword(plain, byEmail.password_hash))) {
-        throw new HttpError(409, TAKEN_EMAIL);
-      }
-      pendingId = byEmail.id;
-    }
-    const byPhone = userByPhone(db, fields.phone_no);
-    if (byPhone && byPhone.id !== pendingId && !releaseIfStale(db, byPhone, ctx.now())) {
-      throw new HttpError(409, TAKEN_PHONE);
-    }
+    // A taken, a waiting and a free e-mail cost the same scrypt work, so timing tells them not apart.
+    const found = userByEmail(db, fields.email);
+    const holder = found && !releaseIfStale(db, found, ctx.now()) ? found : undefined;
+    const [passwordOk, password_hash] = await Promise.all([
+      holder ? checkPassword(plain, holder.password_hash) : checkAgainstNothing(plain, params),
+      hashPassword(plain, params),
+    ]);
+    if (holder && (holder.phone_verified || !passwordOk)) throw new HttpError(409, TAKEN_EMAIL);
+    // Registrations waiting for a code do not hold their number: only a confirmed account does.
+    if (confirmedUserByPhone(db, fields.phone_no)) throw new HttpError(409, TAKEN_PHONE);
 
-    const record = {
-      ...fields,
-      password_hash: await hashPassword(plain, ctx.settings.passwordParams),
-    };
-    let code: string;
+    const record = { ...fields, password_hash };
+    const code = newCode(ctx.settings.devOtp);
+    let issued: { send: boolean; token: string };
     try {
-      code = db.transaction(() => {
-        const id = pendingId ?? insertUser(db, record);
-        if (pendingId) replacePendingUser(db, pendingId, record);
-        return issueCode(id, record.phone_no);
+      issued = db.transaction(() => {
+        const id = holder ? holder.id : insertUser(db, record);
+        if (holder) replacePendingUser(db, holder.id, record);
+        return {
+          send: issueCode(id, record.phone_no, code),
+          token: issueRegistrationToken(db, id),
+        };
       })();
     } catch (err) {
-      // Two registrations racing for the same e-mail or number: the second loses here.
-      if (isUniqueError(err))
-        throw new HttpError(409, err.message.includes('email') ? TAKEN_EMAIL : TAKEN_PHONE);
+      // Two registrations racing for the same e-mail: the second loses here.
+      if (isUniqueError(err)) throw new HttpError(409, TAKEN_EMAIL);
       throw err;
     }
-    ctx.deliverCode(record.phone_no, code);
+    if (issued.send) ctx.deliverCode(record.phone_no, code);
     return reply.code(201).send({
       message: `We sent a six-digit code to ${masked(record.phone_no)}.`,
       email: record.email,
       phone_no: record.phone_no,
+      registration_token: issued.token,
     });
   });
 
-  app.post('/api/login/', limits('login', emailKey('email')), async (request) => {
+  app.post('/api/login/', { onRequest: login.onRequest }, async (request, reply) => {
     const body = objectBody(request.body);
     const address = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
     const plain = typeof body.password === 'string' ? body.password : '';
     if (!address || !plain) throw new HttpError(400, 'E-mail address and password are required');
+    await loginPerEmail(request, reply, address.slice(0, 200));
     const user = address.length <= 200 ? userByEmail(db, address) : undefined;
     if (!user) {
-      await checkAgainstNothing(plain, ctx.settings.passwordParams);
+      await checkAgainstNothing(plain, params);
       throw new HttpError(401, WRONG_LOGIN);
     }
     if (!(await checkPassword(plain, user.password_hash))) throw new HttpError(401, WRONG_LOGIN);
-    if (needsRehash(user.password_hash, ctx.settings.passwordParams)) {
-      setPasswordHash(db, user.id, await hashPassword(plain, ctx.settings.passwordParams));
+    if (needsRehash(user.password_hash, params)) {
+      setPasswordHash(db, user.id, await hashPassword(plain, params));
     }
     if (!user.phone_verified) {
       throw new HttpError(
@@ -135,26 +146,34 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { token: openSession(db, user.id, ctx.now()), message: 'Signed in' };
   });
 
-  app.post('/api/resend-otp/', limits('resend', phoneKey('new_phone')), async (request) => {
+  // Only the maker of a registration (who holds its token) may have its code re-sent or move it.
+  app.post('/api/resend-otp/', { onRequest: resend.onRequest }, async (request, reply) => {
     const body = objectBody(request.body);
     const oldPhone = phone(body, 'old_phone');
     const newPhone = phone(body, 'new_phone');
-    const user = userByPhone(db, oldPhone);
-    if (!user || user.phone_verified)
+    const id = registrationOf(db, registrationToken(body));
+    const user = id === undefined ? undefined : userById(db, id);
+    if (!user || user.phone_verified || user.phone_no !== oldPhone)
       throw new HttpError(404, 'No registration is waiting for a code on this number.');
-    if (newPhone !== oldPhone) {
-      const other = userByPhone(db, newPhone);
-      if (other && !releaseIfStale(db, other, ctx.now())) throw new HttpError(409, TAKEN_PHONE);
-    }
-    const code = db.transaction(() => {
+    await resendPerRegistration(request, reply, String(user.id));
+    if (newPhone !== oldPhone && confirmedUserByPhone(db, newPhone))
+      throw new HttpError(409, TAKEN_PHONE);
+    const code = newCode(ctx.settings.devOtp);
+    const send = db.transaction(() => {
       setPhone(db, user.id, newPhone);
-      return issueCode(user.id, newPhone);
+      return issueCode(user.id, newPhone, code);
     })();
+    if (!send) {
+      return {
+        message: `The code we sent to ${masked(newPhone)} a few minutes ago is still valid.`,
+        phone_no: newPhone,
+      };
+    }
     ctx.deliverCode(newPhone, code);
     return { message: `We sent a new code to ${masked(newPhone)}.`, phone_no: newPhone };
   });
 
-  app.post('/api/verify/', limits('verify', emailKey('email')), async (request) => {
+  app.post('/api/verify/', { onRequest: verify.onRequest }, async (request, reply) => {
     const body = objectBody(request.body);
     const otp =
       typeof body.otp === 'string' || typeof body.otp === 'number' ? String(body.otp).trim() : '';
@@ -162,11 +181,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const address = email(body);
     const phoneNo = phone(body, 'phone_no');
     const plain = typeof body.password === 'string' ? body.password : '';
-    const user = userByEmail(db, address);
-    const passwordOk = user
-      ? await checkPassword(plain, user.password_hash)
-      : await checkAgainstNothing(plain, ctx.settings.passwordParams);
-    if (!user || !passwordOk) throw new HttpError(401, WRONG_LOGIN);
+    const found = userByEmail(db, address);
+    // Without the registration's token nothing is checked, nor counted against the registration.
+    const user = found && registrationOf(db, registrationToken(body)) === found.id ? found : null;
+    if (!user) {
+      await checkAgainstNothing(plain, params);
+      throw new HttpError(401, WRONG_LOGIN);
+    }
+    await verifyPerRegistration(request, reply, String(user.id));
+    if (!(await checkPassword(plain, user.password_hash))) throw new HttpError(401, WRONG_LOGIN);
     if (user.phone_verified)
       throw new HttpError(409, 'This phone number is already confirmed. Please sign in.');
     if (user.phone_no !== phoneNo) throw badInput('The code was sent to a different phone number.');
@@ -174,7 +197,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (check === 'wrong') throw badInput('The code is not correct.');
     if (check === 'exhausted') throw badInput('Too many wrong codes. Please request a new one.');
     if (check !== 'ok') throw badInput('The code has expired. Please request a new one.');
-    markPhoneVerified(db, user.id);
+    try {
+      markPhoneVerified(db, user.id, user.phone_no);
+    } catch (err) {
+      // Another registration of the number confirmed it a moment before.
+      if (isUniqueError(err)) throw new HttpError(409, TAKEN_PHONE);
+      throw err;
+    }
     return {
       token: openSession(db, user.id, ctx.now()),
       message: 'Your phone number is confirmed.',

@@ -17,11 +17,13 @@ import { authHeaders, authCall, logFailure, normalisePhone, publicCall } from '.
 import { NOT_READ, type Problem } from '../api/http';
 import type { EntriesNow } from '../api/entriesNow';
 import {
+  registrationAnswerSchema,
   tokenAnswerSchema,
   userProfileSchema,
   verifyAnswerSchema,
   type LoginForm,
   type RegistrationForm,
+  type RegistrationProof,
   type ResendRequest,
   type VerificationRequest,
 } from '../records';
@@ -41,6 +43,12 @@ function unreachableMessage(problem: Problem): string {
   return problem.kind === 'timeout' || problem.kind === 'no-answer'
     ? 'We could not reach the Tavenor service. Please check your internet connection and try again.'
     : 'The Tavenor service could not complete your registration. Please try again.';
+}
+
+/** The registration in progress proves itself to the service with the token it was given. */
+function proofOf(ctx: CommandContext): RegistrationProof | Record<string, never> {
+  const registration_token = ctx.getState().authentication.registration_token;
+  return registration_token ? { registration_token } : {};
 }
 
 /** Completes with whether the user is now signed in. */
@@ -69,10 +77,10 @@ export const register_a_new_user_to_app =
   async (ctx) => {
     const sent: RegistrationForm = { ...form, phone_no: normalisePhone(form.phone_no) };
     ctx.dispatch(ui_start_loading());
-    const res = await publicCall(ctx, 'POST', '/api/register', sent, NOT_READ);
+    const res = await publicCall(ctx, 'POST', '/api/register', sent, registrationAnswerSchema);
     if (res.ok) {
       ctx.dispatch(ui_stop_loading());
-      ctx.dispatch(verify_account(sent));
+      ctx.dispatch(verify_account(sent, res.data.registration_token));
       return true;
     }
     logFailure(ctx, 'register_a_new_user_to_app', res.problem);
@@ -96,7 +104,13 @@ export const resend_otp_again =
       ? { ...request, new_phone: normalisePhone(request.new_phone) }
       : request;
     ctx.dispatch(ui_start_loading());
-    const res = await publicCall(ctx, 'POST', '/api/resend-otp/', sent, NOT_READ);
+    const res = await publicCall(
+      ctx,
+      'POST',
+      '/api/resend-otp/',
+      { ...sent, ...proofOf(ctx) },
+      NOT_READ,
+    );
     if (res.ok) {
       ctx.dispatch(ui_stop_loading());
       ctx.dispatch(resend_otp(sent));
@@ -116,7 +130,8 @@ export const resend_otp_again =
 export const verify_a_new_user_has_a_valid_otp =
   (request: VerificationRequest): ServiceCommand<boolean> =>
   async (ctx) => {
-    const res = await publicCall(ctx, 'POST', '/api/verify/', request, verifyAnswerSchema);
+    const body = { ...request, ...proofOf(ctx) };
+    const res = await publicCall(ctx, 'POST', '/api/verify/', body, verifyAnswerSchema);
     if (!res.ok) {
       logFailure(ctx, 'verify_a_new_user_has_a_valid_otp', res.problem);
       // A wrong code shows nothing; a refusal for too many tries says how long to wait.

@@ -151,6 +151,9 @@ const searchResponse = () => z.looseObject({ results: searchResults() });
 export const searchResponseSchema = onFirstUse(searchResponse);
 export type SearchResponse = z.infer<ReturnType<typeof searchResponse>>;
 
+export const registrationAnswerSchema = onFirstUse(() =>
+  z.looseObject({ registration_token: z.string().min(1) }),
+);
 export const tokenAnswerSchema = onFirstUse(() => z.looseObject({ token: z.string().min(1) }));
 export const verifyAnswerSchema = onFirstUse(() =>
   z.looseObject({
@@ -182,6 +185,8 @@ export type RegistrationForm = {
   password: string;
 };
 export type ResendRequest = { old_phone: string; new_phone: string };
+/** What the service needs besides a request: proof that this device made the registration. */
+export type RegistrationProof = { registration_token: string };
 export type VerificationRequest = {
   otp: string;
   email: string;

@@ -33,7 +33,7 @@ export type Action =
   | A<typeof T.UPDATE_DOCUMENT>
   | A<typeof T.SIGN_IN>
   | A<typeof T.SIGN_OUT>
-  | A<typeof T.VERIFY_ACCOUNT, RegistrationForm>
+  | (A<typeof T.VERIFY_ACCOUNT, RegistrationForm> & { registration_token?: string })
   | A<typeof T.RESEND_OTP, ResendRequest>
   | A<typeof T.USER_ACCOUNT, UserProfile>
   | A<typeof T.CATEGORIES, PagedList<Category>>
@@ -63,9 +63,11 @@ export type Action =
 
 export const sign_in = (): Action => ({ type: T.SIGN_IN });
 export const sign_out = (): Action => ({ type: T.SIGN_OUT });
-export const verify_account = (payload: RegistrationForm): Action => ({
+/** The token is the service's proof that this device made the registration (kept in memory). */
+export const verify_account = (payload: RegistrationForm, registration_token = ''): Action => ({
   type: T.VERIFY_ACCOUNT,
   payload,
+  registration_token,
 });
 export const resend_otp = (payload: ResendRequest): Action => ({ type: T.RESEND_OTP, payload });
 export const skip_for_now = (): Action => ({ type: T.UPDATE_DOCUMENT });

@@ -8,6 +8,9 @@ export type FakeAnswer =
   | Promise<PlainAnswer>
   | ((call: RecordedCall) => FakeAnswer);
 
+/** The service's answer to an accepted registration, with the proof re-sends and checks send. */
+export const REGISTERED = { status: 201, body: { registration_token: 'registration-proof' } };
+
 export type RecordedCall = {
   method: string;
   url: string;

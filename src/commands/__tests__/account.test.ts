@@ -14,7 +14,7 @@ import {
 } from '../account';
 import { createDeviceStorage, type KeyValue } from '../../api/deviceStorage';
 import { testStore } from '../../test/testStore';
-import type { FakeAnswer } from '../../test/fakeService';
+import { REGISTERED, type FakeAnswer } from '../../test/fakeService';
 
 const BASE = 'http://service.test';
 const PASSWORD = 'Secret#123';
@@ -102,7 +102,7 @@ describe('register_a_new_user_to_app', () => {
     // Only the first character goes, whatever it is.
     ['+2348012345678', '2342348012345678'],
   ])('%s travels and is kept as %s', async (typed, sent) => {
-    const t = store({ routes: { 'POST /api/register': { status: 201, body: { message: 'ok' } } } });
+    const t = store({ routes: { 'POST /api/register': REGISTERED } });
     await expect(
       t.store.dispatch(register_a_new_user_to_app({ ...form, phone_no: typed })),
     ).resolves.toBe(true);
@@ -136,6 +136,55 @@ describe('register_a_new_user_to_app', () => {
       expect(t.store.getState().authentication.verify).toBe(false);
     },
   );
+});
+
+describe('the proof of a registration in progress', () => {
+  const form = {
+    category: 'Pharmacy',
+    name: 'Bright Pharmacy',
+    first_name: 'Ada',
+    last_name: 'Obi',
+    phone_no: '08012345678',
+    email: 'ada@example.com',
+    password: PASSWORD,
+  };
+  const PROOF = 'reg-proof-5d4c3b2a';
+
+  test('is kept in memory from the registration and sent with the re-send and the code', async () => {
+    const t = store({
+      stored: {},
+      routes: {
+        'POST /api/register': { status: 201, body: { registration_token: PROOF } },
+        'POST /api/resend-otp/': { body: {} },
+        'POST /api/verify/': { body: { token: TOKEN } },
+      },
+    });
+    await t.store.dispatch(register_a_new_user_to_app(form));
+    const phone = '2348012345678';
+    await t.store.dispatch(resend_otp_again({ old_phone: phone, new_phone: '08099999999' }, true));
+    const check = { otp: OTP, email: form.email, phone_no: phone, password: PASSWORD };
+    await t.store.dispatch(verify_a_new_user_has_a_valid_otp(check));
+
+    const [, moved, verified] = t.service.calls.map((c) => c.body);
+    expect(moved).toEqual({
+      old_phone: phone,
+      new_phone: '2348099999999',
+      registration_token: PROOF,
+    });
+    expect(verified).toEqual({ ...check, registration_token: PROOF });
+    // The store's records stay as the screens made them; nothing of it reaches the device.
+    expect(t.store.getState().authentication.verify_data).toEqual({ ...form, phone_no: phone });
+    expect(t.store.getState().authentication.phone_no).toBe('2348099999999');
+    expect([...t.stored.values()].join()).not.toContain(PROOF);
+    expect(t.log.map((l) => l.line).join()).not.toContain(PROOF);
+  });
+
+  test('an accepted registration without one cannot go on: dialog, verify unchanged', async () => {
+    const t = store({ routes: { 'POST /api/register': { status: 201, body: { message: 'ok' } } } });
+    await expect(t.store.dispatch(register_a_new_user_to_app(form))).resolves.toBe(false);
+    expect(t.dialogs.current()?.title).toBe('Something went wrong');
+    expect(t.store.getState().authentication.verify).toBe(false);
+  });
 });
 
 describe('resend_otp_again', () => {

@@ -1,4 +1,4 @@
-import { register_a_new_user_to_app, resend_otp_again, upload_user_licences } from '../account';
+import { resend_otp_again, upload_user_licences } from '../account';
 import { add_item_to_cart, edit_cart_items, remove_item_from_cart } from '../cart';
 import { create_order } from '../orders';
 import type { CartLine } from '../../records';
@@ -6,26 +6,9 @@ import { testStore } from '../../test/testStore';
 
 // Calls whose answer the client does not read: a success status is a success, whatever the body.
 const line = { id: 3, name: 'P1', image: 'http://img/p.png', ids: 1, quantity: 1, price: 2 };
-const registration = {
-  category: 'Pharmacy',
-  name: 'Bright Pharmacy',
-  first_name: 'Ada',
-  last_name: 'Obi',
-  phone_no: '08012345678',
-  email: 'ada@example.com',
-  password: 'Secret#123',
-};
 type T = ReturnType<typeof testStore>;
 
 const cases: [string, string, number, string, (t: T) => Promise<unknown>, string[]][] = [
-  [
-    'registration',
-    'POST /api/register',
-    200,
-    'OK',
-    (t) => t.store.dispatch(register_a_new_user_to_app(registration)),
-    ['UI_START_LOADING', 'UI_STOP_LOADING', 'VERIFY_ACCOUNT'],
-  ],
   [
     'code re-send',
     'POST /api/resend-otp/',

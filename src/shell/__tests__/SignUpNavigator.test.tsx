@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { register_a_new_user_to_app } from '../../commands/account';
 import { renderGate } from './renderGate';
+import { REGISTERED } from '../../test/fakeService';
 
 // The registration and code screens are another area's; which one "register" shows is the point.
 jest.mock('../../screens/account/RegistrationScreen', () => ({
@@ -58,7 +59,7 @@ describe('sign-up flow', () => {
   it('after an accepted registration "register" shows the code screen; its back leaves "register"', async () => {
     const g = renderGate({
       stored: { onboard: 'onboarded' },
-      routes: { 'POST /api/register': { status: 201, body: {} } },
+      routes: { 'POST /api/register': REGISTERED },
     });
     fireEvent.press(await screen.findByTestId('welcome.getStarted'));
     expect(await screen.findByTestId('stub.RegistrationScreen')).toBeTruthy();

@@ -6,6 +6,8 @@ export type AuthenticationState = {
   verify: boolean;
   verify_data: Partial<RegistrationForm>;
   phone_no: string;
+  /** Proof that this device made the pending registration; re-sends and confirmation send it. */
+  registration_token: string;
 };
 
 export const initialAuthentication: AuthenticationState = {
@@ -13,6 +15,7 @@ export const initialAuthentication: AuthenticationState = {
   verify: false,
   verify_data: {},
   phone_no: '',
+  registration_token: '',
 };
 
 export function authReducer(
@@ -25,7 +28,12 @@ export function authReducer(
     case 'SIGN_OUT':
       return state.is_signout ? state : { ...state, is_signout: true };
     case 'VERIFY_ACCOUNT':
-      return { ...state, verify: true, verify_data: action.payload };
+      return {
+        ...state,
+        verify: true,
+        verify_data: action.payload,
+        registration_token: action.registration_token ?? '',
+      };
     case 'RESEND_OTP':
       return { ...state, phone_no: action.payload.new_phone };
     default:

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { REGISTERED } from '../../../test/fakeService';
 import { RegistrationScreen } from '../RegistrationScreen';
 
 const VALID = {
@@ -13,7 +14,7 @@ const VALID = {
 };
 type TextKey = keyof typeof VALID;
 
-function renderForm(answer: { status: number; body?: unknown } | 'hang' = { status: 201 }) {
+function renderForm(answer: { status: number; body?: unknown } | 'hang' = REGISTERED) {
   return renderWithStore(<RegistrationScreen />, {
     routes: { 'POST /api/register': answer },
     stored: {},
