@@ -81,11 +81,13 @@ export const FAULTS_PATH = '/__test/faults';
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
 /**
- * The switch answers only a caller on this machine, judged by the socket (a forwarded address
- * could be anything); anyone else finds no such address.
+ * The switch answers only a caller on this machine, judged by the socket; a forwarded request
+ * came from elsewhere through a local proxy or tunnel, whatever its socket says. Anyone else
+ * finds no such address.
  */
 async function onlyFromHere(request: FastifyRequest, reply: FastifyReply) {
-  if (!LOOPBACK.test(request.socket?.remoteAddress ?? ''))
+  const forwarded = request.headers['x-forwarded-for'] ?? request.headers.forwarded;
+  if (forwarded !== undefined || !LOOPBACK.test(request.socket?.remoteAddress ?? ''))
     return reply.code(404).send({ message: 'Not found' });
 }
 
