@@ -201,8 +201,8 @@ describe('answers to requests the framework refuses', () => {
     const out = await exchange(text, halfClose);
     const [head, body] = out.split('\r\n\r\n');
     expect(head.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${STATUS_CODES[status]}`);
-    expect(head.toLowerCase()).toContain('x-content-type-options: nosniff');
     expect(Object.keys(JSON.parse(body))).toEqual(['message']);
+    expect(head.toLowerCase()).toContain('x-content-type-options: nosniff');
   });
 
   test('an upload the client abandons is a warning without a stack', async () => {
