@@ -17,7 +17,7 @@ const TSX = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 // The operator's command on the database file the running service uses, as an operator runs it.
 test('revoke ends every session of that account, and only of that account', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavenor-revoke-'));
-  const env = { NODE_ENV: 'test', DATABASE_PATH: path.join(dir, 'db.sqlite') };
+  const env = { NODE_ENV: 'test' as const, DATABASE_PATH: path.join(dir, 'db.sqlite') };
   const settings = { ...loadSettings(env), seedProducts: 5, mediaDir: dir };
   const db = openDatabase(settings.databasePath);
   await seedIfEmpty(db, settings);
