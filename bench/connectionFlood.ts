@@ -26,21 +26,23 @@ function get(agent: http.Agent, port: number, path: string, token: string): Prom
   });
 }
 
-/** Until stopped or `budget` connections in all; answers how many were open at the most. */
+/**
+ * Until stopped or `budget` connections in all; answers how many were tried, how many the
+ * service let in and cut off at the pause limit (408), and how many it closed unanswered.
+ */
 function idleSockets(port: number, token: string, count: number, budget: number) {
   let stopped = false;
   let opened = 0;
-  let connected = 0;
-  let peak = 0;
+  let cut = 0;
+  let refused = 0;
   const sockets = new Set<net.Socket>();
   const timers = new Set<NodeJS.Timeout>();
   const open = () => {
     if (stopped || opened >= budget) return;
     opened += 1;
     let drip: NodeJS.Timeout | undefined;
+    let answered = false;
     const s = net.connect({ port, host: '127.0.0.1', localAddress: ATTACKER }, () => {
-      connected += 1;
-      peak = Math.max(peak, connected);
       s.write(
         `POST /api/cart/ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Token ${token}\r\n` +
           'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n',
@@ -48,13 +50,15 @@ function idleSockets(port: number, token: string, count: number, budget: number)
       drip = setInterval(() => !s.destroyed && s.write(' '), 5000);
     });
     sockets.add(s);
+    s.on('data', () => (answered = true));
     s.on('error', () => undefined);
     s.on('close', () => {
-      if (drip) {
-        clearInterval(drip);
-        connected -= 1;
-      }
+      clearInterval(drip);
       sockets.delete(s);
+      if (stopped) return;
+      if (answered) cut += 1;
+      // Closed without a word: refused at the cap (a cut-off gets its 408 first).
+      else refused += 1;
       const again = setTimeout(() => {
         timers.delete(again);
         open();
@@ -67,7 +71,7 @@ function idleSockets(port: number, token: string, count: number, budget: number)
     stopped = true;
     timers.forEach(clearTimeout);
     sockets.forEach((s) => s.destroy());
-    return { opened, peak };
+    return { opened, cut, refused };
   };
 }
 
@@ -98,7 +102,10 @@ export async function connectionFlood(service: BenchService): Promise<BenchResul
     const alone1 = await pages();
     const stop = idleSockets(port, token, 500, 50_000);
     await new Promise((r) => setTimeout(r, 2000)); // every socket has tried once
-    const flooded = await pages();
+    // Long enough for the held sockets to be cut off at the pause limit and come back.
+    const flooded: Sample[] = [];
+    const until = performance.now() + 8000;
+    while (performance.now() < until) flooded.push(...(await pages()));
     const flood = stop();
     const alone2 = await pages();
     const alone = (p99(alone1) + p99(alone2)) / 2;
@@ -110,7 +117,7 @@ export async function connectionFlood(service: BenchService): Promise<BenchResul
       target: '≤ 3×, no errors',
       ok: ratio <= 3 && bad === 0,
       notes: [
-        `idle flood: 500 sockets, a space every 5 s, back 1 s after each cut-off; ${flood.opened} connections tried, at most ${flood.peak} open at once`,
+        `idle flood: 500 sockets, a space every 5 s, back 1 s after each cut-off, for ${(flooded.length / 400).toFixed(0)} rounds of 400 pages; ${flood.opened} connections tried, ${flood.cut} let in and cut off at the pause limit, ${flood.refused} closed unanswered (the per-address cap)`,
       ],
     };
   } finally {
