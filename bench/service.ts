@@ -3,10 +3,21 @@
 // Bounded loops only; the service is started and stopped here.
 import http from 'node:http';
 import net from 'node:net';
+import { connectionFlood } from './connectionFlood';
 import { type BenchResult, emit, quantile, runBench } from './lib/emit';
 import { DEMO, startBenchService, type BenchService } from './lib/service';
 
 const PENDING = { email: 'pending@tavenor.test', password: 'Pending1234!' };
+
+// Each kind of client on its own loopback address, as the service caps connections per address.
+const FLOODER = '127.0.0.2';
+const VICTIM = '127.0.0.3';
+const clients = (n: number) =>
+  Array.from(
+    { length: 5 },
+    (_, i) =>
+      new http.Agent({ keepAlive: true, maxSockets: n / 5, localAddress: `127.0.1.${i + 1}` }),
+  );
 
 type Sample = { ms: number; status: number };
 
@@ -79,7 +90,7 @@ function slowBodies(port: number, token: string, count: number) {
   const sockets: net.Socket[] = [];
   const timers: NodeJS.Timeout[] = [];
   const open = () => {
-    const s = net.connect(port, '127.0.0.1', () => {
+    const s = net.connect({ port, host: '127.0.0.1', localAddress: FLOODER }, () => {
       s.write(
         `POST /api/cart/ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Token ${token}\r\n` +
           'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n',
@@ -102,7 +113,7 @@ function slowBodies(port: number, token: string, count: number) {
 
 /** Floods from one account until stopped: 1 MB cart posts, searches, slow bodies. */
 function flood(service: BenchService, token: string, productId: number) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 16, localAddress: FLOODER });
   const bigCart = JSON.stringify(
     Array.from({ length: 36_000 }, () => ({ ids: productId, quantity: 800 })),
   );
@@ -153,15 +164,15 @@ async function main() {
     const port = service.port;
     const demo = service.token;
     const pending = await signIn(port, PENDING);
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 50 });
+    const agents = clients(50);
     const page = (i: number) => `/api/products/products?page=${(i % 400) + 1}`;
 
     // 1. Throughput at 50 connections.
-    await load(50, 500, (i) => request(agent, port, 'GET', page(i), demo)); // warm-up
-    const list = await load(50, 5000, (i) => request(agent, port, 'GET', page(i), demo));
+    await load(50, 500, (i) => request(agents[i % 5], port, 'GET', page(i), demo)); // warm-up
+    const list = await load(50, 5000, (i) => request(agents[i % 5], port, 'GET', page(i), demo));
     const add = await load(50, 3000, (i) =>
       request(
-        agent,
+        agents[i % 5],
         port,
         'POST',
         '/api/cart/',
@@ -183,7 +194,7 @@ async function main() {
     }
 
     // 2. Another account's product pages alone, under a flood, and alone again.
-    const victim = new http.Agent({ keepAlive: true, maxSockets: 4 });
+    const victim = new http.Agent({ keepAlive: true, maxSockets: 4, localAddress: VICTIM });
     const pages = () => load(4, 400, (i) => request(victim, port, 'GET', page(i), demo));
     const alone1 = await pages();
     const stop = flood(service, pending, 1);
@@ -205,7 +216,10 @@ async function main() {
     });
     victim.destroy();
 
-    // 3. Sign-in with the current scrypt cost, four at a time.
+    // 3. Idle sockets from one address against another user's product pages.
+    results.push(await connectionFlood(service));
+
+    // 4. Sign-in with the current scrypt cost, four at a time.
     const signAgent = new http.Agent({ keepAlive: true, maxSockets: 4 });
     const body = JSON.stringify(DEMO);
     const signs = await load(4, 60, () =>
@@ -222,7 +236,7 @@ async function main() {
       ok: signBad === 0,
     });
     signAgent.destroy();
-    agent.destroy();
+    agents.forEach((a) => a.destroy());
   } finally {
     await service.stop();
   }

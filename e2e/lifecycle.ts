@@ -77,8 +77,13 @@ export async function startFile(env: Record<string, string>): Promise<Running> {
   fs.mkdirSync(mediaDir);
   const parts: Partial<Running> = { tmp, databasePath, mediaDir };
   try {
-    parts.service = await startServiceOnFreePort(databasePath, mediaDir, env);
-    parts.web = await serveStatic(webDir);
+    const web = await serveStatic(webDir);
+    parts.web = web;
+    // The service answers pages of allowed origins only: this file's page is one.
+    parts.service = await startServiceOnFreePort(databasePath, mediaDir, {
+      CORS_ORIGINS: web.url,
+      ...env,
+    });
     parts.browser = await launchBrowser(executablePath, parts.service.port);
   } catch (err) {
     await stopFile(parts);

@@ -3,12 +3,14 @@ import { openDatabase } from './db/open';
 import { resetDatabase } from './db/seed';
 import { documentsDir } from './media/uploads';
 import { ORDER_STATUSES, orderById, setOrderStatus } from './model/orders';
-import { setVerified } from './model/users';
+import { closeSessions } from './model/tokens';
+import { setVerified, userByEmail } from './model/users';
 import { loadSettings } from './settings';
 
 const USAGE = `Operator commands (on DATABASE_PATH):
   npm run server:admin -- verify <email>                 approve an account's licences
   npm run server:admin -- unverify <email>               withdraw the approval
+  npm run server:admin -- revoke <email>                 sign the account out everywhere
   npm run server:admin -- set-status <order id> <status> statuses: ${ORDER_STATUSES.join(', ')}
   npm run server:admin -- reset                          empty the database and seed it again`;
 
@@ -31,6 +33,18 @@ async function run(args: string[]): Promise<number> {
           return 1;
         }
         console.log(`${email} is now ${command === 'verify' ? 'verified' : 'not verified'}`);
+        return 0;
+      }
+      case 'revoke': {
+        const [email] = rest;
+        if (!email) break;
+        const user = userByEmail(db, email.trim().toLowerCase());
+        if (!user) {
+          console.error(`No account with the e-mail address ${email}`);
+          return 1;
+        }
+        const ended = closeSessions(db, user.id);
+        console.log(`${user.email}: ${ended} session${ended === 1 ? '' : 's'} ended`);
         return 0;
       }
       case 'set-status': {

@@ -5,9 +5,13 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Ctx } from './context';
 import type { Db } from './db/open';
 import { installFaults } from './faults';
-import { installErrorHandlers } from './http/errors';
+import { limitBodyPauses, limitConnectionsPerAddress } from './http/connections';
+import { clientErrorHandler, installErrorHandlers } from './http/errors';
+import { installSecurityHeaders } from './http/headers';
 import { installJsonParser } from './http/json';
 import { lockKeepingStore } from './http/lockKeepingStore';
+import { originMatcher, refuseForeignOrigins } from './http/origins';
+import { proxyMatcher } from './http/proxy';
 import { prettyStream } from './logFormat';
 import { MAX_UPLOAD_BYTES } from './media/uploads';
 import { accountRoutes } from './routes/account';
@@ -41,6 +45,8 @@ const serializers = {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const { settings } = opts;
+  const isProxy = proxyMatcher(settings.trustProxy);
+  const allowedOrigin = originMatcher(settings.corsOrigins);
   const app = Fastify({
     logger:
       opts.logger === false
@@ -56,6 +62,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
                 : {}),
           },
     bodyLimit: 1024 * 1024,
+    // The client's address (limits, logs) comes from X-Forwarded-For only when a named proxy
+    // sent it; anyone else's header is ignored.
+    ...(settings.trustProxy.length > 0
+      ? { trustProxy: (address: string) => isProxy(address) }
+      : {}),
+    clientErrorHandler,
     // A client that sends slowly, or not at all, is let go instead of holding a socket for ever.
     requestTimeout: settings.connections.requestMs,
     connectionTimeout: settings.connections.idleMs,
@@ -75,6 +87,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // Past the cap new connections are closed at once, before the process runs out of descriptors.
   app.server.maxConnections = settings.connections.max;
+  limitConnectionsPerAddress(app, settings.connections.perAddress, isProxy);
 
   const ctx: Ctx = {
     db: opts.db,
@@ -89,14 +102,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         )),
   };
 
+  // First, so that every answer carries them, a refusal from a later hook included.
+  await installSecurityHeaders(app);
   installErrorHandlers(app);
+  limitBodyPauses(app, settings.connections.bodyIdleMs);
   installJsonParser(app);
   await app.register(cors, {
-    origin: true,
+    // Requests without an Origin (the phone app) are not CORS requests and pass untouched.
+    origin: (origin, done) => done(null, origin === undefined || allowedOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
+  refuseForeignOrigins(app, allowedOrigin);
   installFaults(app, settings.faults, settings.testMode);
   // Only the account calls are limited, each by its own hooks (http/limits.ts).
   await app.register(rateLimit, {

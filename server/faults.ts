@@ -78,6 +78,19 @@ async function apply(fault: Fault, request: FastifyRequest, reply: FastifyReply)
 /** Where the running service's faults are changed in test mode (tests call it directly). */
 export const FAULTS_PATH = '/__test/faults';
 
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+/**
+ * The switch answers only a caller on this machine, judged by the socket; a forwarded request
+ * came from elsewhere through a local proxy or tunnel, whatever its socket says. Anyone else
+ * finds no such address.
+ */
+async function onlyFromHere(request: FastifyRequest, reply: FastifyReply) {
+  const forwarded = request.headers['x-forwarded-for'] ?? request.headers.forwarded;
+  if (forwarded !== undefined || !LOOPBACK.test(request.socket?.remoteAddress ?? ''))
+    return reply.code(404).send({ message: 'Not found' });
+}
+
 /**
  * Installs the faults, but only in test mode; elsewhere the setting is ignored and the control
  * address does not exist. In test mode the map starts from FAULTS and can be replaced while the
@@ -90,6 +103,9 @@ export function installFaults(
 ): FaultMap {
   if (!testMode) return [];
   let map = parseFaults(raw);
+  app.log.warn(
+    `Test mode: injected faults are on, and ${FAULTS_PATH} changes them (from this machine only)`,
+  );
   app.addHook('onRequest', async (request, reply) => {
     // Pre-flight requests stay honest, or the browser would hide the fault behind a CORS error.
     if (request.method === 'OPTIONS' || request.url.startsWith(FAULTS_PATH)) return;
@@ -100,10 +116,11 @@ export function installFaults(
     if (losing.has(request)) request.raw.socket?.destroy();
     return payload;
   });
-  app.get(FAULTS_PATH, async () =>
+  const local = { onRequest: onlyFromHere };
+  app.get(FAULTS_PATH, local, async () =>
     Object.fromEntries(map.map(([prefix, f]) => [prefix, describe(f)])),
   );
-  app.put(FAULTS_PATH, async (request, reply) => {
+  app.put(FAULTS_PATH, local, async (request, reply) => {
     try {
       map = parseFaults(JSON.stringify(request.body ?? {}));
     } catch (e) {
@@ -111,7 +128,7 @@ export function installFaults(
     }
     return reply.code(204).send();
   });
-  app.delete(FAULTS_PATH, async (_request, reply) => {
+  app.delete(FAULTS_PATH, local, async (_request, reply) => {
     map = [];
     return reply.code(204).send();
   });

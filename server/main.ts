@@ -38,6 +38,10 @@ async function main() {
       `Demo accounts (passwords from DEMO_PASSWORD, DEMO_PENDING_PASSWORD):`,
       `  demo account, verified      ${DEMO_EMAIL} / ${settings.demoPassword}`,
       `  demo account, not verified  ${DEMO_PENDING_EMAIL} / ${settings.demoPendingPassword}`,
+      `Web pages that may call it (CORS_ORIGINS): ${settings.corsOrigins.join(', ')}`,
+      settings.trustProxy.length > 0
+        ? `Client addresses read from X-Forwarded-For of ${settings.trustProxy.join(', ')}`
+        : 'No proxy trusted (TRUST_PROXY): limits count socket addresses.',
       settings.devOtp
         ? 'One-time codes are fixed by DEV_OTP.'
         : 'One-time codes appear in this log.',

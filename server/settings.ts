@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import os from 'node:os';
 import path from 'node:path';
+import { corsOrigins } from './http/origins';
+import { trustProxy } from './http/proxy';
 import { PASSWORD_PARAMS, type ScryptParams } from './lib/passwords';
 
 export type Settings = {
@@ -25,6 +28,13 @@ export type Settings = {
   rateLimits: RateLimits;
   /** How long a client may take, and how many may be connected at once. */
   connections: Connections;
+  /**
+   * Proxies whose X-Forwarded-For names the client (addresses, CIDRs or `loopback`,
+   * `linklocal`, `uniquelocal`); empty trusts no one.
+   */
+  trustProxy: string[];
+  /** Web origins whose pages may call the service; a port of `*` stands for any port. */
+  corsOrigins: string[];
   /** Raw FAULTS map; only read when test mode is on. */
   faults: string | null;
   testMode: boolean;
@@ -51,6 +61,10 @@ export type Connections = {
   idleMs: number;
   /** Connections open at once; further ones are closed at once. */
   max: number;
+  /** Connections open at once from one address (a trusted proxy's are not counted). */
+  perAddress: number;
+  /** Longest pause allowed between two pieces of a request body. */
+  bodyIdleMs: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -124,7 +138,19 @@ function connections(env: Env): Connections {
     keepAliveMs: whole(env.KEEP_ALIVE_TIMEOUT_MS, 5_000, 'KEEP_ALIVE_TIMEOUT_MS', 1),
     idleMs: whole(env.IDLE_TIMEOUT_MS, 30_000, 'IDLE_TIMEOUT_MS', 1),
     max: whole(env.MAX_CONNECTIONS, 500, 'MAX_CONNECTIONS', 1),
+    perAddress: whole(env.MAX_CONNECTIONS_PER_ADDRESS, 50, 'MAX_CONNECTIONS_PER_ADDRESS', 1),
+    // A body that trickles a byte every few seconds would otherwise hold its socket until the
+    // request timeout; an honest client's pauses are far shorter.
+    bodyIdleMs: whole(env.BODY_IDLE_TIMEOUT_MS, 4_000, 'BODY_IDLE_TIMEOUT_MS', 1),
   };
+}
+
+/** This machine's IPv4 addresses on its networks, where a phone or another computer finds it. */
+function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((i) => i && i.family === 'IPv4' && !i.internal)
+    .map((i) => i!.address);
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -146,6 +172,8 @@ export function loadSettings(env: Env = process.env): Settings {
     passwordParams: passwordParams(env.PASSWORD_SCRYPT_N, testMode),
     rateLimits: rateLimits(env, testMode),
     connections: connections(env),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    corsOrigins: corsOrigins(env.CORS_ORIGINS, lanAddresses()),
     faults: env.FAULTS || null,
     testMode,
   };

@@ -19,7 +19,8 @@ export async function startBenchService(env: Record<string, string> = {}): Promi
     port,
     databasePath: path.join(tmp, 'tavenor.sqlite'),
     mediaDir,
-    env: { ...DEMO_ENV, LOG_LEVEL: 'warn', ...env },
+    // The browser benchmarks serve their pages on loopback ports picked at random.
+    env: { ...DEMO_ENV, LOG_LEVEL: 'warn', CORS_ORIGINS: 'http://127.0.0.1:*', ...env },
     startTimeoutMs: 180_000,
   });
   const stop = async () => {

@@ -5,7 +5,15 @@ import { loadSettings } from '../settings';
 import { signedInUser, startTestServer, type TestServer } from './helpers';
 
 // Slow and idle clients over real sockets: each must be let go, not held for ever.
-const CONNECTIONS = { requestMs: 800, headersMs: 400, keepAliveMs: 300, idleMs: 5000, max: 4 };
+const CONNECTIONS = {
+  requestMs: 800,
+  headersMs: 400,
+  keepAliveMs: 300,
+  idleMs: 5000,
+  max: 4,
+  perAddress: 100,
+  bodyIdleMs: 5000,
+};
 
 let t: TestServer;
 let port: number;

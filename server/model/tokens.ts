@@ -35,3 +35,8 @@ export function userForToken(
     )
     .get(tokenHash(token), now - lifetimeMs) as UserRow | undefined;
 }
+
+/** Ends every session of an account (an operator's revoke); answers how many there were. */
+export function closeSessions(db: Db, userId: number): number {
+  return db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId).changes;
+}
