@@ -31,7 +31,7 @@ export class PictureCache {
 
   private async load(key: string, draw: () => Promise<Buffer>): Promise<Buffer> {
     const file = this.dir ? path.join(this.dir, key) : null;
-    let data = file ? await fs.readFile(file).catch(() => null) : null;
+    let data: Buffer | null = file ? await fs.readFile(file).catch(() => null) : null;
     if (!data) {
       data = await draw();
       if (file) await this.writeQuietly(file, data);
