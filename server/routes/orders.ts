@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { requireUser, userOf } from '../http/auth';
 import { badInput, HttpError, notFound } from '../http/errors';
@@ -11,11 +11,13 @@ import { productById } from '../model/catalogue';
 import { removeProducts } from '../model/cart';
 import {
   insertOrder,
+  nthLatestOrderAt,
   orderLines,
   ordersOf,
   ownOrder,
   storeAnswer,
   storedAnswer,
+  sweepAnswers,
   type PricedLine,
 } from '../model/orders';
 import type { UserRow } from '../model/users';
@@ -36,6 +38,16 @@ function itemsOf(body: unknown): LineInput[] {
   const over = lines.find((l) => l.quantity > MAX_QUANTITY);
   if (over) throw tooMany(`product ${over.productId}`);
   return lines;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function outOfStock(p: { name: string; stock: number }) {
+  return badInput(
+    p.stock > 0
+      ? `Only ${p.stock} of ${p.name} are in stock. Please lower the quantity and order again.`
+      : `${p.name} is out of stock. Please remove it and order again.`,
+  );
 }
 
 const bodyHash = (lines: LineInput[]) =>
@@ -77,15 +89,34 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return lines.map((l) => {
       const p = productById(db, l.productId);
       if (!p) throw badInput(`Product ${l.productId} is not in the catalogue`);
+      if (l.quantity > p.stock) throw outOfStock(p);
       return { product_id: p.id, name: p.name, quantity: l.quantity, price_kobo: p.price_kobo };
     });
   }
 
-  function place(user: UserRow, lines: LineInput[], key: string | null) {
+  /** One account may place so many orders per window; a replayed answer is not a new order. */
+  function checkOrderRate(user: UserRow, reply: FastifyReply) {
+    const { ordersPerWindow, orderWindowMs } = ctx.settings.abuse;
+    const oldest = nthLatestOrderAt(db, user.id, ordersPerWindow);
+    if (oldest === null) return;
+    const freeAt = Date.parse(oldest) + orderWindowMs;
+    const now = ctx.now();
+    if (freeAt <= now) return;
+    const seconds = Math.ceil((freeAt - now) / 1000);
+    const minutes = Math.ceil(seconds / 60);
+    reply.header('Retry-After', String(seconds));
+    throw new HttpError(
+      429,
+      `You have placed many orders in a short time. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and order again.`,
+    );
+  }
+
+  function place(user: UserRow, lines: LineInput[], key: string | null, reply: FastifyReply) {
     const hash = bodyHash(lines);
     // One synchronous transaction: a second request with the same key cannot slip in between.
     return db.transaction(() => {
       if (key) {
+        sweepAnswers(db, ctx.now() - ctx.settings.abuse.idempotencyDays * DAY_MS);
         const earlier = storedAnswer(db, user.id, key);
         if (earlier && earlier.body_hash !== hash) {
           throw badInput('This Idempotency-Key was already used for a different order');
@@ -93,6 +124,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (earlier)
           return { status: earlier.status, answer: JSON.parse(earlier.answer) as object };
       }
+      checkOrderRate(user, reply);
       const order = insertOrder(
         db,
         {
@@ -134,7 +166,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const key = typeof header === 'string' && header !== '' ? header : null;
     if (key !== null && !KEY.test(key))
       throw new HttpError(400, 'The Idempotency-Key is not valid');
-    const { status, answer } = place(user, itemsOf(request.body), key);
+    const { status, answer } = place(user, itemsOf(request.body), key, reply);
     return reply.code(status).send(answer);
   });
 }

@@ -1,10 +1,12 @@
 import * as m001 from './001_initial';
 import * as m002 from './002_code_sends';
 import * as m003 from './003_product_search';
+import * as m004 from './004_idempotency_expiry';
 
 /** Applied in order; a migration once shipped is never edited, only followed by a new one. */
 export const migrations: { version: number; name: string; sql: string }[] = [
   { version: 1, name: 'initial', sql: m001.sql },
   { version: 2, name: 'code_sends', sql: m002.sql },
   { version: 3, name: 'product_search', sql: m003.sql },
+  { version: 4, name: 'idempotency_expiry', sql: m004.sql },
 ];
