@@ -7,7 +7,7 @@ import { objectBody, pathId } from '../http/input';
 import { lineOf, MAX_QUANTITY, merged, tooMany, type LineInput } from '../http/lines';
 import { paged, pageNumber, whole } from '../http/paging';
 import { publicBase } from '../http/urls';
-import { productById } from '../model/catalogue';
+import { pricesOf } from '../model/catalogue';
 import { removeProducts } from '../model/cart';
 import {
   insertOrder,
@@ -86,8 +86,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   /** Prices from the catalogue at this moment; the client's figures are ignored. */
   function price(lines: LineInput[]): PricedLine[] {
+    const known = pricesOf(
+      db,
+      lines.map((l) => l.productId),
+    );
     return lines.map((l) => {
-      const p = productById(db, l.productId);
+      const p = known.get(l.productId);
       if (!p) throw badInput(`Product ${l.productId} is not in the catalogue`);
       if (l.quantity > p.stock) throw outOfStock(p);
       return { product_id: p.id, name: p.name, quantity: l.quantity, price_kobo: p.price_kobo };
