@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { requireUser, userOf } from '../http/auth';
 import { badInput, HttpError, notFound } from '../http/errors';
@@ -48,6 +48,11 @@ function outOfStock(p: { name: string; stock: number }) {
       ? `Only ${p.stock} of ${p.name} are in stock. Please lower the quantity and order again.`
       : `${p.name} is out of stock. Please remove it and order again.`,
   );
+}
+
+function keyOf(request: FastifyRequest): string | null {
+  const header = request.headers['idempotency-key'];
+  return typeof header === 'string' && header !== '' ? header : null;
 }
 
 const bodyHash = (lines: LineInput[]) =>
@@ -115,6 +120,17 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   }
 
+  /**
+   * The same limit before the body is read, so a flood past it costs no parsing; the check in
+   * the transaction stays the one that counts for requests that arrive together.
+   */
+  async function orderRateEarly(request: FastifyRequest, reply: FastifyReply) {
+    const user = userOf(request);
+    const key = keyOf(request);
+    if (key && storedAnswer(db, user.id, key)) return;
+    checkOrderRate(user, reply);
+  }
+
   function place(user: UserRow, lines: LineInput[], key: string | null, reply: FastifyReply) {
     const hash = bodyHash(lines);
     // One synchronous transaction: a second request with the same key cannot slip in between.
@@ -158,7 +174,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
   }
 
-  app.post('/api/products/create-order', auth, async (request, reply) => {
+  const placing = { onRequest: [requireUser(ctx), orderRateEarly] };
+  app.post('/api/products/create-order', placing, async (request, reply) => {
     const user = userOf(request);
     if (user.is_verified !== 1) {
       throw new HttpError(
@@ -166,8 +183,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         'Your account is not verified yet. You can order once your licences are approved.',
       );
     }
-    const header = request.headers['idempotency-key'];
-    const key = typeof header === 'string' && header !== '' ? header : null;
+    const key = keyOf(request);
     if (key !== null && !KEY.test(key))
       throw new HttpError(400, 'The Idempotency-Key is not valid');
     const { status, answer } = place(user, itemsOf(request.body), key, reply);
