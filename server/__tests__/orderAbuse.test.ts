@@ -77,6 +77,14 @@ describe('orders per account', () => {
     expect(refused.json.message).toMatch(/wait 1 minute/);
     expect(Number(refused.res.headers['retry-after'])).toBe(40);
     expect(await ordersOf(busy.token)).toHaveLength(3);
+    // Refused before its body is read: even one that is not JSON costs no parsing.
+    const unread = await t.app.inject({
+      method: 'POST',
+      url: '/api/products/create-order',
+      headers: { authorization: `Token ${busy.token}`, 'content-type': 'application/json' },
+      payload: '{"items": [',
+    });
+    expect(unread.statusCode).toBe(429);
 
     // A client retrying an order it already placed still gets that order's answer.
     const replay = await order(busy.token, items, 'flood-0');
