@@ -76,6 +76,7 @@ describe('orders per account', () => {
     expect(refused.status).toBe(429);
     expect(refused.json.message).toMatch(/wait 1 minute/);
     expect(Number(refused.res.headers['retry-after'])).toBe(40);
+    expect(refused.res.headers.connection).toBe('close');
     expect(await ordersOf(busy.token)).toHaveLength(3);
     // Refused before its body is read: even one that is not JSON costs no parsing.
     const unread = await t.app.inject({

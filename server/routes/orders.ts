@@ -128,7 +128,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = userOf(request);
     const key = keyOf(request);
     if (key && storedAnswer(db, user.id, key)) return;
+    // The body is never read: closing spares receiving it, and a flood pays for a new connection.
+    reply.header('Connection', 'close');
     checkOrderRate(user, reply);
+    reply.removeHeader('Connection');
   }
 
   function place(user: UserRow, lines: LineInput[], key: string | null, reply: FastifyReply) {
