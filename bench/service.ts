@@ -1,8 +1,10 @@
 // The reference service under load and abuse, on loopback: throughput at 50 connections, one
-// account's product pages while another floods the service, and the cost of a sign-in.
+// account's product pages while another floods the service, another account's profile while
+// new pictures are asked for or orders are flooded, and the cost of a sign-in.
 // Bounded loops only; the service is started and stopped here.
 import http from 'node:http';
 import net from 'node:net';
+import { Worker } from 'node:worker_threads';
 import { connectionFlood } from './connectionFlood';
 import { type BenchResult, emit, quantile, runBench } from './lib/emit';
 import { DEMO, startBenchService, type BenchService } from './lib/service';
@@ -152,6 +154,113 @@ function flood(service: BenchService, token: string, productId: number) {
   };
 }
 
+/** A well-behaved account's profile calls alone, under an attack, and alone again. */
+async function underAttack(
+  port: number,
+  token: string,
+  name: string,
+  attack: () => () => Promise<string>,
+): Promise<BenchResult> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
+  const calls = () => load(4, 400, () => request(agent, port, 'GET', '/api/user/', token));
+  const alone1 = await calls();
+  const stop = attack();
+  await new Promise((r) => setTimeout(r, 1000)); // let the attack build up
+  const attacked = await calls();
+  const note = await stop();
+  const alone2 = await calls();
+  agent.destroy();
+  const alone = (p99(alone1.samples) + p99(alone2.samples)) / 2;
+  const ratio = p99(attacked.samples) / alone;
+  const bad = errors(attacked.samples, [200]);
+  return {
+    name,
+    figure: `${ratio.toFixed(2)}× (${p99(attacked.samples).toFixed(1)} ms vs ${alone.toFixed(1)} ms), ${bad} errors`,
+    target: '≤ 3×',
+    ok: ratio <= 3 && bad === 0,
+    notes: [note],
+  };
+}
+
+/** Eight connections asking for pictures of products never asked for before, no sign-in. */
+function pictureFlood(port: number, products: number) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+  let running = true;
+  let next = 1;
+  const statuses = new Map<number, number>();
+  const loops = Array.from({ length: 8 }, async () => {
+    while (running && next <= products) {
+      const { status } = await request(agent, port, 'GET', `/media/products/${next++}.png`, null);
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    }
+  });
+  return async () => {
+    running = false;
+    await Promise.all(loops);
+    agent.destroy();
+    const answers = [...statuses].map(([s, n]) => `${n} × ${s}`).join(', ');
+    return `picture flood: 8 connections walking new product ids; answers ${answers}`;
+  };
+}
+
+// The order flood's loops run on a thread of their own: from this one, thousands of answers a
+// second would queue the well-behaved account's calls here, in the bench, not in the service.
+const ORDER_FLOOD = `
+const http = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { port, token, body } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+const statuses = {};
+let running = true;
+const post = () => new Promise((resolve) => {
+  const req = http.request({ agent, host: '127.0.0.1', port, method: 'POST',
+    path: '/api/products/create-order',
+    headers: { authorization: 'Token ' + token, 'content-type': 'application/json' } },
+    (res) => { res.resume(); res.on('end', () => resolve(res.statusCode)); });
+  req.on('error', () => resolve(0));
+  req.end(body);
+});
+const loops = Array.from({ length: 8 }, async () => {
+  while (running) { const s = await post(); statuses[s] = (statuses[s] || 0) + 1; }
+});
+parentPort.on('message', async () => {
+  running = false;
+  await Promise.all(loops);
+  agent.destroy();
+  parentPort.postMessage(statuses);
+});
+`;
+
+/** One verified account placing orders of 300 lines, each at its product's whole stock. */
+function orderFlood(port: number, token: string, lines: { ids: number; quantity: number }[]) {
+  const body = JSON.stringify({ items: lines });
+  const worker = new Worker(ORDER_FLOOD, { eval: true, workerData: { port, token, body } });
+  return async () => {
+    const statuses = new Promise<Record<string, number>>((resolve) =>
+      worker.once('message', resolve),
+    );
+    worker.postMessage('stop');
+    const answers = Object.entries(await statuses)
+      .map(([s, n]) => `${n} × ${s}`)
+      .join(', ');
+    await worker.terminate();
+    return `order flood: 8 loops of ${lines.length}-line orders from one account, on their own thread; answers ${answers}`;
+  };
+}
+
+/** Lines of in-stock products at their whole stock, as many as an order may hold. */
+async function fullOrder(port: number, token: string) {
+  const lines: { ids: number; quantity: number }[] = [];
+  for (let page = 1; lines.length < 300 && page <= 40; page++) {
+    const res = await fetch(`http://127.0.0.1:${port}/api/products/products?page=${page}`, {
+      headers: { authorization: `Token ${token}` },
+    });
+    const { results } = (await res.json()) as { results: { id: number; quantity: number }[] };
+    for (const p of results) if (p.quantity > 0) lines.push({ ids: p.id, quantity: p.quantity });
+  }
+  return lines.slice(0, 300);
+}
+
 async function main() {
   const service = await startBenchService({
     SEED_PRODUCTS: '10000',
@@ -219,7 +328,21 @@ async function main() {
     // 3. Idle sockets from one address against another user's product pages.
     results.push(await connectionFlood(service));
 
-    // 4. Sign-in with the current scrypt cost, four at a time.
+    // 4. Another account's profile calls while pictures of new ids are drawn, then while one
+    // account floods orders.
+    results.push(
+      await underAttack(port, demo, 'profile p99 under a picture flood vs alone', () =>
+        pictureFlood(port, 10_000),
+      ),
+    );
+    const lines = await fullOrder(port, demo);
+    results.push(
+      await underAttack(port, pending, 'profile p99 under an order flood vs alone', () =>
+        orderFlood(port, demo, lines),
+      ),
+    );
+
+    // 5. Sign-in with the current scrypt cost, four at a time.
     const signAgent = new http.Agent({ keepAlive: true, maxSockets: 4 });
     const body = JSON.stringify(DEMO);
     const signs = await load(4, 60, () =>

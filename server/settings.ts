@@ -35,6 +35,8 @@ export type Settings = {
   trustProxy: string[];
   /** Web origins whose pages may call the service; a port of `*` stands for any port. */
   corsOrigins: string[];
+  /** What one account, or all of them, may cost the service in CPU and disk. */
+  abuse: AbuseLimits;
   /** Raw FAULTS map; only read when test mode is on. */
   faults: string | null;
   testMode: boolean;
@@ -68,6 +70,21 @@ export type Connections = {
 };
 
 type Env = Record<string, string | undefined>;
+
+export type AbuseLimits = {
+  /** Worker threads drawing product and maker pictures; draws past them wait in a queue. */
+  pictureThreads: number;
+  /** Draws that may wait at once; past that a picture answers 503. */
+  pictureQueue: number;
+  /** Orders one account may place per `orderWindowMs`. */
+  ordersPerWindow: number;
+  orderWindowMs: number;
+  /** Days an Idempotency-Key's stored answer is kept. */
+  idempotencyDays: number;
+  /** Bytes of licence uploads in flight (on disk, not yet kept) for one account and in all. */
+  uploadBytesPerAccount: number;
+  uploadBytesTotal: number;
+};
 
 const SERVER_DIR = __dirname;
 
@@ -153,6 +170,26 @@ function lanAddresses(): string[] {
     .map((i) => i!.address);
 }
 
+const MB = 1024 * 1024;
+
+function abuseLimits(env: Env, testMode: boolean): AbuseLimits {
+  return {
+    pictureThreads: whole(env.PICTURE_THREADS, 2, 'PICTURE_THREADS', 1),
+    pictureQueue: whole(env.PICTURE_QUEUE, 200, 'PICTURE_QUEUE', 1),
+    // The browser flows place many orders from the demo account; test mode leaves room for that.
+    ordersPerWindow: whole(
+      env.ORDER_LIMIT_PER_ACCOUNT,
+      testMode ? 1000 : 30,
+      'ORDER_LIMIT_PER_ACCOUNT',
+      1,
+    ),
+    orderWindowMs: whole(env.ORDER_LIMIT_WINDOW_S, 3600, 'ORDER_LIMIT_WINDOW_S', 1) * 1000,
+    idempotencyDays: whole(env.IDEMPOTENCY_DAYS, 1, 'IDEMPOTENCY_DAYS', 1),
+    uploadBytesPerAccount: whole(env.UPLOAD_MB_PER_ACCOUNT, 40, 'UPLOAD_MB_PER_ACCOUNT', 1) * MB,
+    uploadBytesTotal: whole(env.UPLOAD_MB_TOTAL, 200, 'UPLOAD_MB_TOTAL', 1) * MB,
+  };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const testMode = env.NODE_ENV === 'test' || env.TAVENOR_TEST_MODE === '1';
   const databasePath = env.DATABASE_PATH || path.join(SERVER_DIR, 'data', 'tavenor.sqlite');
@@ -174,6 +211,7 @@ export function loadSettings(env: Env = process.env): Settings {
     connections: connections(env),
     trustProxy: trustProxy(env.TRUST_PROXY),
     corsOrigins: corsOrigins(env.CORS_ORIGINS, lanAddresses()),
+    abuse: abuseLimits(env, testMode),
     faults: env.FAULTS || null,
     testMode,
   };

@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 import path from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
+import sharp from 'sharp';
+import { encodePng } from '../media/png';
 import { MAX_UPLOAD_BYTES } from '../media/uploads';
 import { call, signedInUser, startTestServer, type TestServer } from './helpers';
 
@@ -10,11 +13,41 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(200, 3),
-]);
+let JPEG: Buffer;
+// A real picture, the size the app sends.
+beforeAll(async () => {
+  JPEG = await sharp({
+    create: { width: 600, height: 450, channels: 3, background: { r: 40, g: 90, b: 160 } },
+  })
+    .jpeg()
+    .toBuffer();
+});
+const PNG = encodePng(3, 2, new Uint8Array(24).fill(200));
+const PNG_SIGNATURE = PNG.subarray(0, 8);
+
+function pngChunk(type: string, data: Buffer) {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const frame = Buffer.alloc(8);
+  frame.writeUInt32BE(data.length, 0);
+  frame.writeUInt32BE(crc32(body), 4);
+  return Buffer.concat([frame.subarray(0, 4), body, frame.subarray(4)]);
+}
+
+/** A few kilobytes whose header claims 20000 x 20000 pixels: 1.2 GB once inflated. */
+function pngBomb() {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(20_000, 0);
+  header.writeUInt32BE(20_000, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows = Buffer.alloc((20_000 * 3 + 1) * 64);
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 type Part =
   { name: string; value: string } | { name: string; file: Buffer; filename: string; type: string };
@@ -133,6 +166,30 @@ describe('licence upload', () => {
       415,
     ],
     [
+      'a PNG signature followed by a web page',
+      {
+        practice_license: {
+          name: 'practice_license',
+          file: Buffer.concat([PNG_SIGNATURE, Buffer.from('<html><script>alert(1)</script>')]),
+          filename: 'a.png',
+          type: 'image/png',
+        },
+      },
+      415,
+    ],
+    [
+      'a PNG cut off before its end',
+      {
+        premise_license: {
+          name: 'premise_license',
+          file: PNG.subarray(0, PNG.length - 20),
+          filename: 'a.png',
+          type: 'image/png',
+        },
+      },
+      415,
+    ],
+    [
       'a GIF',
       {
         premise_license: {
@@ -174,6 +231,29 @@ describe('licence upload', () => {
       });
     },
   );
+
+  test('a PNG whose header claims 20000 x 20000 pixels is refused at once, without inflating it', async () => {
+    const { token } = await signedInUser(t);
+    const before = storedFiles().length;
+    const bomb = pngBomb();
+    expect(bomb.length).toBeLessThan(64 * 1024);
+    const started = performance.now();
+    const res = await upload(
+      token,
+      licenceForm({
+        premise_license: {
+          name: 'premise_license',
+          file: bomb,
+          filename: 'a.png',
+          type: 'image/png',
+        },
+      }),
+    );
+    expect(res.status).toBe(422);
+    expect(res.json.message).toMatch(/premises licence picture may have at most 50 megapixels/);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(storedFiles().length).toBe(before);
+  });
 
   test('a picture over 10 MB is refused with 413', async () => {
     const { token } = await signedInUser(t);

@@ -1,12 +1,11 @@
 /** @jest-environment node */
 import fs from 'node:fs';
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { Readable } from 'node:stream';
 import { documentsDir, MAX_UPLOAD_BYTES, sweepDocuments } from '../media/uploads';
 import { recordedDocuments } from '../model/documents';
 import { signedInUser, startTestServer, type TestServer } from './helpers';
+import { BOUNDARY, COMMENT_BYTES, partHead, send as sendForm, uploadForms } from './uploadForm';
 
 let t: TestServer;
 let port: number;
@@ -17,61 +16,17 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
-const BOUNDARY = '----tavenor-upload-test';
-const CHUNK = Buffer.alloc(64 * 1024, 7);
-
-/** A licence form generated as it is sent, so the sender holds no whole picture in memory. */
-function* formChunks(pictureBytes: number, opts: { stopAfter?: number } = {}) {
-  yield Buffer.from(
-    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="location"\r\n\r\nlagos\r\n`,
-  );
-  let sent = 0;
-  for (const name of ['practice_license', 'premise_license']) {
-    yield Buffer.from(
-      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="x.jpg"\r\n` +
-        `Content-Type: image/jpeg\r\n\r\n`,
-    );
-    yield JPEG_HEAD;
-    for (let n = JPEG_HEAD.length; n < pictureBytes; n += CHUNK.length) {
-      yield CHUNK.subarray(0, Math.min(CHUNK.length, pictureBytes - n));
-      sent += CHUNK.length;
-      if (opts.stopAfter !== undefined && sent >= opts.stopAfter) return;
-    }
-    yield Buffer.from('\r\n');
-  }
-  yield Buffer.from(`--${BOUNDARY}--\r\n`);
-}
-
-function send(
+let forms: Awaited<ReturnType<typeof uploadForms>>;
+let formChunks: (typeof forms)['formChunks'];
+beforeAll(async () => {
+  forms = await uploadForms();
+  formChunks = forms.formChunks;
+});
+const send = (
   token: string,
   body: Iterable<Buffer>,
   opts: { abort?: boolean; contentType?: string } = {},
-): Promise<{ status: number; json: any } | 'aborted'> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path: '/api/documents/',
-        headers: {
-          authorization: `Token ${token}`,
-          'content-type': opts.contentType ?? `multipart/form-data; boundary=${BOUNDARY}`,
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve({ status: res.statusCode!, json: JSON.parse(text || 'null') }));
-      },
-    );
-    req.on('error', (err) => (opts.abort ? resolve('aborted') : reject(err)));
-    const source = Readable.from(body);
-    source.pipe(req, { end: !opts.abort });
-    if (opts.abort) source.on('end', () => setTimeout(() => req.destroy(), 100));
-  });
-}
+) => sendForm(port, token, body, opts);
 
 const filesOnDisk = () => {
   const dir = documentsDir(t.settings.mediaDir);
@@ -111,9 +66,13 @@ describe('licence uploads', () => {
     const { token } = await signedInUser(t);
     const before = filesOnDisk();
     function* oneSmallOneHuge() {
-      const chunks = [...formChunks(1000)];
-      yield* chunks.slice(0, 5); // location, first picture and the second's head
-      for (let n = 0; n <= MAX_UPLOAD_BYTES; n += CHUNK.length) yield CHUNK;
+      const [location, first] = [...formChunks(1000)];
+      yield location;
+      yield first;
+      yield forms.jpeg;
+      yield Buffer.from('\r\n');
+      yield partHead('premise_license');
+      yield* forms.jpegOf(MAX_UPLOAD_BYTES + COMMENT_BYTES);
       yield Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
     }
     const res = await send(token, oneSmallOneHuge());

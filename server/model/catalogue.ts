@@ -128,3 +128,15 @@ export function searchBy(db: Db, field: SearchField, text: string, limit: number
   const { sql, args } = searchQuery(db, field, text, limit);
   return db.prepare(sql).all(...args) as ProductRow[];
 }
+
+export type PriceRow = { id: number; name: string; price_kobo: number; stock: number };
+
+/** Name, price and stock of many products in one query, for pricing a whole order at once. */
+export function pricesOf(db: Db, ids: number[]): Map<number, PriceRow> {
+  const rows = db
+    .prepare(
+      'SELECT id, name, price_kobo, stock FROM products WHERE id IN (SELECT value FROM json_each(?))',
+    )
+    .all(JSON.stringify(ids)) as PriceRow[];
+  return new Map(rows.map((r) => [r.id, r]));
+}

@@ -89,3 +89,15 @@ export const storeAnswer = (db: Db, userId: number, key: string, a: StoredAnswer
       'INSERT INTO idempotency_keys (user_id, key, body_hash, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
     .run(userId, key, a.body_hash, a.status, a.answer, now);
+
+/** Drops stored answers older than `before` (ms); a key may then be used for a new order. */
+export const sweepAnswers = (db: Db, before: number) =>
+  db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?').run(before).changes;
+
+/** When the account placed its `n`th most recent order, if it has placed that many. */
+export const nthLatestOrderAt = (db: Db, userId: number, n: number) =>
+  (
+    db
+      .prepare('SELECT created_at FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?')
+      .get(userId, n - 1) as { created_at: string } | undefined
+  )?.created_at ?? null;

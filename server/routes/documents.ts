@@ -1,13 +1,16 @@
 import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { requireUser, userOf } from '../http/auth';
 import { badInput, HttpError } from '../http/errors';
 import { text } from '../http/input';
+import { checkPicture, MAX_PICTURE_PIXELS } from '../media/pictureCheck';
+import { UploadBudget } from '../media/uploadBudget';
 import {
   dropIncoming,
   keepDocument,
+  MAX_UPLOAD_BYTES,
   receiveDocument,
   removeDocument,
   sniffImage,
@@ -24,11 +27,55 @@ const LABEL: Record<LicenceKind, string> = {
 const isKind = (name: string): name is LicenceKind =>
   (LICENCE_KINDS as readonly string[]).includes(name);
 
+// Files are capped one by one; this leaves room for the form's fields and part headers.
+const MAX_FILE_BYTES = MAX_UPLOAD_BYTES * LICENCE_KINDS.length;
+const MAX_FORM_BYTES = MAX_FILE_BYTES + 64 * 1024;
+
 export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const budget = new UploadBudget({
+    perAccount: ctx.settings.abuse.uploadBytesPerAccount,
+    total: ctx.settings.abuse.uploadBytesTotal,
+  });
+
+  /**
+   * Room on disk for this upload's files, taken before its body is read: its declared length,
+   * or for a body of unknown length the most its files may reach.
+   */
+  function reserve(request: FastifyRequest, reply: FastifyReply, account: number) {
+    const declared = Number(request.headers['content-length']);
+    const known = request.headers['content-length'] !== undefined && Number.isFinite(declared);
+    // Refused before reading; closing spares reading the rest of a body nobody wants.
+    const refuse = (status: number, message: string, retryAfter?: number) => {
+      reply.header('Connection', 'close');
+      if (retryAfter) reply.header('Retry-After', String(retryAfter));
+      return new HttpError(status, message);
+    };
+    if (known && declared > MAX_FORM_BYTES)
+      throw refuse(413, 'Each licence picture may be at most 10 MB');
+    const release = budget.reserve(
+      account,
+      known ? Math.min(declared, MAX_FILE_BYTES) : MAX_FILE_BYTES,
+    );
+    if (release === 'account')
+      throw refuse(
+        429,
+        'Another upload from this account is still under way. Please wait for it to finish and try again.',
+        30,
+      );
+    if (release === 'service')
+      throw refuse(
+        503,
+        'The service is taking in many uploads just now. Please try again in a minute.',
+        60,
+      );
+    return release;
+  }
+
   app.post('/api/documents/', { onRequest: requireUser(ctx) }, async (request, reply) => {
     const user = userOf(request);
     if (!request.isMultipart())
       throw new HttpError(415, 'The upload must be sent as multipart/form-data');
+    const release = reserve(request, reply, user.id);
 
     const fields: Record<string, unknown> = {};
     const pictures: Partial<
@@ -53,8 +100,16 @@ export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
         received.push(incoming);
         if (incoming.truncated)
           throw new HttpError(413, 'Each licence picture may be at most 10 MB');
-        const kind = sniffImage(incoming.head);
-        if (!kind)
+        // The first bytes turn most other files away cheaply; only a full decode proves a picture.
+        const kind = sniffImage(incoming.head)
+          ? await checkPicture(incoming.file)
+          : 'not a picture';
+        if (kind === 'too many pixels')
+          throw new HttpError(
+            422,
+            `${LABEL[part.fieldname]} picture may have at most ${MAX_PICTURE_PIXELS / 1_000_000} megapixels`,
+          );
+        if (kind === 'not a picture')
           throw new HttpError(415, `${LABEL[part.fieldname]} must be a JPEG or PNG picture`);
         pictures[part.fieldname] = { incoming, ...kind };
       }
@@ -94,9 +149,13 @@ export function documentRoutes(app: FastifyInstance, ctx: Ctx): void {
         documents: documentsOf(ctx.db, user.id),
       });
     } finally {
-      // A refused, broken or interrupted upload leaves nothing on disk.
-      await Promise.all(received.map(dropIncoming));
-      if (!recorded) for (const name of kept) await removeDocument(ctx.settings.mediaDir, name);
+      try {
+        // A refused, broken or interrupted upload leaves nothing on disk.
+        await Promise.all(received.map(dropIncoming));
+        if (!recorded) for (const name of kept) await removeDocument(ctx.settings.mediaDir, name);
+      } finally {
+        release();
+      }
     }
   });
 }

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { requireUser, userOf } from '../http/auth';
 import { badInput, HttpError, notFound } from '../http/errors';
@@ -7,15 +7,17 @@ import { objectBody, pathId } from '../http/input';
 import { lineOf, MAX_QUANTITY, merged, tooMany, type LineInput } from '../http/lines';
 import { paged, pageNumber, whole } from '../http/paging';
 import { publicBase } from '../http/urls';
-import { productById } from '../model/catalogue';
+import { pricesOf } from '../model/catalogue';
 import { removeProducts } from '../model/cart';
 import {
   insertOrder,
+  nthLatestOrderAt,
   orderLines,
   ordersOf,
   ownOrder,
   storeAnswer,
   storedAnswer,
+  sweepAnswers,
   type PricedLine,
 } from '../model/orders';
 import type { UserRow } from '../model/users';
@@ -36,6 +38,21 @@ function itemsOf(body: unknown): LineInput[] {
   const over = lines.find((l) => l.quantity > MAX_QUANTITY);
   if (over) throw tooMany(`product ${over.productId}`);
   return lines;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function outOfStock(p: { name: string; stock: number }) {
+  return badInput(
+    p.stock > 0
+      ? `Only ${p.stock} of ${p.name} are in stock. Please lower the quantity and order again.`
+      : `${p.name} is out of stock. Please remove it and order again.`,
+  );
+}
+
+function keyOf(request: FastifyRequest): string | null {
+  const header = request.headers['idempotency-key'];
+  return typeof header === 'string' && header !== '' ? header : null;
 }
 
 const bodyHash = (lines: LineInput[]) =>
@@ -74,18 +91,55 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   /** Prices from the catalogue at this moment; the client's figures are ignored. */
   function price(lines: LineInput[]): PricedLine[] {
+    const known = pricesOf(
+      db,
+      lines.map((l) => l.productId),
+    );
     return lines.map((l) => {
-      const p = productById(db, l.productId);
+      const p = known.get(l.productId);
       if (!p) throw badInput(`Product ${l.productId} is not in the catalogue`);
+      if (l.quantity > p.stock) throw outOfStock(p);
       return { product_id: p.id, name: p.name, quantity: l.quantity, price_kobo: p.price_kobo };
     });
   }
 
-  function place(user: UserRow, lines: LineInput[], key: string | null) {
+  /** One account may place so many orders per window; a replayed answer is not a new order. */
+  function checkOrderRate(user: UserRow, reply: FastifyReply) {
+    const { ordersPerWindow, orderWindowMs } = ctx.settings.abuse;
+    const oldest = nthLatestOrderAt(db, user.id, ordersPerWindow);
+    if (oldest === null) return;
+    const freeAt = Date.parse(oldest) + orderWindowMs;
+    const now = ctx.now();
+    if (freeAt <= now) return;
+    const seconds = Math.ceil((freeAt - now) / 1000);
+    const minutes = Math.ceil(seconds / 60);
+    reply.header('Retry-After', String(seconds));
+    throw new HttpError(
+      429,
+      `You have placed many orders in a short time. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and order again.`,
+    );
+  }
+
+  /**
+   * The same limit before the body is read, so a flood past it costs no parsing; the check in
+   * the transaction stays the one that counts for requests that arrive together.
+   */
+  async function orderRateEarly(request: FastifyRequest, reply: FastifyReply) {
+    const user = userOf(request);
+    const key = keyOf(request);
+    if (key && storedAnswer(db, user.id, key)) return;
+    // The body is never read: closing spares receiving it, and a flood pays for a new connection.
+    reply.header('Connection', 'close');
+    checkOrderRate(user, reply);
+    reply.removeHeader('Connection');
+  }
+
+  function place(user: UserRow, lines: LineInput[], key: string | null, reply: FastifyReply) {
     const hash = bodyHash(lines);
     // One synchronous transaction: a second request with the same key cannot slip in between.
     return db.transaction(() => {
       if (key) {
+        sweepAnswers(db, ctx.now() - ctx.settings.abuse.idempotencyDays * DAY_MS);
         const earlier = storedAnswer(db, user.id, key);
         if (earlier && earlier.body_hash !== hash) {
           throw badInput('This Idempotency-Key was already used for a different order');
@@ -93,6 +147,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (earlier)
           return { status: earlier.status, answer: JSON.parse(earlier.answer) as object };
       }
+      checkOrderRate(user, reply);
       const order = insertOrder(
         db,
         {
@@ -122,7 +177,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
   }
 
-  app.post('/api/products/create-order', auth, async (request, reply) => {
+  const placing = { onRequest: [requireUser(ctx), orderRateEarly] };
+  app.post('/api/products/create-order', placing, async (request, reply) => {
     const user = userOf(request);
     if (user.is_verified !== 1) {
       throw new HttpError(
@@ -130,11 +186,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         'Your account is not verified yet. You can order once your licences are approved.',
       );
     }
-    const header = request.headers['idempotency-key'];
-    const key = typeof header === 'string' && header !== '' ? header : null;
+    const key = keyOf(request);
     if (key !== null && !KEY.test(key))
       throw new HttpError(400, 'The Idempotency-Key is not valid');
-    const { status, answer } = place(user, itemsOf(request.body), key);
+    const { status, answer } = place(user, itemsOf(request.body), key, reply);
     return reply.code(status).send(answer);
   });
 }

@@ -2,6 +2,7 @@ import * as m001 from './001_initial';
 import * as m002 from './002_code_sends';
 import * as m003 from './003_product_search';
 import * as m004 from './004_pending_registrations';
+import * as m005 from './005_idempotency_expiry';
 
 /** Applied in order; a migration once shipped is never edited, only followed by a new one. */
 export const migrations: {
@@ -19,4 +20,5 @@ export const migrations: {
     sql: m004.sql,
     foreignKeysOff: m004.foreignKeysOff,
   },
+  { version: 5, name: 'idempotency_expiry', sql: m005.sql },
 ];

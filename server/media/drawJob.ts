@@ -1,0 +1,10 @@
+import { manufacturerLogo, productPicture } from './pictures';
+
+/** What a worker thread is asked to draw; only plain data crosses the thread boundary. */
+export type DrawJob =
+  | { kind: 'product'; id: number; form: string; category_id: number }
+  | { kind: 'manufacturer'; id: number; name: string };
+
+export function draw(job: DrawJob): Uint8Array {
+  return job.kind === 'product' ? productPicture(job) : manufacturerLogo(job);
+}
