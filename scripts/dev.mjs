@@ -36,6 +36,14 @@ const reachableHost =
 const endpoint = process.env.EXPO_PUBLIC_URLENDPOINT || `http://${reachableHost}:${port}`;
 
 const env = { ...process.env, PORT: port, HOST: host, EXPO_PUBLIC_URLENDPOINT: endpoint };
+// The service lets in pages from Metro's usual port only; a dev server moved elsewhere is named.
+const webPort = metroPort(process.argv.slice(2));
+if (!process.env.CORS_ORIGINS && webPort !== '8081') {
+  env.CORS_ORIGINS = ['localhost', '127.0.0.1', lan]
+    .filter(Boolean)
+    .map((name) => `http://${name}:${webPort}`)
+    .join(',');
+}
 console.log(`[dev] service on ${host}:${port}; the app calls ${endpoint}`);
 
 const children = new Map();

@@ -16,15 +16,14 @@ import {
   startTestServer,
   type TestServer,
 } from '../../../server/__tests__/helpers';
+import { BLUE_JPEG, RED_JPEG } from './pictures';
 
 // The licence upload as a phone sends it: the body built by the app's own code on React Native's
 // FormData with Expo's patch, turned into bytes by expo/fetch's conversion, read by the service.
 
-const JPEG = (fill: number) =>
-  new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array(300).fill(fill), 0xff, 0xd9]);
 const PICTURES = {
-  practice: { uri: 'file:///data/cache/ImageManipulator/practice-1.jpg', bytes: JPEG(1) },
-  premise: { uri: 'file:///data/cache/ImageManipulator/premise-2.jpg', bytes: JPEG(2) },
+  practice: { uri: 'file:///data/cache/ImageManipulator/practice-1.jpg', bytes: RED_JPEG },
+  premise: { uri: 'file:///data/cache/ImageManipulator/premise-2.jpg', bytes: BLUE_JPEG },
 };
 
 let t: TestServer;

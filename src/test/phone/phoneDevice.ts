@@ -1,7 +1,7 @@
 /* The phone's picker and resizer: the user picks a picture, the resizer leaves a JPEG on disk. */
 import { File } from 'expo-file-system';
+import { GREEN_JPEG as JPEG } from './pictures';
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array(500).fill(9), 0xff, 0xd9]);
 let saved = 0;
 
 export const phoneDevice = { pictureSize: JPEG.length };
