@@ -3,7 +3,7 @@
 // new pictures are asked for or orders are flooded, and the cost of a sign-in.
 // Bounded loops only; the service is started and stopped here.
 import http from 'node:http';
-import net from 'node:net';
+import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { connectionFlood } from './connectionFlood';
 import { type BenchResult, emit, quantile, runBench } from './lib/emit';
@@ -87,69 +87,16 @@ async function signIn(port: number, account: { email: string; password: string }
   return ((await res.json()) as { token: string }).token;
 }
 
-/** Slow bodies: each connection sends headers, then a byte now and then, never finishing. */
-function slowBodies(port: number, token: string, count: number) {
-  const sockets: net.Socket[] = [];
-  const timers: NodeJS.Timeout[] = [];
-  const open = () => {
-    const s = net.connect({ port, host: '127.0.0.1', localAddress: FLOODER }, () => {
-      s.write(
-        `POST /api/cart/ HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Token ${token}\r\n` +
-          'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n',
-      );
-      const t = setInterval(() => !s.destroyed && s.write(' '), 500);
-      timers.push(t);
-    });
-    s.on('error', () => undefined);
-    s.on('close', () => !stopped && open()); // a cut-off client comes straight back
-    sockets.push(s);
-  };
-  let stopped = false;
-  for (let i = 0; i < count; i++) open();
-  return () => {
-    stopped = true;
-    timers.forEach(clearInterval);
-    sockets.forEach((s) => s.destroy());
-  };
-}
-
 /** Floods from one account until stopped: 1 MB cart posts, searches, slow bodies. */
 function flood(service: BenchService, token: string, productId: number) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 16, localAddress: FLOODER });
-  const bigCart = JSON.stringify(
-    Array.from({ length: 36_000 }, () => ({ ids: productId, quantity: 800 })),
-  );
-  const words = ['para', 'amol', 'tab', 'zinc', 'mg', 'cap', 'syr', 'ine', 'xyz', 'lin'];
-  let running = true;
-  let sent = 0;
-  const loop = async (call: () => Promise<Sample>) => {
-    while (running) {
-      await call();
-      sent += 1;
-    }
-  };
-  const loops = [
-    ...Array.from({ length: 8 }, () =>
-      loop(() => request(agent, service.port, 'POST', '/api/cart/', token, bigCart)),
-    ),
-    ...Array.from({ length: 8 }, (_, w) =>
-      loop(() =>
-        request(
-          agent,
-          service.port,
-          'GET',
-          `/api/products/search?products=${words[(w + sent) % words.length]}`,
-          token,
-        ),
-      ),
-    ),
-  ];
-  const stopSlow = slowBodies(service.port, token, 100);
+  const worker = new Worker(path.join(__dirname, 'lib', 'floodThread.cjs'), {
+    workerData: { port: service.port, token, productId, from: FLOODER, slowCount: 100 },
+  });
   return async () => {
-    running = false;
-    stopSlow();
-    await Promise.all(loops);
-    agent.destroy();
+    const answered = new Promise<number>((resolve) => worker.once('message', resolve));
+    worker.postMessage('stop');
+    const sent = await answered;
+    await worker.terminate();
     return sent;
   };
 }
