@@ -1,10 +1,15 @@
 import sharp from 'sharp';
+import { gate } from '../lib/gate';
 
 // Each file is read once; libvips' operation cache would only hold file handles and memory.
 sharp.cache(false);
 
 /** Pixels a licence picture may have: a 48-megapixel phone photo and then some. */
 export const MAX_PICTURE_PIXELS = 50_000_000;
+
+// A whole decode of a large picture keeps a thread of Node's small pool busy for about a second;
+// two at a time leave the rest for file reads and writes, however many uploads arrive together.
+const decoding = gate(2);
 
 export type PictureType = { mime: 'image/jpeg' | 'image/png'; ext: 'jpg' | 'png' };
 
@@ -27,11 +32,13 @@ export async function checkPicture(
   }
   if (format !== 'jpeg' && format !== 'png') return 'not a picture';
   try {
-    await sharp(file, {
-      failOn: 'error',
-      limitInputPixels: MAX_PICTURE_PIXELS,
-      sequentialRead: true,
-    }).stats();
+    await decoding(() =>
+      sharp(file, {
+        failOn: 'error',
+        limitInputPixels: MAX_PICTURE_PIXELS,
+        sequentialRead: true,
+      }).stats(),
+    );
   } catch {
     return 'not a picture';
   }
