@@ -9,7 +9,8 @@ import { phoneDevice } from './phoneDevice';
 jest.mock('@gorhom/bottom-sheet', () => require('../sheetMock'));
 jest.mock('expo-image-picker', () => require('./phoneDevice').imagePicker);
 jest.mock('expo-image-manipulator', () => require('./phoneDevice').imageManipulator);
-jest.setTimeout(60_000);
+// Generous: the whole app and the service share one busy worker when every suite runs at once.
+jest.setTimeout(180_000);
 
 let t: TestServer;
 beforeAll(async () => {

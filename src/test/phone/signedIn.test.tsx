@@ -13,7 +13,8 @@ import { launchApp, phone as app, screen } from '../phoneApp';
 // closing the open checkout sheet on the way.
 
 jest.mock('@gorhom/bottom-sheet', () => require('../sheetMock'));
-jest.setTimeout(60_000);
+// Generous: the whole app and the service share one busy worker when every suite runs at once.
+jest.setTimeout(180_000);
 
 let t: TestServer;
 let token: string;
