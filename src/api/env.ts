@@ -1,9 +1,9 @@
-import { getRandomValues } from 'expo-crypto';
 import { config as defaultConfig } from './config';
 import { createDeviceStorage, type DeviceStorage } from './deviceStorage';
 import { createDialogs, type Dialogs } from './dialogs';
 import { createHttp, type FetchLike, type Http } from './http';
 import { createLog, type Log } from './log';
+import { fillRandom } from './secureRandom';
 
 /** Everything a command reaches outside the Store; tests hand in fakes. */
 export type CommandEnv = {
@@ -23,7 +23,7 @@ export type ApiContext = { env: CommandEnv };
  * and a guessable key would let another order be answered with this one's result.
  */
 export function randomKey(): string {
-  const bytes = getRandomValues(new Uint8Array(16));
+  const bytes = fillRandom(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

@@ -1,5 +1,6 @@
 import { getRandomValues } from 'expo-crypto';
 import { randomKey } from '../env';
+import { fillRandom as webFill } from '../secureRandom.web';
 
 jest.mock('expo-crypto', () => ({
   getRandomValues: jest.fn(<T extends Uint8Array>(a: T) =>
@@ -33,5 +34,15 @@ describe('randomKey', () => {
       return a;
     });
     expect(randomKey()).toBe('0001abff' + '10'.repeat(12));
+  });
+
+  test("on the web the browser's own generator fills the bytes", () => {
+    const fill = jest.fn((a: Uint8Array) => a.fill(7));
+    Object.defineProperty(globalThis, 'crypto', {
+      value: { getRandomValues: fill },
+      configurable: true,
+    });
+    expect(Array.from(webFill(new Uint8Array(4)))).toEqual([7, 7, 7, 7]);
+    expect(fill).toHaveBeenCalledTimes(1);
   });
 });
