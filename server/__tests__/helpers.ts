@@ -125,10 +125,12 @@ export async function registered(app: FastifyInstance, form: Record<string, stri
   return reg.json.registration_token as string;
 }
 
-/** Registers, confirms the phone with the delivered code and answers the session token. */
-export async function signedInUser(t: TestServer, opts: { verified?: boolean } = {}) {
-  const form = newRegistration();
-  const registration_token = await registered(t.app, form);
+/** Confirms a registration with the code last delivered and answers the session token. */
+export async function confirmed(
+  t: TestServer,
+  form: Record<string, string>,
+  registration_token: string,
+) {
   const code = t.codes[t.codes.length - 1].code;
   const ver = await call(t.app, 'POST', '/api/verify/', {
     from: setUpAddress(),
@@ -142,8 +144,16 @@ export async function signedInUser(t: TestServer, opts: { verified?: boolean } =
   });
   if (ver.status !== 200)
     throw new Error(`verification failed: ${ver.status} ${JSON.stringify(ver.json)}`);
+  return ver.json.token as string;
+}
+
+/** Registers, confirms the phone with the delivered code and answers the session token. */
+export async function signedInUser(t: TestServer, opts: { verified?: boolean } = {}) {
+  const form = newRegistration();
+  const registration_token = await registered(t.app, form);
+  const token = await confirmed(t, form, registration_token);
   if (opts.verified) setVerified(t.db, form.email, true);
-  return { token: ver.json.token as string, form, registration_token };
+  return { token, form, registration_token };
 }
 
 export const firstProducts = (db: Db, n: number) =>

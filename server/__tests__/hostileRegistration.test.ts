@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { call, newRegistration, startTestServer, type TestServer } from './helpers';
+import { call, confirmed, newRegistration, startTestServer, type TestServer } from './helpers';
 
 // Registration fields as a careless or hostile client might send them: each is refused with
 // its own message or stored exactly as sent, and the service keeps answering.
@@ -15,18 +15,8 @@ const CONTROLS = 'Good\u0000Health\u0007\u001b[31m\r\nPharmacy';
 type Field = 'name' | 'first_name' | 'last_name' | 'email' | 'phone_no' | 'password';
 
 async function verifiedProfile(form: Record<string, string>, registration_token: string) {
-  const code = t.codes[t.codes.length - 1].code;
-  const ver = await call(t.app, 'POST', '/api/verify/', {
-    body: {
-      otp: code,
-      email: form.email,
-      phone_no: form.phone_no,
-      password: form.password,
-      registration_token,
-    },
-  });
-  expect(ver.status).toBe(200);
-  return (await call(t.app, 'GET', '/api/user/', { token: ver.json.token })).json;
+  const token = await confirmed(t, form, registration_token);
+  return (await call(t.app, 'GET', '/api/user/', { token })).json;
 }
 
 describe('hostile registration fields', () => {

@@ -55,6 +55,29 @@ export async function uploadForms() {
 
 export type Answer = { status: number; json: any; headers: http.IncomingHttpHeaders };
 
+/** A licence upload to a listening service, its body left to the caller to write. */
+export function uploadRequest(
+  port: number,
+  token: string,
+  opts: { contentType?: string; headers?: Record<string, string> } = {},
+  onAnswer?: (res: http.IncomingMessage) => void,
+): http.ClientRequest {
+  return http.request(
+    {
+      host: '127.0.0.1',
+      port,
+      method: 'POST',
+      path: '/api/documents/',
+      headers: {
+        authorization: `Token ${token}`,
+        'content-type': opts.contentType ?? `multipart/form-data; boundary=${BOUNDARY}`,
+        ...opts.headers,
+      },
+    },
+    onAnswer,
+  );
+}
+
 /** Posts a licence form to a listening service; with `abort` the body is cut off at its end. */
 export function send(
   port: number,
@@ -63,30 +86,17 @@ export function send(
   opts: { abort?: boolean; contentType?: string; headers?: Record<string, string> } = {},
 ): Promise<Answer | 'aborted'> {
   return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path: '/api/documents/',
-        headers: {
-          authorization: `Token ${token}`,
-          'content-type': opts.contentType ?? `multipart/form-data; boundary=${BOUNDARY}`,
-          ...opts.headers,
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode!,
-            json: JSON.parse(text || 'null'),
-            headers: res.headers,
-          }),
-        );
-      },
-    );
+    const req = uploadRequest(port, token, opts, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode!,
+          json: JSON.parse(text || 'null'),
+          headers: res.headers,
+        }),
+      );
+    });
     req.on('error', (err) => (opts.abort ? resolve('aborted') : reject(err)));
     const source = Readable.from(body);
     source.pipe(req, { end: !opts.abort });

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { documentsDir } from '../media/uploads';
 import { loadSettings } from '../settings';
 import { signedInUser, startTestServer, type TestServer } from './helpers';
-import { BOUNDARY, locationPart, partHead, send, uploadForms } from './uploadForm';
+import { locationPart, partHead, send, uploadForms, uploadRequest } from './uploadForm';
 
 const MB = 1024 * 1024;
 let t: TestServer;
@@ -43,16 +43,7 @@ async function until(check: () => boolean) {
 /** An upload of unknown length that sends its first picture's start and then nothing more. */
 async function stalled(token: string) {
   const before = incoming().length;
-  const req = http.request({
-    host: '127.0.0.1',
-    port,
-    method: 'POST',
-    path: '/api/documents/',
-    headers: {
-      authorization: `Token ${token}`,
-      'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
-    },
-  });
+  const req = uploadRequest(port, token);
   req.on('error', () => undefined);
   req.write(
     Buffer.concat([locationPart(), partHead('practice_license'), forms.jpeg.subarray(0, 2)]),
@@ -96,18 +87,10 @@ test("stalled uploads hold their room: past an account's share 429, past the ser
 test('a body declared larger than two pictures is refused with 413 before it is read', async () => {
   const { token } = await signedInUser(t);
   const answer = await new Promise<number>((resolve) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path: '/api/documents/',
-        headers: {
-          authorization: `Token ${token}`,
-          'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
-          'content-length': String(30 * MB),
-        },
-      },
+    const req = uploadRequest(
+      port,
+      token,
+      { headers: { 'content-length': String(30 * MB) } },
       (res) => resolve(res.statusCode!),
     );
     req.on('error', () => undefined);
