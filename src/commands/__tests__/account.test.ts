@@ -86,16 +86,18 @@ describe('login_user_to_app', () => {
   );
 });
 
+const REGISTRATION = {
+  category: 'Pharmacy',
+  name: 'Bright Pharmacy',
+  first_name: 'Ada',
+  last_name: 'Obi',
+  phone_no: '08012345678',
+  email: 'ada@example.com',
+  password: PASSWORD,
+};
+
 describe('register_a_new_user_to_app', () => {
-  const form = {
-    category: 'Pharmacy',
-    name: 'Bright Pharmacy',
-    first_name: 'Ada',
-    last_name: 'Obi',
-    phone_no: '08012345678',
-    email: 'ada@example.com',
-    password: PASSWORD,
-  };
+  const form = REGISTRATION;
 
   test.each([
     ['08012345678', '2348012345678'],
@@ -139,15 +141,7 @@ describe('register_a_new_user_to_app', () => {
 });
 
 describe('the proof of a registration in progress', () => {
-  const form = {
-    category: 'Pharmacy',
-    name: 'Bright Pharmacy',
-    first_name: 'Ada',
-    last_name: 'Obi',
-    phone_no: '08012345678',
-    email: 'ada@example.com',
-    password: PASSWORD,
-  };
+  const form = REGISTRATION;
   const PROOF = 'reg-proof-5d4c3b2a';
 
   test('is kept in memory from the registration and sent with the re-send and the code', async () => {
