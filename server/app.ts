@@ -7,11 +7,13 @@ import type { Db } from './db/open';
 import { installFaults } from './faults';
 import { limitBodyPauses, limitConnectionsPerAddress } from './http/connections';
 import { clientErrorHandler, installErrorHandlers } from './http/errors';
+import { installCompression } from './http/compression';
 import { installSecurityHeaders } from './http/headers';
 import { installJsonParser } from './http/json';
 import { lockKeepingStore } from './http/lockKeepingStore';
 import { originMatcher, refuseForeignOrigins } from './http/origins';
 import { proxyMatcher } from './http/proxy';
+import { serveWebApp } from './http/webApp';
 import { prettyStream } from './logFormat';
 import { MAX_UPLOAD_BYTES } from './media/uploads';
 import { accountRoutes } from './routes/account';
@@ -114,7 +116,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
-  refuseForeignOrigins(app, allowedOrigin);
+  refuseForeignOrigins(app, allowedOrigin, settings.publicUrl);
   installFaults(app, settings.faults, settings.testMode);
   // Only the account calls are limited, each by its own hooks (http/limits.ts).
   await app.register(rateLimit, {
@@ -124,6 +126,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 4096 },
   });
+  await installCompression(app);
 
   accountRoutes(app, ctx);
   documentRoutes(app, ctx);
@@ -131,5 +134,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   cartRoutes(app, ctx);
   orderRoutes(app, ctx);
   mediaRoutes(app, ctx);
+  if (settings.webDir) await serveWebApp(app, settings.webDir, settings.publicUrl);
   return app;
 }

@@ -38,7 +38,10 @@ async function main() {
       `Demo accounts (passwords from DEMO_PASSWORD, DEMO_PENDING_PASSWORD):`,
       `  demo account, verified      ${DEMO_EMAIL} / ${settings.demoPassword}`,
       `  demo account, not verified  ${DEMO_PENDING_EMAIL} / ${settings.demoPendingPassword}`,
-      `Web pages that may call it (CORS_ORIGINS): ${settings.corsOrigins.join(', ')}`,
+      settings.webDir
+        ? `Web app (WEB_DIR ${settings.webDir}) on the same address: http://${settings.host === '0.0.0.0' ? 'localhost' : settings.host}:${settings.port}/`
+        : 'No web app served (WEB_DIR unset): the API alone.',
+      `Web pages of other origins that may call it (CORS_ORIGINS): ${settings.corsOrigins.join(', ')}`,
       settings.trustProxy.length > 0
         ? `Client addresses read from X-Forwarded-For of ${settings.trustProxy.join(', ')}`
         : 'No proxy trusted (TRUST_PROXY): limits count socket addresses.',

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { corsOrigins } from './http/origins';
@@ -37,6 +38,8 @@ export type Settings = {
   corsOrigins: string[];
   /** What one account, or all of them, may cost the service in CPU and disk. */
   abuse: AbuseLimits;
+  /** The web export served beside the API from this origin; null serves the API alone. */
+  webDir: string | null;
   /** Raw FAULTS map; only read when test mode is on. */
   faults: string | null;
   testMode: boolean;
@@ -172,6 +175,15 @@ function lanAddresses(): string[] {
 
 const MB = 1024 * 1024;
 
+function webDir(value: string | undefined): string | null {
+  if (!value) return null;
+  const dir = path.resolve(value);
+  // Caught at start: a service that would answer every page with 404 helps nobody.
+  if (!fs.existsSync(path.join(dir, 'index.html')))
+    throw new Error(`WEB_DIR (${dir}) holds no index.html: build the web export first`);
+  return dir;
+}
+
 function abuseLimits(env: Env, testMode: boolean): AbuseLimits {
   return {
     pictureThreads: whole(env.PICTURE_THREADS, 2, 'PICTURE_THREADS', 1),
@@ -212,6 +224,7 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: trustProxy(env.TRUST_PROXY),
     corsOrigins: corsOrigins(env.CORS_ORIGINS, lanAddresses()),
     abuse: abuseLimits(env, testMode),
+    webDir: webDir(env.WEB_DIR),
     faults: env.FAULTS || null,
     testMode,
   };

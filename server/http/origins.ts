@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** Where `npm start` serves the web app (Expo's dev server) unless told another port. */
 const DEV_SERVER_PORT = 8081;
@@ -48,10 +48,25 @@ export function originMatcher(allowed: string[]): (origin: string) => boolean {
  * Origin (the phone app, tools) are not affected. Pre-flights are left to the CORS plugin,
  * which answers them without permission.
  */
-export function refuseForeignOrigins(app: FastifyInstance, allowed: (origin: string) => boolean) {
+export function refuseForeignOrigins(
+  app: FastifyInstance,
+  allowed: (origin: string) => boolean,
+  publicUrl: string | null,
+) {
+  const published = publicUrl ? new URL(publicUrl).origin : null;
   app.addHook('onRequest', async (request, reply) => {
     const from = request.headers.origin;
     if (from === undefined || request.method === 'OPTIONS' || allowed(from)) return;
+    if (from === published || from === ownOrigin(request)) return;
     return reply.code(403).send({ message: 'This site may not call the service' });
   });
+}
+
+/**
+ * The origin the caller reached us on. A browser names its page's origin, so a page served by
+ * this service (the web export under WEB_DIR) calls its own origin; another site cannot claim it.
+ */
+function ownOrigin(request: FastifyRequest): string | null {
+  const host = request.headers.host;
+  return host ? `${request.protocol}://${host.toLowerCase()}` : null;
 }

@@ -66,18 +66,21 @@ const DRAW: Record<string, (c: Canvas, p: Palette) => void> = {
 };
 
 /** A product tile: the form's shape on a tint of its category's colour. */
-export function productPicture(p: { id: number; form: string; category_id: number }): Buffer {
+export function productPicture(
+  p: { id: number; form: string; category_id: number },
+  size = PICTURE_SIZE,
+): Buffer {
   const pal = palette(hashText(String(p.id)), (p.category_id * 47) % 360);
-  const canvas = new Canvas(PICTURE_SIZE, DESIGN).fill(pal.background);
+  const canvas = new Canvas(size, DESIGN).fill(pal.background);
   (DRAW[p.form] ?? DRAW.device)(canvas, pal);
-  return encodePng(PICTURE_SIZE, PICTURE_SIZE, canvas.pixels);
+  return encodePng(size, size, canvas.pixels);
 }
 
 /** A maker's mark: a coloured disc with one of a few emblems, chosen by the name. */
-export function manufacturerLogo(m: { id: number; name: string }): Buffer {
+export function manufacturerLogo(m: { id: number; name: string }, size = LOGO_SIZE): Buffer {
   const seed = hashText(m.name);
   const main = hsl(seed % 360, 0.6, 0.45);
-  const canvas = new Canvas(LOGO_SIZE, DESIGN)
+  const canvas = new Canvas(size, DESIGN)
     .fill([248, 248, 250])
     .paint(circle(80, 80, 64), main);
   const emblem = seed % 4;
@@ -85,5 +88,5 @@ export function manufacturerLogo(m: { id: number; name: string }): Buffer {
   else if (emblem === 1) canvas.paint(diamond(80, 80, 34), WHITE).paint(diamond(80, 80, 16), main);
   else if (emblem === 2) canvas.paint(intersect(circle(64, 80, 34), circle(96, 80, 34)), WHITE);
   else canvas.paint(union(circle(58, 92, 12), circle(102, 92, 12), circle(80, 56, 12)), WHITE);
-  return encodePng(LOGO_SIZE, LOGO_SIZE, canvas.pixels);
+  return encodePng(size, size, canvas.pixels);
 }

@@ -1,12 +1,13 @@
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { HttpError, notFound } from '../http/errors';
+import { noneMatchHit, strongEtag } from '../http/etag';
 import { hashText } from '../lib/random';
 import { PictureCache } from '../media/cache';
 import type { DrawJob } from '../media/drawJob';
 import { DrawPool, DrawQueueFull } from '../media/drawPool';
-import { LOGO_SIZE, PICTURE_SIZE } from '../media/pictures';
+import { LOGO_WIDTHS, PRODUCT_WIDTHS, widthFor } from '../media/pictureSizes';
 import { manufacturerById, productById } from '../model/catalogue';
 
 // Only names we generate match; nothing the caller sends is joined to a path.
@@ -23,15 +24,28 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     return Number(m[1]);
   };
 
-  const send = (reply: FastifyReply, data: Buffer) =>
-    reply
-      .header('Content-Type', 'image/png')
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(data);
+  const sizeOf = (request: FastifyRequest, widths: readonly number[]) => {
+    const size = widthFor((request.query as { w?: unknown }).w, widths);
+    if (size === null) throw new HttpError(400, 'The picture width must be a number of pixels');
+    return size;
+  };
 
-  const picture = async (reply: FastifyReply, key: string, job: DrawJob) => {
+  // After a day the browser asks again with the tag it holds; an unchanged picture costs a 304.
+  const send = (request: FastifyRequest, reply: FastifyReply, data: Buffer) => {
+    const etag = strongEtag(data);
+    reply.header('Cache-Control', 'public, max-age=86400').header('ETag', etag);
+    if (noneMatchHit(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    return reply.header('Content-Type', 'image/png').send(data);
+  };
+
+  const picture = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    job: DrawJob,
+  ) => {
     try {
-      return send(reply, await cache.get(key, () => pool.draw(job)));
+      return send(request, reply, await cache.get(key, () => pool.draw(job)));
     } catch (err) {
       if (!(err instanceof DrawQueueFull)) throw err;
       reply.header('Retry-After', '2');
@@ -42,17 +56,19 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/media/products/:file', async (request, reply) => {
     const product = productById(ctx.db, idOf((request.params as { file: string }).file));
     if (!product) throw notFound('No such picture');
-    // The drawing depends on form and category, so a re-seeded catalogue gets fresh files; the
-    // size folder keeps pictures drawn at an earlier size from being served again.
-    const key = `products/${PICTURE_SIZE}/${product.id}-${hashText(product.form + ':' + product.category_id).toString(36)}.png`;
+    const size = sizeOf(request, PRODUCT_WIDTHS);
+    // The drawing depends on form and category, so a re-seeded catalogue gets fresh files; each
+    // size is drawn once into its own folder.
+    const key = `products/${size}/${product.id}-${hashText(product.form + ':' + product.category_id).toString(36)}.png`;
     const { id, form, category_id } = product;
-    return picture(reply, key, { kind: 'product', id, form, category_id });
+    return picture(request, reply, key, { kind: 'product', id, form, category_id, size });
   });
 
   app.get('/media/manufacturers/:file', async (request, reply) => {
     const maker = manufacturerById(ctx.db, idOf((request.params as { file: string }).file));
     if (!maker) throw notFound('No such picture');
-    const key = `manufacturers/${LOGO_SIZE}/${maker.id}-${hashText(maker.name).toString(36)}.png`;
-    return picture(reply, key, { kind: 'manufacturer', id: maker.id, name: maker.name });
+    const size = sizeOf(request, LOGO_WIDTHS);
+    const key = `manufacturers/${size}/${maker.id}-${hashText(maker.name).toString(36)}.png`;
+    return picture(request, reply, key, { kind: 'manufacturer', id: maker.id, name: maker.name, size });
   });
 }

@@ -3,9 +3,14 @@ import { Platform } from 'react-native';
 
 const SERVICE_PORT = 8000;
 
-/** The reference service on the machine that serves the app in development; none in a phone release. */
-function developmentAddress(): string | null {
+/**
+ * Where the service is when the build names none: a deployed web build is served beside the
+ * service, from its own origin (no cross-origin calls, no preflights); in development, the
+ * machine that serves the app; a phone release has none.
+ */
+function defaultAddress(): string | null {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.hostname) {
+    if (!__DEV__) return window.location.origin;
     return `${window.location.protocol === 'https:' ? 'https' : 'http'}://${window.location.hostname}:${SERVICE_PORT}`;
   }
   // Only a development build has a machine running Metro; a release build would call the phone.
@@ -20,7 +25,7 @@ const NO_SERVICE_ADDRESS =
   'This release build has no service address: build it again with EXPO_PUBLIC_URLENDPOINT set to the ordering service (https://…).';
 
 function serviceAddress(): string {
-  const address = process.env.EXPO_PUBLIC_URLENDPOINT || developmentAddress();
+  const address = process.env.EXPO_PUBLIC_URLENDPOINT || defaultAddress();
   if (!address) throw new Error(NO_SERVICE_ADDRESS);
   return withoutTrailingSlash(address);
 }

@@ -34,14 +34,29 @@ describe('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', () => {
   });
 });
 
-type Start = { os: 'ios' | 'android'; dev: boolean; address?: string; hostUri?: string };
+type Start = {
+  os: 'ios' | 'android' | 'web';
+  dev: boolean;
+  address?: string;
+  hostUri?: string;
+  /** The page's address, on the web. */
+  page?: string;
+};
 
-/** The service address as a phone build reads it at start. */
-function addressAt({ os, dev, address, hostUri }: Start): string {
+/** The service address as a build reads it at start. */
+function addressAt({ os, dev, address, hostUri, page }: Start): string {
   const saved = { address: process.env.EXPO_PUBLIC_URLENDPOINT, dev: __DEV__ };
+  const g = globalThis as unknown as { window?: unknown };
+  const savedWindow = Object.getOwnPropertyDescriptor(g, 'window');
   if (address === undefined) delete process.env.EXPO_PUBLIC_URLENDPOINT;
   else process.env.EXPO_PUBLIC_URLENDPOINT = address;
   (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+  if (page !== undefined)
+    Object.defineProperty(g, 'window', {
+      value: { location: new URL(page) },
+      configurable: true,
+      writable: true,
+    });
   try {
     let loaded!: string;
     jest.isolateModules(() => {
@@ -58,9 +73,35 @@ function addressAt({ os, dev, address, hostUri }: Start): string {
     if (saved.address === undefined) delete process.env.EXPO_PUBLIC_URLENDPOINT;
     else process.env.EXPO_PUBLIC_URLENDPOINT = saved.address;
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = saved.dev;
+    if (page !== undefined) {
+      if (savedWindow) Object.defineProperty(g, 'window', savedWindow);
+      else delete g.window;
+    }
     jest.restoreAllMocks();
   }
 }
+
+describe('the service address on the web', () => {
+  test.each<[string, Start, string]>([
+    [
+      'a deployed build with none: its own page’s origin, so no call is cross-origin',
+      { os: 'web', dev: false, page: 'https://shop.example:8443/orders/12?tab=1' },
+      'https://shop.example:8443',
+    ],
+    [
+      'a deployed build given one keeps it',
+      { os: 'web', dev: false, page: 'https://shop.example/', address: 'https://api.example/' },
+      'https://api.example',
+    ],
+    [
+      'development: the service beside the dev server',
+      { os: 'web', dev: true, page: 'http://192.168.1.20:8081/cart' },
+      'http://192.168.1.20:8000',
+    ],
+  ])('%s', (_, start, expected) => {
+    expect(addressAt(start)).toBe(expected);
+  });
+});
 
 describe('the service address on a phone', () => {
   test.each<[string, Start, string]>([
