@@ -15,4 +15,16 @@ export async function installCompression(app: FastifyInstance): Promise<void> {
     // and a small compressed body cannot unfold into a large one.
     globalDecompression: false,
   });
+  // The plugin names Accept-Encoding in Vary only when it compressed; a cache in between that
+  // kept a plain answer would otherwise hand it to every client.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (TEXT.test(String(reply.getHeader('content-type') ?? ''))) {
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/accept-encoding/i.test(vary))
+        reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+    }
+    return payload;
+  });
 }
+
+const TEXT = /^(text\/|application\/(json|javascript|manifest\+json))/;
