@@ -4,12 +4,11 @@
 // an empty screen) timed the same way, side by side; and the gzip JS each start loads first.
 import fs from 'node:fs';
 import path from 'node:path';
-import { serveStatic } from '../e2e/serve.mjs';
 import { launchBrowser, signedIn } from './lib/browser';
 import { BLANK_READY, coldLoad, INTRO_SLIDE, PRICED_TILE, type Storage } from './lib/coldLoad';
 import { emit, median, runBench } from './lib/emit';
 import { prepared } from './lib/exports';
-import { startBenchService } from './lib/service';
+import { appPage, serveBlank, startBenchService } from './lib/service';
 import { gzipSize } from './lib/sourceMap';
 
 const ROUNDS = 5;
@@ -29,9 +28,9 @@ const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
 
 async function main() {
   const { appDir, baselineDir } = await prepared();
-  const service = await startBenchService();
-  const app = await serveStatic(appDir);
-  const base = await serveStatic(baselineDir);
+  const service = await startBenchService({ WEB_DIR: appDir });
+  const app = appPage();
+  const base = await serveBlank(baselineDir);
   const browser = await launchBrowser(service.port);
   const starts: Start[] = [
     { name: 'first launch: first introduction slide', ready: INTRO_SLIDE, storage: [], target: 1 },

@@ -5,13 +5,12 @@
 // the same run.
 import type { Page } from 'playwright-core';
 import { APP_SERVICE_URL } from '../e2e/build.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
-import { launchBrowser, signedIn } from './lib/browser';
+import { fulfillFrom, launchBrowser, signedIn } from './lib/browser';
 import { emit, quantile, runBench } from './lib/emit';
 import { prepared } from './lib/exports';
 import { APP, BASE, DOM, PROBES, SCROLL_FRAMES, SCROLL_STEP_PX } from './lib/gridPage';
 import { allProducts, measure, SLOWDOWN, type Cells } from './lib/listRun';
-import { startBenchService } from './lib/service';
+import { appPage, serveBlank, startBenchService } from './lib/service';
 
 const PRODUCTS = 10_000;
 const FRAME_MS = 1000 / 60;
@@ -21,9 +20,9 @@ const cellsText = (c: Cells) => `${ratio(c).toFixed(1)}× (${c.mounted} / ${c.vi
 
 async function main() {
   const { appDir, baselineDir } = await prepared();
-  const service = await startBenchService({ SEED_PRODUCTS: String(PRODUCTS) });
-  const app = await serveStatic(appDir);
-  const base = await serveStatic(baselineDir);
+  const service = await startBenchService({ SEED_PRODUCTS: String(PRODUCTS), WEB_DIR: appDir });
+  const app = appPage();
+  const base = await serveBlank(baselineDir);
   const browser = await launchBrowser(service.port);
   try {
     const body = JSON.stringify(await allProducts(service));
@@ -31,9 +30,7 @@ async function main() {
     // product in that first answer, so the grid holds all 10 000 from the start.
     const appSetup = async (page: Page) => {
       await page.route(`${APP_SERVICE_URL}/api/products/products`, async (route) => {
-        // The service's own headers (CORS); Node cannot resolve the app's host name, so direct.
-        const response = await route.fetch({ url: `${service.url}/api/products/products` });
-        await route.fulfill({ response, body });
+        await fulfillFrom(route, `${service.url}/api/products/products`, body);
       });
     };
     const baseSetup = async (page: Page) => {

@@ -7,13 +7,12 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 import { APP_SERVICE_URL } from '../e2e/build.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
-import { launchBrowser, signedIn } from './lib/browser';
+import { fulfillFrom, launchBrowser, signedIn } from './lib/browser';
 import { runBench } from './lib/emit';
 import { prepared } from './lib/exports';
 import { APP, DOM, SCROLL_FRAMES, scrollScript } from './lib/gridPage';
 import { allProducts } from './lib/listRun';
-import { startBenchService } from './lib/service';
+import { appPage, serveBlank, startBenchService } from './lib/service';
 
 type TraceEvent = {
   name: string;
@@ -193,8 +192,11 @@ async function main() {
   const s =
     which === 'dom' ? DOM : listScreen ? { ...APP, list: 'recommended.list', minCells: 4 } : APP;
   const { appDir, baselineDir } = await prepared();
-  const service = await startBenchService({ SEED_PRODUCTS: '10000' });
-  const served = await serveStatic(which === 'dom' ? baselineDir : appDir);
+  const service = await startBenchService({
+    SEED_PRODUCTS: '10000',
+    ...(which === 'app' ? { WEB_DIR: appDir } : {}),
+  });
+  const served = which === 'dom' ? await serveBlank(baselineDir) : appPage();
   const browser = await launchBrowser(service.port);
   try {
     const body = JSON.stringify(await allProducts(service));
@@ -208,8 +210,7 @@ async function main() {
     });
     const page = await context.newPage();
     await page.route(`${APP_SERVICE_URL}/api/products/products`, async (route) => {
-      const response = await route.fetch({ url: `${service.url}/api/products/products` });
-      await route.fulfill({ response, body });
+      await fulfillFrom(route, `${service.url}/api/products/products`, body);
     });
     await page.route('**/bench/products.json', (route) =>
       route.fulfill({ contentType: 'application/json', body }),

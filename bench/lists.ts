@@ -3,13 +3,12 @@
 // side by side in one run. Each list is given a long answer by the browser's routing.
 import type { Page } from 'playwright-core';
 import { APP_SERVICE_URL } from '../e2e/build.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
-import { launchBrowser, signedIn } from './lib/browser';
+import { fulfillFrom, launchBrowser, signedIn } from './lib/browser';
 import { emit, quantile, runBench } from './lib/emit';
 import { prepared } from './lib/exports';
 import { SCROLL_FRAMES, SCROLL_STEP_PX, type Subject } from './lib/gridPage';
 import { allProducts, measure, SLOWDOWN } from './lib/listRun';
-import { startBenchService } from './lib/service';
+import { appPage, serveBlank, startBenchService } from './lib/service';
 
 const MANUFACTURERS = 2_000;
 const ORDERS = 2_000;
@@ -32,15 +31,13 @@ const json = (body: unknown) => ({ contentType: 'application/json', body: JSON.s
 
 type Answer = (page: Page, pattern: string | RegExp, body: unknown) => Promise<void>;
 
-/** Answers with that body and the service's own headers (CORS) for the same request. */
+/** Answers with that body and the service's own status and headers for the same request. */
 const answerFrom =
   (serviceUrl: string): Answer =>
   async (page, pattern, body) => {
     await page.route(pattern, async (route) => {
       const asked = new URL(route.request().url());
-      // Node cannot resolve the app's host name, so the service is asked directly.
-      const response = await route.fetch({ url: serviceUrl + asked.pathname + asked.search });
-      await route.fulfill({ response, body: JSON.stringify(body) });
+      await fulfillFrom(route, serviceUrl + asked.pathname + asked.search, JSON.stringify(body));
     });
   };
 
@@ -53,9 +50,9 @@ const subject = (list: string, cell: RegExp): Subject => ({
 
 async function main() {
   const { appDir, baselineDir } = await prepared();
-  const service = await startBenchService({ SEED_PRODUCTS: '10000' });
-  const app = await serveStatic(appDir);
-  const base = await serveStatic(baselineDir);
+  const service = await startBenchService({ SEED_PRODUCTS: '10000', WEB_DIR: appDir });
+  const app = appPage();
+  const base = await serveBlank(baselineDir);
   const browser = await launchBrowser(service.port);
   const answer = answerFrom(service.url);
   try {

@@ -4,12 +4,11 @@
 // repeat tap on the same tile, everything loaded. The repeat is the reference: a first tap once
 // home is idle should cost no more than it, so no buyer waits on a download or a lazy reveal.
 import type { Browser, Page } from 'playwright-core';
-import { serveStatic } from '../e2e/serve.mjs';
 import { launchBrowser, signedIn } from './lib/browser';
 import { PRICED_TILE } from './lib/coldLoad';
 import { emit, median, runBench } from './lib/emit';
 import { prepared } from './lib/exports';
-import { startBenchService } from './lib/service';
+import { appPage, startBenchService } from './lib/service';
 
 const ROUNDS = 5;
 const RATES = [1, 4];
@@ -67,8 +66,8 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 async function main() {
   const { appDir } = await prepared();
-  const service = await startBenchService();
-  const app = await serveStatic(appDir);
+  const service = await startBenchService({ WEB_DIR: appDir });
+  const app = appPage();
   const browser = await launchBrowser(service.port);
   try {
     await round(browser, app.url + '/', service.token, 1, false); // warm-up

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
-import { SERVICE_HOST } from './build.mjs';
+import { APP_SERVICE_URL, SERVICE_HOST } from './build.mjs';
 
 /** Headless Chromium without the background traffic that would disturb a measurement. */
 export const BROWSER_ARGS = [
@@ -17,8 +17,14 @@ export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 84
 /** Chromium whose idea of the app's service host is the given local port. */
 export function launchBrowser(executablePath: string, servicePort?: number): Promise<Browser> {
   const args = [...BROWSER_ARGS];
-  // The export calls SERVICE_HOST; this browser resolves it to the given service.
-  if (servicePort) args.push(`--host-resolver-rules=MAP ${SERVICE_HOST} 127.0.0.1:${servicePort}`);
+  // The export calls SERVICE_HOST; this browser resolves it to the given service, which also
+  // serves the page. Plain http there is taken as secure, as https would be in a deploy (service
+  // workers and crypto.randomUUID need a secure context).
+  if (servicePort)
+    args.push(
+      `--host-resolver-rules=MAP ${SERVICE_HOST} 127.0.0.1:${servicePort}`,
+      `--unsafely-treat-insecure-origin-as-secure=${APP_SERVICE_URL}`,
+    );
   return chromium.launch({ executablePath, headless: true, args });
 }
 

@@ -5,15 +5,18 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { DEMO_ENV } from './accounts';
 import { launchBrowser } from './browser';
-import { buildWebExport, ROOT } from './build.mjs';
+import { APP_SERVICE_URL, buildWebExport, ROOT } from './build.mjs';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { freePort } from './ports.mjs';
-import { serveStatic } from './serve.mjs';
 import { serviceEnv, startService, type RunningService } from './service';
 
-/** What one test file runs on: its service, a static server for the export, one Chromium. */
+/**
+ * What one test file runs on: its service, which serves the export beside the API as a deploy
+ * would (WEB_DIR), and one Chromium.
+ */
 export type Running = {
   service: RunningService;
+  /** Where the page opens the app: the service's own origin, as the browser names it. */
   web: { url: string; close: () => Promise<unknown> };
   browser: Browser;
   tmp: string;
@@ -66,7 +69,7 @@ async function startServiceOnFreePort(
   }
 }
 
-/** Starts a fresh service (own database and media folder), the static server and Chromium. */
+/** Starts a fresh service (own database and media folder) serving the export, and Chromium. */
 export async function startFile(env: Record<string, string>): Promise<Running> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
@@ -77,13 +80,12 @@ export async function startFile(env: Record<string, string>): Promise<Running> {
   fs.mkdirSync(mediaDir);
   const parts: Partial<Running> = { tmp, databasePath, mediaDir };
   try {
-    const web = await serveStatic(webDir);
-    parts.web = web;
-    // The service answers pages of allowed origins only: this file's page is one.
+    // Page and API share one origin, so the app makes no cross-origin call and no preflight.
     parts.service = await startServiceOnFreePort(databasePath, mediaDir, {
-      CORS_ORIGINS: web.url,
+      WEB_DIR: webDir,
       ...env,
     });
+    parts.web = { url: APP_SERVICE_URL, close: async () => undefined };
     parts.browser = await launchBrowser(executablePath, parts.service.port);
   } catch (err) {
     await stopFile(parts);

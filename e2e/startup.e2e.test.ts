@@ -81,7 +81,8 @@ h.flow(
 h.flow(
   'the page serves the same logo file the app bundles',
   async (page) => {
-    const res = await page.request.get(h.webUrl + '/startup-logo.png');
+    // From the test process, which does not resolve the page's host name.
+    const res = await page.request.get(h.directServiceUrl + '/startup-logo.png');
     assert.equal(res.status(), 200);
     const bundled = fs.readFileSync(path.join(ROOT, 'src', 'assets', 'imgs', 'logo.png'));
     assert.ok(Buffer.from(await res.body()).equals(bundled), 'public/startup-logo.png is stale');

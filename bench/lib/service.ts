@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEMO, DEMO_ENV } from '../../e2e/accounts';
+import { APP_SERVICE_URL } from '../../e2e/build.mjs';
 import { freePort } from '../../e2e/ports.mjs';
 import { startService, type RunningService } from '../../e2e/service';
 
@@ -40,4 +41,24 @@ export async function startBenchService(env: Record<string, string> = {}): Promi
     await stop();
     throw e;
   }
+}
+
+/**
+ * Where the browser opens the app export that its bench service serves (WEB_DIR): the address
+ * the export calls, mapped to that service, so page and API share one origin as in a deploy.
+ */
+export const APP_PAGE = APP_SERVICE_URL;
+
+/** A page served by nobody but the service the bench already started for the app. */
+export const appPage = () => ({ url: APP_PAGE, close: async () => undefined });
+
+/**
+ * The blank export served the same way as the app (compression, caching), on a service of its
+ * own at a loopback origin.
+ */
+export async function serveBlank(
+  dir: string,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const service = await startBenchService({ WEB_DIR: dir, SEED_PRODUCTS: '1' });
+  return { url: service.url, close: service.stop };
 }

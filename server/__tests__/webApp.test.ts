@@ -51,7 +51,11 @@ function get(urlPath: string, headers: Record<string, string> = {}): Promise<Ans
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
         );
       })
       .on('error', reject);
@@ -70,8 +74,18 @@ const YEAR = 'public, max-age=31536000, immutable';
 describe('caching of the export', () => {
   test.each([
     ['/', 'no-cache', /^text\/html/, 'index.html'],
-    ['/_expo/static/js/web/index-0123abcd.js', YEAR, /javascript/, '_expo/static/js/web/index-0123abcd.js'],
-    ['/assets/src/assets/imgs/logo.11aa22bb.png', YEAR, /^image\/png/, 'assets/src/assets/imgs/logo.11aa22bb.png'],
+    [
+      '/_expo/static/js/web/index-0123abcd.js',
+      YEAR,
+      /javascript/,
+      '_expo/static/js/web/index-0123abcd.js',
+    ],
+    [
+      '/assets/src/assets/imgs/logo.11aa22bb.png',
+      YEAR,
+      /^image\/png/,
+      'assets/src/assets/imgs/logo.11aa22bb.png',
+    ],
     ['/sw.js', 'no-cache', /javascript/, 'sw.js'],
     ['/manifest.webmanifest', 'no-cache', /manifest\+json/, 'manifest.webmanifest'],
     ['/startup-logo.png', 'no-cache', /^image\/png/, 'startup-logo.png'],

@@ -79,7 +79,10 @@ export async function serveWebApp(
     lastModified: true,
     setHeaders(res, file) {
       const rel = path.relative(root, file).split(path.sep).join('/');
-      res.setHeader('Cache-Control', HASHED.some((p) => rel.startsWith(p)) ? IMMUTABLE : REVALIDATE);
+      res.setHeader(
+        'Cache-Control',
+        HASHED.some((p) => rel.startsWith(p)) ? IMMUTABLE : REVALIDATE,
+      );
       // The service's own policy (nothing at all) suits its JSON, not a page that runs scripts.
       res.setHeader('Content-Security-Policy', policy);
     },

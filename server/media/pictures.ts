@@ -80,9 +80,7 @@ export function productPicture(
 export function manufacturerLogo(m: { id: number; name: string }, size = LOGO_SIZE): Buffer {
   const seed = hashText(m.name);
   const main = hsl(seed % 360, 0.6, 0.45);
-  const canvas = new Canvas(size, DESIGN)
-    .fill([248, 248, 250])
-    .paint(circle(80, 80, 64), main);
+  const canvas = new Canvas(size, DESIGN).fill([248, 248, 250]).paint(circle(80, 80, 64), main);
   const emblem = seed % 4;
   if (emblem === 0) canvas.paint(ring(80, 80, 34, 10), WHITE);
   else if (emblem === 1) canvas.paint(diamond(80, 80, 34), WHITE).paint(diamond(80, 80, 16), main);
