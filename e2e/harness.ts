@@ -37,7 +37,8 @@ export type HarnessOptions = {
 };
 
 /**
- * One service (fresh database), one static server and one Chromium for a test file.
+ * One service (fresh database) serving the export beside the API, and one Chromium, for a
+ * test file.
  * Create it with setupHarness() at the top of the file; use it inside tests.
  */
 export class Harness {

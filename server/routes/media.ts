@@ -69,6 +69,11 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!maker) throw notFound('No such picture');
     const size = sizeOf(request, LOGO_WIDTHS);
     const key = `manufacturers/${size}/${maker.id}-${hashText(maker.name).toString(36)}.png`;
-    return picture(request, reply, key, { kind: 'manufacturer', id: maker.id, name: maker.name, size });
+    return picture(request, reply, key, {
+      kind: 'manufacturer',
+      id: maker.id,
+      name: maker.name,
+      size,
+    });
   });
 }
