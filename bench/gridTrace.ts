@@ -202,6 +202,8 @@ async function main() {
     const body = JSON.stringify(await allProducts(service));
     const origin = new URL(served.url).origin;
     const context = await browser.newContext({
+      // The page's policy refuses eval, which the bench's own string probes run through.
+      bypassCSP: true,
       viewport: { width: 390, height: 844 },
       storageState: {
         cookies: [],

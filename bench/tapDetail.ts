@@ -41,6 +41,8 @@ async function tapToDetail(page: Page): Promise<number> {
 async function round(browser: Browser, url: string, token: string, rate: number, idle: boolean) {
   const origin = new URL(url).origin;
   const context = await browser.newContext({
+    // The page's policy refuses eval, which the bench's own string probes run through.
+    bypassCSP: true,
     viewport: PHONE,
     storageState: { cookies: [], origins: [{ origin, localStorage: signedIn(token) }] },
   });

@@ -62,6 +62,8 @@ export async function coldLoad(
 ): Promise<Load> {
   const origin = new URL(url).origin;
   const context = await browser.newContext({
+    // The page's policy refuses eval, which the bench's own string probes run through.
+    bypassCSP: true,
     viewport: PHONE,
     storageState: { cookies: [], origins: [{ origin, localStorage: storage }] },
   });

@@ -54,6 +54,8 @@ export async function measure(
 ) {
   const origins = [{ origin: new URL(url).origin, localStorage }];
   const context = await browser.newContext({
+    // The page's policy refuses eval, which the bench's own string probes run through.
+    bypassCSP: true,
     viewport: PHONE,
     storageState: { cookies: [], origins },
   });
