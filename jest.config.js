@@ -68,5 +68,13 @@ module.exports = {
     phone('ios'),
     // The service runs in plain Node with its own transform.
     '<rootDir>/server/jest.config.js',
+    // So do the benchmarks' own helpers.
+    {
+      ...require('./server/jest.config.js'),
+      displayName: 'bench-lib',
+      rootDir: __dirname,
+      roots: ['<rootDir>/bench/lib'],
+      testMatch: ['<rootDir>/bench/lib/__tests__/**/*.test.ts'],
+    },
   ],
 };
