@@ -1,3 +1,4 @@
+/* global __dirname */
 /**
  * The app's logic and its screens under jest-expo, the phone runs under each phone's own preset,
  * and the reference service under plain node. Screens run on a fake clock: animations, list

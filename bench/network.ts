@@ -17,7 +17,7 @@ import {
   type Visit,
 } from './lib/networkLoad';
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 const BLANK_HOST = 'blank-export.test';
 const STARTS = { seed: 21, count: 20, parallel: 5, share: 0.3, limitMs: 20_000 };
 
@@ -96,12 +96,17 @@ async function main() {
         figure: `${slow.ratio.toFixed(2)}× (${s(shown(slow.t.app))} vs blank export ${s(shown(slow.t.blank))})`,
         target: '≤ 0.7× the blank export served the same way',
         ok: slow.ratio <= 0.7,
+        notes: [
+          `served by ${app.how}; the blank export the same way`,
+          `profiles through CDP on the page and its service worker: ${[SLOW_3G, FAST_3G, FOUR_G].map((p) => `${p.name} ${p.downKbit}/${p.upKbit} kbit/s ${p.latencyMs} ms`).join(', ')}; medians of ${ROUNDS} interleaved loads each`,
+        ],
       },
       {
         name: 'same, repeat visit (Slow 3G)',
         figure: s(shown(slow.t.repeat)),
         target: '≤ 2 s',
         ok: shown(slow.t.repeat) <= 2000,
+        notes: [`each: ${slow.t.repeat.map((v) => `${s(v.shown)} ${kb(v.bytes)}`).join(', ')}`],
       },
       {
         name: 'signed in, first priced tile, Fast 3G, first visit',
@@ -128,6 +133,10 @@ async function main() {
           `stuck ${stuck}, "Not Verified" shown ${notVerified} (${tally((x) => x.notVerifiedAtEnd)} at the end)`,
         target: '0 stuck, 0 "Not Verified"',
         ok: stuck === 0 && notVerified === 0,
+        notes: [
+          `seed ${STARTS.seed}, ${STARTS.limitMs / 1000} s each: ${starts.reduce((n, x) => n + x.aborted, 0)} of ${starts.reduce((n, x) => n + x.requests, 0)} API requests aborted`,
+          `stuck: ${tally((x) => x.ending === 'stuck' && x.placeholders.length > 0)} with a placeholder left (${[...leftOver].map(([p, n]) => `${p} ×${n}`).join(', ') || 'none'}), ${tally((x) => x.ending === 'stuck' && x.placeholders.length === 0)} with no priced tile and no "Try again"`,
+        ],
       },
       {
         name: 'lost create-order answer, cart edited, retried',
@@ -135,10 +144,6 @@ async function main() {
         target: 'exactly 1',
         ok: lost.placed === 1,
         notes: [
-          `served by ${app.how}; the blank export the same way (as ${BLANK_HOST})`,
-          `profiles via CDP on the page: ${[SLOW_3G, FAST_3G, FOUR_G].map((p) => `${p.name} ${p.downKbit}/${p.upKbit} kbit/s ${p.latencyMs} ms`).join(', ')}; medians of ${ROUNDS} interleaved loads each`,
-          `repeat visits: ${slow.t.repeat.map((v) => `${s(v.shown)} ${kb(v.bytes)}`).join(', ')}`,
-          `aborted starts (seed ${STARTS.seed}, ${STARTS.limitMs / 1000} s each): ${starts.reduce((n, x) => n + x.aborted, 0)} of ${starts.reduce((n, x) => n + x.requests, 0)} API requests aborted; placeholders left: ${[...leftOver].map(([p, n]) => `${p} ×${n}`).join(', ') || 'none'}`,
           `lost answer: the service answered ${lost.lostStatus}; the screen said: ${lost.said.map((t) => JSON.stringify(t)).join(' → ')}`,
         ],
       },

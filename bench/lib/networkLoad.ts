@@ -1,7 +1,9 @@
 // A page load over an emulated mobile network, timed to the frame that paints a given state,
-// with the bytes that arrived before that frame; a repeat visit reuses the browser context.
+// with the bytes that arrived before that frame (the page's and its service worker's); a repeat
+// visit reuses the browser context.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { watchFor, type Storage } from './coldLoad';
+import { throttleWorkers, type Conditions } from './workerThrottle';
 
 export type Profile = { name: string; latencyMs: number; downKbit: number; upKbit: number };
 
@@ -13,15 +15,17 @@ const PHONE = { width: 390, height: 844 };
 
 export type Visit = { shown: number; bytes: number; requests: number };
 
+const conditions = (p: Profile): Conditions => ({
+  offline: false,
+  latency: p.latencyMs,
+  downloadThroughput: (p.downKbit * 1000) / 8,
+  uploadThroughput: (p.upKbit * 1000) / 8,
+});
+
 /** Emulates the profile on the page's own requests (the round trip is added per request). */
 async function throttle(cdp: CDPSession, p: Profile) {
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: p.latencyMs,
-    downloadThroughput: (p.downKbit * 1000) / 8,
-    uploadThroughput: (p.upKbit * 1000) / 8,
-  });
+  await cdp.send('Network.emulateNetworkConditions', conditions(p));
 }
 
 /** One visit in its own tab; closes the tab once the page has settled, as a buyer leaving. */
@@ -32,6 +36,7 @@ async function visit(
   limitMs: number,
   settles: boolean,
 ) {
+  const workers = await throttleWorkers(context.browser()!, conditions(profile));
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -56,7 +61,7 @@ async function visit(
     })`)) as { shown: number; fetchStart: number };
     if (documentSent === undefined) throw new Error(`${url}: the document request was not seen`);
     const until = documentSent + (shown - fetchStart) / 1000;
-    const before = finished.filter((f) => f.at <= until);
+    const before = [...finished, ...workers.finished].filter((f) => f.at <= until);
     const result: Visit = {
       shown,
       bytes: before.reduce((sum, f) => sum + f.bytes, 0),
@@ -66,6 +71,7 @@ async function visit(
     return result;
   } finally {
     await page.close();
+    await workers.stop();
   }
 }
 
