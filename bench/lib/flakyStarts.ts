@@ -54,7 +54,7 @@ type State = {
   notVerifiedNow: boolean;
 };
 
-function ending(s: State): Ending {
+export function ending(s: Omit<State, 'notVerified' | 'notVerifiedNow'>): Ending {
   if (s.placeholders.length > 0) return 'stuck';
   if (s.retry) return 'try again';
   return s.priced ? 'usable' : 'stuck';
