@@ -1,3 +1,4 @@
+/* global __dirname */
 /**
  * The app's logic and its screens under jest-expo, the phone runs under each phone's own preset,
  * and the reference service under plain node. Screens run on a fake clock: animations, list
@@ -68,5 +69,13 @@ module.exports = {
     phone('ios'),
     // The service runs in plain Node with its own transform.
     '<rootDir>/server/jest.config.js',
+    // So do the benchmarks' own helpers.
+    {
+      ...require('./server/jest.config.js'),
+      displayName: 'bench-lib',
+      rootDir: __dirname,
+      roots: ['<rootDir>/bench/lib'],
+      testMatch: ['<rootDir>/bench/lib/__tests__/**/*.test.ts'],
+    },
   ],
 };

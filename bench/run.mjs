@@ -23,6 +23,8 @@ const BENCHES = [
   { name: 'detail', cmd: [bin('tsx'), 'bench/tapDetail.ts'], exports: true },
   // Six lists, each scrolled twice in the app and twice in plain DOM at 4× CPU.
   { name: 'lists', cmd: [bin('tsx'), 'bench/lists.ts'], exports: true, limitMs: 40 * 60_000 },
+  // Emulated mobile networks, aborted requests and a lost order answer; about 6 minutes.
+  { name: 'network', cmd: [bin('tsx'), 'bench/network.ts'], exports: true, limitMs: 12 * 60_000 },
 ];
 const LIMIT_MS = 5 * 60_000;
 

@@ -18,7 +18,7 @@ export const BLANK_READY = `!!document.querySelector('[data-testid="baseline.rea
  * Installed before the page's scripts: notes the time (from navigation start) of the frame that
  * paints the first state in which `ready` holds.
  */
-const watchFor = (ready: string) => `(() => {
+export const watchFor = (ready: string) => `(() => {
   const observer = new MutationObserver(() => {
     if (window.__shown === undefined && (${ready})) {
       observer.disconnect();
