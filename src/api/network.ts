@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-/** Whether the device can reach a network; `watch` tells a listener each change of it. */
+/** Whether the device can reach a network, and a listener told of each change of it. */
 export type Network = {
   watchNetwork: (listener: (online: boolean) => void) => () => void;
   isOnline: () => boolean;

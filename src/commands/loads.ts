@@ -1,5 +1,5 @@
 import { load_failed, load_retry } from '../store/actions';
-import type { LoadKey } from '../store/slices/status';
+import type { LoadKey } from '../store/loadKey';
 import type { CommandContext, ServiceCommand } from '../store/Store';
 import { runtimeOf } from './runtime';
 

@@ -8,7 +8,8 @@ import { retry_failed_loads } from './loads';
  */
 export const watch_network = (): ServiceCommand<() => void> => async (ctx) => {
   const { network } = ctx.env;
-  ctx.dispatch(network_state(network.isOnline()));
+  const now = network.isOnline();
+  if (now !== ctx.getState().status.online) ctx.dispatch(network_state(now));
   return network.watchNetwork((online) => {
     ctx.dispatch(network_state(online));
     if (online && ctx.isCurrent()) void ctx.dispatch(retry_failed_loads());

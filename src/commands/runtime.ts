@@ -1,7 +1,7 @@
 import type { ApiContext, CommandEnv } from '../api/env';
 import type { Manufacturer } from '../records';
 import type { ServiceCommand } from '../store/Store';
-import type { LoadKey } from '../store/slices/status';
+import type { LoadKey } from '../store/loadKey';
 
 /** Bookkeeping that must outlive a single command: one per Store, found through its env. */
 export type Runtime = {

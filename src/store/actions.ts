@@ -13,7 +13,7 @@ import type {
   SearchResponse,
   UserProfile,
 } from '../records';
-import type { LoadKey } from './slices/status';
+import type { LoadKey } from './loadKey';
 
 export type PositionEdit = { id: number; quantity: number };
 export type CartEdit = { data: CartLine; id: number; quantity: number };

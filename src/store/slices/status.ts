@@ -1,15 +1,8 @@
 import type { Action } from '../actions';
 
-/** A read whose failure a screen shows with a way to try again. */
-export type LoadKey =
-  | 'profile'
-  | 'products'
-  | 'categories'
-  | 'brand'
-  | 'product_list'
-  | 'search'
-  | 'orders'
-  | 'cart';
+import type { LoadKey } from '../loadKey';
+
+export type { LoadKey } from '../loadKey';
 
 export type StatusState = { online: boolean; failed: Partial<Record<LoadKey, true>> };
 
