@@ -22,10 +22,11 @@ h.flow(
     await page.getByTestId('home.categories').waitFor();
     await laterScreensLoaded(page);
     await page.context().setOffline(true);
-    await page.getByTestId('offline.banner').waitFor();
     await page.locator('[data-testid^="home.category."]').first().click();
+    // The skeleton ends, and "Try again" stands in its place.
+    await page.getByTestId('products.placeholder').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('products.failed.retry').waitFor();
-    assert.equal(await page.getByTestId('products.placeholder').count(), 0, 'no skeleton left');
+    await page.getByTestId('offline.banner').waitFor();
 
     // Pressed while still offline: tried, and it ends the same way.
     await page.getByTestId('products.failed.retry').click();
@@ -55,16 +56,15 @@ h.flow(
       aborted++ < 2 ? route.abort('connectionreset') : route.continue(),
     );
     await page.goto('/');
-    await page.getByTestId('home.verify.pending').waitFor();
+    await page.locator('[data-testid^="home.cell."][role="button"]').first().waitFor();
+    const seen = () => page.evaluate(() => (window as { sawVerdict?: string }).sawVerdict);
+    assert.equal(await seen(), undefined, 'drawn while the profile was not known');
     // Asked again after 1 s and 2 s: the third answer comes through.
     await page.getByTestId('home.cart').waitFor({ timeout: 15_000 });
     const price = page.locator('[data-testid$=".price"][data-testid^="home.cell."]').first();
     assert.match(await price.innerText(), TIGHT);
     assert.ok(aborted >= 3, `${aborted} profile requests`);
-    assert.equal(
-      await page.evaluate(() => (window as { sawVerdict?: string }).sawVerdict),
-      undefined,
-    );
+    assert.equal(await seen(), undefined);
   },
   { as: 'demo', path: null },
 );
@@ -76,8 +76,8 @@ h.flow(
     await laterScreensLoaded(page);
     await page.context().setOffline(true);
     await tab(page, 'Orders').click();
+    await page.getByTestId('orders.placeholder').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('orders.failed.retry').waitFor();
-    assert.equal(await page.getByTestId('orders.placeholder').count(), 0);
 
     await page.getByTestId('orders.refresh').click();
     await page.getByTestId('orders.failed.retry').waitFor();
