@@ -64,30 +64,44 @@ async function openCheckout(page: Page) {
 
 for (const kind of KINDS) {
   h.flow(
-    `every silent call answered "${kind}": nothing shown, no crash, the placeholders stay`,
+    `every silent call answered "${kind}": nothing shown, no crash, each list ends with "Try again"`,
     async (page) => {
       await faults({ '/api/products/': kind, '/api/cart/': kind, '/api/user/': kind });
       try {
         const products = failureLogged(page, 'get_recommended_products');
         await page.goto('/');
         await products;
-        await page.getByTestId('home.products.placeholder').waitFor();
-        // The profile never arrived, so the account counts as not verified.
-        await page.getByTestId('home.verify').waitFor();
+        for (const area of ['home.products', 'home.categories', 'home.manufacturers']) {
+          await page.getByTestId(`${area}.failed.retry`).waitFor();
+          assert.equal(await page.getByTestId(`${area}.placeholder`).count(), 0, area);
+        }
+        // The profile never arrived: not known, so neither the chip nor the mask.
+        await page.getByTestId('home.verify.pending').waitFor();
+        assert.equal(await page.getByTestId('home.verify').count(), 0);
         await assertQuiet(page);
 
         const orders = failureLogged(page, 'get_user_order');
-        for (const name of ['My Tavenor', 'Categories', 'Orders', 'Account']) {
+        for (const [name, area] of [
+          ['My Tavenor', 'mytavenor'],
+          ['Categories', 'categories'],
+          ['Orders', 'orders'],
+          ['Account', null],
+        ] as const) {
           await tab(page, name).click();
+          if (area) await page.getByTestId(`${area}.failed.retry`).waitFor();
         }
         await orders;
         await assertQuiet(page);
         await tab(page, 'Home').click();
-        await page.getByTestId('home.products.placeholder').waitFor();
+        await page.getByTestId('home.products.failed').waitFor();
         await assertQuiet(page);
       } finally {
         await noFaults();
       }
+      // The service is well again: "Try again" brings the products.
+      await page.getByTestId('home.products.failed.retry').click();
+      await page.locator('[data-testid^="home.cell."][role="button"]').first().waitFor();
+      assert.equal(await page.getByTestId('home.products.failed').count(), 0);
     },
     { as: 'demo', path: null },
   );

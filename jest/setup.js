@@ -19,3 +19,6 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k) => void values.delete(k)),
   };
 });
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -3,6 +3,7 @@ import { createDeviceStorage, type DeviceStorage } from './deviceStorage';
 import { createDialogs, type Dialogs } from './dialogs';
 import { createHttp, type FetchLike, type Http } from './http';
 import { createLog, type Log } from './log';
+import { network as deviceNetwork, type Network } from './network';
 import { fillRandom } from './secureRandom';
 
 /** Everything a command reaches outside the Store; tests hand in fakes. */
@@ -13,6 +14,8 @@ export type CommandEnv = {
   log: Log;
   dialogs: Dialogs;
   newKey: () => string;
+  /** Whether the device is online, and its changes. */
+  network: Network;
 };
 
 /** What a call at the edge is handed; a command's context is one. */
@@ -48,5 +51,6 @@ export function createEnv(
     log,
     dialogs: overrides.dialogs ?? createDialogs(),
     newKey: overrides.newKey ?? randomKey,
+    network: overrides.network ?? deviceNetwork,
   };
 }

@@ -27,7 +27,8 @@ import {
   type ResendRequest,
   type VerificationRequest,
 } from '../records';
-import { signOut } from './session';
+import { signOut, stopProfileRetry } from './session';
+import { markFailed } from './loads';
 
 /** The service's message when it refused a call for too many tries. */
 function throttled(problem: Problem): string | undefined {
@@ -145,9 +146,28 @@ export const verify_a_new_user_has_a_valid_otp =
     return true;
   };
 
+/** Waits before the profile's next try: 1 s after the first failure, doubling up to 30 s. */
+export function profileBackOff(failures: number): number {
+  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 30_000);
+}
+
+// Prices wait for the profile, so it is asked again until it comes, for as long as the session
+// lasts: a refused token ends the session (and with it the tries), a sign-out stops them.
 const askProfile = async (ctx: CommandContext) => {
   const res = await authCall(ctx, 'GET', { path: '/api/user/' }, userProfileSchema);
-  if (!res.ok) return logFailure(ctx, 'getting_users_profile', res.problem);
+  const retry = runtimeOf(ctx).profileRetry;
+  if (!res.ok) {
+    logFailure(ctx, 'getting_users_profile', res.problem);
+    if (!ctx.isCurrent()) return;
+    markFailed(ctx, 'profile', getting_users_profile());
+    retry.failures += 1;
+    retry.timer = setTimeout(() => {
+      retry.timer = null;
+      if (ctx.isCurrent()) void ctx.dispatch(getting_users_profile());
+    }, profileBackOff(retry.failures));
+    return;
+  }
+  retry.failures = 0;
   ctx.dispatch(get_user(res.data));
   if (res.data.is_verified === true) ctx.dispatch(skip_for_now());
 };
@@ -157,6 +177,8 @@ export const getting_users_profile = (): ServiceCommand => (ctx) => {
   const runtime = runtimeOf(ctx);
   const pending = runtime.profileCall;
   if (pending?.isCurrent()) return pending.done;
+  // Asked now (the network came back, a screen asked): the try that was waiting is not needed.
+  stopProfileRetry(runtime);
   const call = {
     isCurrent: ctx.isCurrent,
     done: askProfile(ctx).finally(() => {

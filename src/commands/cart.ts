@@ -4,6 +4,7 @@ import type { CommandContext, ServiceCommand } from '../store/Store';
 import { sameId } from '../records/listEdits';
 import { authCall, authHeaders, logFailure, seg } from './call';
 import { NOT_READ } from '../api/http';
+import { markFailed } from './loads';
 import { cartPageSchema, type CartLine, type Identifier } from '../records';
 
 const toCartLine = (e: CartLine): CartLine => ({
@@ -17,7 +18,10 @@ const toCartLine = (e: CartLine): CartLine => ({
 
 export const get_user_cart_item = (): ServiceCommand => async (ctx) => {
   const res = await authCall(ctx, 'GET', { path: '/api/cart/' }, cartPageSchema);
-  if (!res.ok) return logFailure(ctx, 'get_user_cart_item', res.problem);
+  if (!res.ok) {
+    logFailure(ctx, 'get_user_cart_item', res.problem);
+    return markFailed(ctx, 'cart', get_user_cart_item());
+  }
   ctx.dispatch(refresh_cart(res.data.results.map(toCartLine)));
 };
 

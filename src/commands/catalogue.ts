@@ -14,6 +14,7 @@ import {
 } from '../store/actions';
 import type { CommandContext, ServiceCommand } from '../store/Store';
 import { authCall, logFailure, seg } from './call';
+import { markFailed } from './loads';
 import {
   categoryPageSchema,
   manufacturerPageSchema,
@@ -44,7 +45,10 @@ async function onePage(ctx: CommandContext, next: string, run: () => Promise<voi
 
 export const get_recommended_products = (): ServiceCommand => async (ctx) => {
   const res = await authCall(ctx, 'GET', { path: '/api/products/products' }, productPageSchema);
-  if (!res.ok) return logFailure(ctx, 'get_recommended_products', res.problem, 'error');
+  if (!res.ok) {
+    logFailure(ctx, 'get_recommended_products', res.problem, 'error');
+    return markFailed(ctx, 'products', get_recommended_products());
+  }
   ctx.dispatch(all_products(res.data));
 };
 
@@ -61,23 +65,38 @@ export const get_more_products =
 
 export const get_products_categories = (): ServiceCommand => async (ctx) => {
   const res = await authCall(ctx, 'GET', { path: '/api/products/category' }, categoryPageSchema);
-  if (!res.ok) return logFailure(ctx, 'get_products_categories', res.problem);
+  if (!res.ok) {
+    logFailure(ctx, 'get_products_categories', res.problem);
+    return markFailed(ctx, 'categories', get_products_categories());
+  }
   ctx.dispatch(product_categories(res.data));
 };
 
 /** A product list that arrives after its screen was left (`destroy`) is dropped. */
-async function productList(ctx: CommandContext, command: string, path: string) {
+async function productList(
+  ctx: CommandContext,
+  command: string,
+  path: string,
+  again: () => ServiceCommand,
+) {
   const epoch = runtimeOf(ctx).productListEpoch;
   const res = await authCall(ctx, 'GET', { path }, productPageSchema);
-  if (!res.ok) return logFailure(ctx, command, res.problem);
-  if (epoch !== runtimeOf(ctx).productListEpoch) return;
+  const current = epoch === runtimeOf(ctx).productListEpoch;
+  if (!res.ok) {
+    logFailure(ctx, command, res.problem);
+    if (current) markFailed(ctx, 'product_list', again());
+    return;
+  }
+  if (!current) return;
   ctx.dispatch(product_list_all(res.data));
 }
 
 export const get_product_each_category =
   (id: Identifier): ServiceCommand =>
   (ctx) =>
-    productList(ctx, 'get_product_each_category', '/api/products/category/' + seg(id));
+    productList(ctx, 'get_product_each_category', '/api/products/category/' + seg(id), () =>
+      get_product_each_category(id),
+    );
 
 export const get_product_for_each_manufacturer =
   (name: string): ServiceCommand =>
@@ -87,6 +106,7 @@ export const get_product_for_each_manufacturer =
       ctx,
       'get_product_for_each_manufacturer',
       '/api/products/manufacturer/' + seg(name),
+      () => get_product_for_each_manufacturer(name),
     );
   };
 
@@ -103,8 +123,14 @@ export const search_products =
       { path: '/api/products/search?products=' + seg(text) },
       searchResponseSchema,
     );
-    if (!res.ok) return logFailure(ctx, 'search_products', res.problem);
-    if (ticket !== runtime.searchSeq) return;
+    if (ticket !== runtime.searchSeq) {
+      if (!res.ok) logFailure(ctx, 'search_products', res.problem);
+      return;
+    }
+    if (!res.ok) {
+      logFailure(ctx, 'search_products', res.problem);
+      return markFailed(ctx, 'search', search_products(text));
+    }
     ctx.dispatch(search_result(res.data));
   };
 
@@ -121,7 +147,12 @@ export const get_manufacturer =
     const path =
       '/api/products/manufacturer' + (text ? '?search=' + seg(text) + '&ordering=priority' : '');
     const res = await authCall(ctx, 'GET', { path }, manufacturerPageSchema);
-    if (!res.ok) return logFailure(ctx, 'get_manufacturer', res.problem);
+    if (!res.ok) {
+      logFailure(ctx, 'get_manufacturer', res.problem);
+      // Only the plain list is tried again: a search's matches outlive their screen nowhere.
+      if (!text && epoch === runtime.brandEpoch) markFailed(ctx, 'brand', get_manufacturer(''));
+      return;
+    }
     if (epoch !== runtime.brandEpoch) return;
     if (!text) runtime.brandPlain = null;
     else if (!runtime.brandPlain) {

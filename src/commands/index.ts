@@ -3,3 +3,5 @@ export * from './catalogue';
 export * from './cart';
 export * from './orders';
 export * from './home';
+export { retry_load } from './loads';
+export * from './network';

@@ -14,6 +14,7 @@ import {
 } from '../store/actions';
 import type { CommandContext, ServiceCommand } from '../store/Store';
 import { authCall, logFailure, seg } from './call';
+import { markFailed } from './loads';
 import {
   orderItemPageSchema,
   orderPageSchema,
@@ -24,7 +25,10 @@ import {
 
 export const get_user_order = (): ServiceCommand => async (ctx) => {
   const res = await authCall(ctx, 'GET', { path: '/api/products/orders' }, orderPageSchema);
-  if (!res.ok) return logFailure(ctx, 'get_user_order', res.problem);
+  if (!res.ok) {
+    logFailure(ctx, 'get_user_order', res.problem);
+    return markFailed(ctx, 'orders', get_user_order());
+  }
   ctx.dispatch(orders_list_user(res.data));
 };
 

@@ -1,5 +1,7 @@
 import type { ApiContext, CommandEnv } from '../api/env';
 import type { Manufacturer } from '../records';
+import type { ServiceCommand } from '../store/Store';
+import type { LoadKey } from '../store/loadKey';
 
 /** Bookkeeping that must outlive a single command: one per Store, found through its env. */
 export type Runtime = {
@@ -15,6 +17,10 @@ export type Runtime = {
   checkout: { signature: string; key: string; inFlight: Promise<boolean> | null } | null;
   /** The profile request on its way, which a second request joins. */
   profileCall: { done: Promise<void>; isCurrent: () => boolean } | null;
+  /** The command that would run each failed read again, with the arguments it failed with. */
+  retries: Partial<Record<LoadKey, ServiceCommand>>;
+  /** The profile's next try after a failure, and how many have failed in a row. */
+  profileRetry: { timer: ReturnType<typeof setTimeout> | null; failures: number };
 };
 
 const runtimes = new WeakMap<CommandEnv, Runtime>();
@@ -31,6 +37,8 @@ export function runtimeOf(ctx: ApiContext): Runtime {
       brandPlain: null,
       checkout: null,
       profileCall: null,
+      retries: {},
+      profileRetry: { timer: null, failures: 0 },
     };
     runtimes.set(ctx.env, runtime);
   }

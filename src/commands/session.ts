@@ -1,8 +1,12 @@
 import { sign_out } from '../store/actions';
 import type { CommandContext } from '../store/Store';
+import { runtimeOf, type Runtime } from './runtime';
 
 /** The one sign-out: token removed, then "SIGN_OUT", which resets the account's slices. */
 export function signOut(ctx: CommandContext) {
+  const runtime = runtimeOf(ctx);
+  stopProfileRetry(runtime);
+  runtime.profileRetry.failures = 0;
   void ctx.env.storage.remove('token');
   ctx.dispatch(sign_out());
 }
@@ -21,4 +25,10 @@ export function endRefusedSession(ctx: CommandContext) {
   ctx.env.log.info('the service refused the stored token: signed out');
   signOut(ctx);
   ctx.env.dialogs.show(SESSION_ENDED);
+}
+
+/** The profile's waiting try, if any, is dropped. */
+export function stopProfileRetry(runtime: Runtime) {
+  if (runtime.profileRetry.timer !== null) clearTimeout(runtime.profileRetry.timer);
+  runtime.profileRetry.timer = null;
 }

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useDispatch, useSelector } from '../store/hooks';
 import { getting_users_profile } from '../commands/account';
+import { watch_network } from '../commands/network';
 import type { TabIconName } from '../assets';
 import type { TabParamList } from '../navigation/routes';
 import { DISC, TabIcon } from './TabIcon';
@@ -69,6 +70,12 @@ function tab(name: keyof TabParamList, icon: TabIconName): BottomTabNavigationOp
 export function MainTabs() {
   const dispatch = useDispatch();
   const { bottom } = useSafeAreaInsets();
+
+  // For as long as the main app is shown: the offline banner, and what failed loaded again.
+  useEffect(() => {
+    const stop = dispatch(watch_network());
+    return () => void stop.then((s) => s?.());
+  }, [dispatch]);
 
   useEffect(() => {
     // A start that opened on home has just asked for it, with home's first page.

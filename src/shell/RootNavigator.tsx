@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useDispatch, useSelector } from '../store/hooks';
 import {
@@ -11,6 +12,7 @@ import { StartupScreen } from './StartupScreen';
 import { handOverStartup } from './startupHandOver';
 import { SignUpNavigator } from './SignUpNavigator';
 import { MainTabs } from './MainTabs';
+import { OfflineBanner } from './OfflineBanner';
 import { base, detail, licenceStep, standard, transparent, transparentNoBack } from './rootOptions';
 import {
   CartScreen,
@@ -75,7 +77,7 @@ export function RootNavigator({ onStarted, decided = false }: Props) {
 
   if (!started || !checked || isloading) return <StartupScreen />;
 
-  return (
+  const stack = (
     <Stack.Navigator screenOptions={base}>
       {is_signout ? (
         <Stack.Screen name="auth" component={SignUpNavigator} options={transparent} />
@@ -107,4 +109,13 @@ export function RootNavigator({ onStarted, decided = false }: Props) {
       )}
     </Stack.Navigator>
   );
+  // One tree whatever the route set, so the stack is never made anew when it changes.
+  return (
+    <View style={styles.app}>
+      {!is_signout && update_document ? <OfflineBanner /> : null}
+      {stack}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

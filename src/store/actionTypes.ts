@@ -74,3 +74,11 @@ export const ACTION_TYPES = [
   EMPTY_CART,
   REFRESH_CART,
 ] as const;
+
+// The client's own action types, outside the service contract above: which list loads failed,
+// and whether the device is online.
+export const LOAD_FAILED = 'LOAD_FAILED';
+export const LOAD_RETRY = 'LOAD_RETRY';
+export const NETWORK_STATE = 'NETWORK_STATE';
+
+export const CLIENT_ACTION_TYPES = [LOAD_FAILED, LOAD_RETRY, NETWORK_STATE] as const;

@@ -13,6 +13,7 @@ import type {
   SearchResponse,
   UserProfile,
 } from '../records';
+import type { LoadKey } from './loadKey';
 
 export type PositionEdit = { id: number; quantity: number };
 export type CartEdit = { data: CartLine; id: number; quantity: number };
@@ -59,7 +60,10 @@ export type Action =
   | A<typeof T.REMOVE_ITEM_TO_CART, CartRemoval>
   | A<typeof T.EDIT_ITEM_TO_CART, CartEdit>
   | A<typeof T.EMPTY_CART>
-  | A<typeof T.REFRESH_CART, CartLine[]>;
+  | A<typeof T.REFRESH_CART, CartLine[]>
+  | A<typeof T.LOAD_FAILED, LoadKey>
+  | A<typeof T.LOAD_RETRY, LoadKey>
+  | A<typeof T.NETWORK_STATE, boolean>;
 
 export const sign_in = (): Action => ({ type: T.SIGN_IN });
 export const sign_out = (): Action => ({ type: T.SIGN_OUT });
@@ -143,3 +147,8 @@ export const search_result = (payload: SearchResponse): Action => ({
   type: T.SEARCH_RESULT,
   payload,
 });
+
+// The client's own: a failed read, its retry, and the device's network state.
+export const load_failed = (payload: LoadKey): Action => ({ type: T.LOAD_FAILED, payload });
+export const load_retry = (payload: LoadKey): Action => ({ type: T.LOAD_RETRY, payload });
+export const network_state = (payload: boolean): Action => ({ type: T.NETWORK_STATE, payload });

@@ -16,6 +16,7 @@ import {
 } from './slices/productList';
 import { initialProducts, productReducer, type ProductsState } from './slices/products';
 import { initialSearch, search_reducer, type SearchState } from './slices/search';
+import { initialStatus, statusReducer, type StatusState } from './slices/status';
 import { initialUser, userReducer, type UserState } from './slices/user';
 
 export type State = {
@@ -29,6 +30,8 @@ export type State = {
   product_list: ProductListState;
   order: OrderState;
   cart: CartState;
+  /** The client's own: failed reads and the network, beside the ten of the contract. */
+  status: StatusState;
 };
 
 export const initialState: State = {
@@ -42,6 +45,7 @@ export const initialState: State = {
   product_list: initialProductList,
   order: initialOrder,
   cart: initialCart,
+  status: initialStatus,
 };
 
 const reducers: { [K in keyof State]: (s: State[K], a: Action) => State[K] } = {
@@ -55,6 +59,7 @@ const reducers: { [K in keyof State]: (s: State[K], a: Action) => State[K] } = {
   product_list: productListReducer,
   order: myOrderReducer,
   cart: cartReducer,
+  status: statusReducer,
 };
 const keys = Object.keys(reducers) as (keyof State)[];
 

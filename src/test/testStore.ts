@@ -4,6 +4,7 @@ import { initialState, type State } from '../store/state';
 import { createEnv } from '../api/env';
 import { createDialogs } from '../api/dialogs';
 import type { Log } from '../api/log';
+import type { Network } from '../api/network';
 import { fakeService, type FakeAnswer } from './fakeService';
 import { memoryStorage } from './memoryStorage';
 
@@ -17,6 +18,7 @@ export function testStore(
     stored?: Record<string, string>;
     timeoutMs?: number;
     newKey?: () => string;
+    network?: Network;
   } = {},
 ) {
   const service = fakeService(opts.routes);
@@ -36,6 +38,7 @@ export function testStore(
     log,
     dialogs,
     newKey: opts.newKey,
+    network: opts.network,
   });
   const state = { ...initialState } as State;
   for (const [k, v] of Object.entries(opts.state ?? {})) {

@@ -307,11 +307,14 @@ describe('getting_users_profile', () => {
     expect(t.store.getState().user.user).toEqual(profile);
   });
 
-  test.each(failures)('%s leaves the profile as it was', async (_, answer) => {
+  test.each(failures)('%s leaves the profile as it was, marked as failed', async (_, answer) => {
     const t = store({ routes: { 'GET /api/user/': answer } });
     await t.store.dispatch(getting_users_profile());
-    expect(t.types()).toEqual([]);
+    expect(t.types()).toEqual(['LOAD_FAILED']);
+    expect(t.store.getState().user.user).toEqual({});
     expect(t.log).toHaveLength(1);
+    // Ends the try the failure has set waiting.
+    await t.store.dispatch(logout_user_from_app());
   });
 
   test('a second request while one is on its way joins it; the next one after it asks again', async () => {

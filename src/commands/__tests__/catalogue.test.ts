@@ -97,7 +97,7 @@ describe('addresses, headers and dispatched actions', () => {
   });
 });
 
-describe('failures write one line and keep the slice', () => {
+describe('failures write one line, keep the slice and mark the read as failed', () => {
   test.each([
     ['refused', { status: 500, body: { message: 'down' } }],
     ['malformed', { status: 200, body: { results: [{ name: 'no id' }] } }],
@@ -108,7 +108,8 @@ describe('failures write one line and keep the slice', () => {
     });
     await t.store.dispatch(get_recommended_products());
     await t.store.dispatch(get_products_categories());
-    expect(t.types()).toEqual([]);
+    expect(t.types()).toEqual(['LOAD_FAILED', 'LOAD_FAILED']);
+    expect(t.store.getState().status.failed).toEqual({ products: true, categories: true });
     expect(t.log.map((l) => l.level)).toEqual(['error', 'info']);
     expect(t.store.getState().products.loading).toBe(true);
   });

@@ -96,7 +96,14 @@ describe('open_home', () => {
     t.later.resolve();
     await t.done;
     expect(t.types().sort()).toEqual(
-      ['CATEGORIES', 'MANUFACTURER', 'REFRESH_CART', 'UPDATE_DOCUMENT', 'USER_ACCOUNT'].sort(),
+      [
+        'CATEGORIES',
+        'LOAD_FAILED',
+        'MANUFACTURER',
+        'REFRESH_CART',
+        'UPDATE_DOCUMENT',
+        'USER_ACCOUNT',
+      ].sort(),
     );
     expect(t.store.getState().products.loading).toBe(true);
   });

@@ -5,6 +5,9 @@ import { BandSubheader } from '../../components/BandSubheader';
 import { SearchField } from '../../components/SearchField';
 import { get_products_categories } from '../../commands';
 import type { Category } from '../../records';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useFailedLoad } from '../useFailedLoad';
+
 import { useDispatch, useSelector } from '../../store/hooks';
 import { CategoryRow } from './CategoryRow';
 import { filterByName } from './filterByName';
@@ -20,6 +23,7 @@ export function CategoriesScreen() {
   const categories = useSelector((s) => s.categories.data);
   const [text, setText] = useState('');
   const matches = useMemo(() => filterByName(categories, text), [categories, text]);
+  const load = useFailedLoad('categories');
 
   useEffect(() => {
     void dispatch(get_products_categories());
@@ -41,6 +45,11 @@ export function CategoriesScreen() {
         keyExtractor={keyOf}
         renderItem={renderRow}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          load.failed ? (
+            <LoadFailed what="the categories" onRetry={load.retry} area="categories" />
+          ) : null
+        }
         testID="categories.list"
       />
     </SafeAreaView>

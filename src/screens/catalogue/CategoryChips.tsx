@@ -4,6 +4,9 @@ import { Chip } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
 import type { Category } from '../../records';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useFailedLoad } from '../useFailedLoad';
+
 import { useSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 
@@ -12,6 +15,10 @@ export function CategoryChips() {
   const loading = useSelector((s) => s.categories.loading);
   const data = useSelector((s) => s.categories.data);
   const { width } = useWindowDimensions();
+  const load = useFailedLoad('categories');
+  if (loading && load.failed) {
+    return <LoadFailed what="the categories" onRetry={load.retry} area="home.categories" />;
+  }
   if (loading) {
     return (
       <PulsingPlaceholder style={styles.strip} testID="home.categories.placeholder">

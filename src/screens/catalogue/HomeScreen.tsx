@@ -3,6 +3,9 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { SearchField } from '../../components/SearchField';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useFailedLoad } from '../useFailedLoad';
+
 import { get_more_products } from '../../commands';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CategoryChips } from './CategoryChips';
@@ -20,6 +23,7 @@ export function HomeScreen() {
   const store = useStore();
   const products = useSelector((s) => s.products.data);
   const loading = useSelector((s) => s.products.loading);
+  const firstPage = useFailedLoad('products');
   const sheet = useRef<VerificationSheetHandle>(null);
 
   useEffect(() => {
@@ -84,7 +88,17 @@ export function HomeScreen() {
           testID="home.search"
         />
       </View>
-      <RecommendedGrid header={header} products={products} loading={loading} onEndReached={more} />
+      <RecommendedGrid
+        header={header}
+        products={products}
+        loading={loading}
+        failure={
+          loading && firstPage.failed ? (
+            <LoadFailed what="the products" onRetry={firstPage.retry} area="home.products" />
+          ) : null
+        }
+        onEndReached={more}
+      />
       <VerificationSheet ref={sheet} />
     </SafeAreaView>
   );

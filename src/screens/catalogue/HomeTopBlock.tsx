@@ -5,6 +5,7 @@ import { images } from '../../assets';
 import { CartButton } from '../../components/CartButton';
 import { colors } from '../../theme';
 import { useSelector } from '../../store/hooks';
+import { useVerified } from '../../components/useVerified';
 import { greeting } from './greeting';
 
 const notVerifiedIcon = ({ size }: { size: number }) => (
@@ -13,10 +14,13 @@ const notVerifiedIcon = ({ size }: { size: number }) => (
 
 type Props = { onCart: () => void; onNotVerified: () => void };
 
-/** Logo, greeting and name at the left; the cart or the "Not Verified" chip at the right. */
+/**
+ * Logo, greeting and name at the left; the cart or the "Not Verified" chip at the right. Until
+ * the profile has come, grey bars stand where the name and the verdict will be.
+ */
 export function HomeTopBlock({ onCart, onNotVerified }: Props) {
   const name = useSelector((s) => s.user.user.name ?? '');
-  const verified = useSelector((s) => s.user.user.is_verified === true);
+  const verified = useVerified();
   return (
     <View style={styles.block}>
       <View style={styles.left}>
@@ -24,11 +28,21 @@ export function HomeTopBlock({ onCart, onNotVerified }: Props) {
         <Text style={styles.greeting} testID="home.greeting">
           {greeting(new Date().getHours())}
         </Text>
-        <Text numberOfLines={1} style={styles.name} testID="home.name">
-          {name}
-        </Text>
+        {verified === null ? (
+          <View style={styles.namePending} testID="home.name.pending" />
+        ) : (
+          <Text numberOfLines={1} style={styles.name} testID="home.name">
+            {name}
+          </Text>
+        )}
       </View>
-      {verified ? (
+      {verified === null ? (
+        <View
+          style={styles.chipPending}
+          accessibilityLabel="Checking your account"
+          testID="home.verify.pending"
+        />
+      ) : verified ? (
         <CartButton onPress={onCart} testID="home.cart" />
       ) : (
         <Chip
@@ -58,4 +72,12 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', color: colors.primary, fontSize: 16 },
   chip: { borderColor: colors.alert, backgroundColor: colors.surface },
   chipText: { color: colors.alert },
+  namePending: {
+    width: 140,
+    height: 16,
+    marginVertical: 3,
+    borderRadius: 4,
+    backgroundColor: colors.placeholder,
+  },
+  chipPending: { width: 112, height: 32, borderRadius: 8, backgroundColor: colors.placeholder },
 });

@@ -11,6 +11,9 @@ import {
   load_more_manufacturer,
 } from '../../commands';
 import type { Manufacturer } from '../../records';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useFailedLoad } from '../useFailedLoad';
+
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CategoryRow } from './CategoryRow';
 import { colors } from '../../theme';
@@ -22,6 +25,7 @@ export function ManufacturerListScreen({ navigation, route }: RootScreenProps<'s
   const dispatch = useDispatch();
   const store = useStore();
   const data = useSelector((s) => s.brand.data);
+  const load = useFailedLoad('brand');
   const [text, setText] = useState('');
   const { height } = useWindowDimensions();
 
@@ -68,6 +72,11 @@ export function ManufacturerListScreen({ navigation, route }: RootScreenProps<'s
         renderItem={renderRow}
         onEndReached={more}
         onEndReachedThreshold={1}
+        ListEmptyComponent={
+          load.failed ? (
+            <LoadFailed what="the manufacturers" onRetry={load.retry} area="manufacturers" />
+          ) : undefined
+        }
         phone={{ initialNumToRender: 40, keyboardShouldPersistTaps: 'handled' }}
         testID="manufacturers.list"
       />

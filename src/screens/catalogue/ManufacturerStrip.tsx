@@ -5,6 +5,9 @@ import { useNavigation } from '@react-navigation/native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
 import { Touchable } from '../../components/Touchable';
 import type { Manufacturer } from '../../records';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useFailedLoad } from '../useFailedLoad';
+
 import { useSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 
@@ -14,6 +17,10 @@ const SIZE = 68;
 export function ManufacturerStrip() {
   const loading = useSelector((s) => s.brand.loading);
   const data = useSelector((s) => s.brand.data);
+  const load = useFailedLoad('brand');
+  if (loading && load.failed) {
+    return <LoadFailed what="the manufacturers" onRetry={load.retry} area="home.manufacturers" />;
+  }
   if (loading) {
     return (
       <PulsingPlaceholder style={styles.strip} testID="home.manufacturers.placeholder">

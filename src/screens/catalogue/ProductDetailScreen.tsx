@@ -12,11 +12,11 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CartButton } from '../../components/CartButton';
-import { useIsVerified } from '../../components/useIsVerified';
+import { useVerified } from '../../components/useVerified';
 import { DetailBottomBar } from './DetailBottomBar';
 import { DetailSections } from './DetailSections';
 import { detailButton, readDetail } from './detailRecord';
-import { priceText } from './price';
+import { PriceLabel } from './PriceLabel';
 import { ProductPhoto } from './ProductPhoto';
 import { QuantityStepper } from './QuantityStepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
@@ -31,7 +31,7 @@ const HEADER_ICON = 26;
 
 export function ProductDetailScreen({ navigation, route }: RootScreenProps<'detail'>) {
   const { product, productId, stock } = readDetail(route.params);
-  const verified = useIsVerified();
+  const verified = useVerified();
   const inCart = useInCart(productId);
   const add = useAddToCart();
   const insets = useSafeAreaInsets();
@@ -101,9 +101,14 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'deta
             ) : (
               <View />
             )}
-            <Text variant="titleMedium" style={styles.price} testID="detail.price">
-              {priceText(product.price, verified, 'spaced')}
-            </Text>
+            <PriceLabel
+              price={product.price}
+              verified={verified}
+              form="spaced"
+              variant="titleMedium"
+              style={styles.price}
+              testID="detail.price"
+            />
           </View>
           <DetailSections product={product} />
         </Animated.View>

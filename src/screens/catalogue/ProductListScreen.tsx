@@ -12,6 +12,9 @@ import {
   get_product_for_each_manufacturer,
 } from '../../commands';
 import type { Manufacturer, Product } from '../../records';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useFailedLoad } from '../useFailedLoad';
+
 import { useDispatch, useSelector } from '../../store/hooks';
 import { filterByName } from './filterByName';
 import { ManufacturerBanner } from './ManufacturerBanner';
@@ -33,6 +36,7 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'produc
   const dispatch = useDispatch();
   const loading = useSelector((s) => s.product_list.loading);
   const data = useSelector((s) => s.product_list.data);
+  const load = useFailedLoad('product_list');
   const [text, setText] = useState('');
   const matches = useMemo(() => filterByName(data, text), [data, text]);
   const scrollY = useSharedValue(0);
@@ -85,7 +89,9 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'produc
         text={isMaker ? manufacturerSubheader(name, data.length) : 'ALL RESULTS'}
         testID="products.subheader"
       />
-      {loading ? (
+      {loading && load.failed ? (
+        <LoadFailed what="the products" onRetry={load.retry} area="products" />
+      ) : loading ? (
         <RowsPlaceholder count={6} testID="products.placeholder" />
       ) : (
         <RowList

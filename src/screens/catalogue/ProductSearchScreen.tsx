@@ -7,6 +7,9 @@ import { RowList } from '../../components/RowList';
 import { SearchField } from '../../components/SearchField';
 import { search_products } from '../../commands';
 import type { Product } from '../../records';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useFailedLoad } from '../useFailedLoad';
+
 import { useDispatch, useSelector } from '../../store/hooks';
 import { ProductTile } from './ProductTile';
 import { SearchEmpty } from './SearchEmpty';
@@ -31,6 +34,7 @@ export function ProductSearchScreen() {
   const loading = useSelector((s) => s.search.loading);
   // Switching chips only picks another list the slice already holds.
   const list = useSelector((s) => s.search[filter]);
+  const load = useFailedLoad('search');
 
   return (
     <View style={styles.screen}>
@@ -72,7 +76,9 @@ export function ProductSearchScreen() {
       </ScrollView>
       <Divider />
       <BandSubheader text="ALL SUGGESTED RESULT" testID="search.subheader" />
-      {loading ? (
+      {loading && load.failed ? (
+        <LoadFailed what="the results" onRetry={load.retry} area="search" />
+      ) : loading ? (
         <RowsPlaceholder count={6} testID="search.placeholder" />
       ) : (
         <RowList

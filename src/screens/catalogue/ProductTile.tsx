@@ -3,9 +3,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { Touchable } from '../../components/Touchable';
-import { useIsVerified } from '../../components/useIsVerified';
+import { useVerified, type Verified } from '../../components/useVerified';
 import type { Product } from '../../records';
-import { priceText } from './price';
+import { PriceLabel } from './PriceLabel';
 import { ProductPhoto } from './ProductPhoto';
 import { QuantityStepper } from './QuantityStepper';
 import { inStock } from './stepper';
@@ -17,8 +17,9 @@ import { colors } from '../../theme';
 // The web draws lists in rows of one height: the composition takes two lines there, always.
 const COMPOSITION_LINES = Platform.OS === 'web' ? 2 : undefined;
 
-/** Label and state of the tile's button. */
-export function tileButton(verified: boolean, inCart: boolean) {
+/** Label and state of the tile's button; not yet known to be verified, it waits, with no verdict. */
+export function tileButton(verified: Verified, inCart: boolean) {
+  if (verified === null) return { label: 'ADD TO CART', enabled: false };
   if (!verified) return { label: 'DISABLED', enabled: false };
   return inCart
     ? { label: 'ADDED TO CART', enabled: false }
@@ -31,7 +32,7 @@ export function tileButton(verified: boolean, inCart: boolean) {
  */
 export const ProductTile = memo(function ProductTile({ data }: { data: Product }) {
   const navigation = useNavigation();
-  const verified = useIsVerified();
+  const verified = useVerified();
   const inCart = useInCart(data.id);
   const add = useAddToCart();
   // The count belongs to the product: a tile given another product (a recycled row on the
@@ -59,9 +60,13 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
             <Text numberOfLines={1} style={styles.name}>
               {data.name}
             </Text>
-            <Text style={styles.price} testID={`${id}.price`}>
-              {priceText(data.price, verified, 'tight')}
-            </Text>
+            <PriceLabel
+              price={data.price}
+              verified={verified}
+              form="tight"
+              style={styles.price}
+              testID={`${id}.price`}
+            />
           </View>
           <Text variant="bodySmall" numberOfLines={COMPOSITION_LINES} style={styles.composition}>
             {data.composition ?? ''}

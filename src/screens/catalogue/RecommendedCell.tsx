@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { Touchable } from '../../components/Touchable';
-import { useIsVerified } from '../../components/useIsVerified';
+import { useVerified } from '../../components/useVerified';
 import type { Product } from '../../records';
-import { priceText } from './price';
+import { PriceLabel } from './PriceLabel';
 import { ProductPhoto } from './ProductPhoto';
 import { inStock } from './stepper';
 import { colors } from '../../theme';
@@ -13,7 +13,7 @@ import { colors } from '../../theme';
 /** One product of the home grid: only its picture opens the detail. */
 export const RecommendedCell = memo(function RecommendedCell({ data }: { data: Product }) {
   const navigation = useNavigation();
-  const verified = useIsVerified();
+  const verified = useVerified();
   const id = `home.cell.${data.id}`;
   return (
     <View style={styles.cell}>
@@ -27,9 +27,13 @@ export const RecommendedCell = memo(function RecommendedCell({ data }: { data: P
       <Text numberOfLines={1} style={styles.name}>
         {data.name}
       </Text>
-      <Text numberOfLines={1} style={styles.price} testID={`${id}.price`}>
-        {priceText(data.price, verified, 'tight')}
-      </Text>
+      <PriceLabel
+        price={data.price}
+        verified={verified}
+        form="tight"
+        style={styles.price}
+        testID={`${id}.price`}
+      />
       {inStock(data.quantity) ? null : (
         <Text style={styles.out} testID={`${id}.stock`}>
           Out of stock

@@ -1,3 +1,4 @@
+import type { Verified } from '../../components/useVerified';
 import type { Product } from '../../records';
 import { priceText } from './price';
 import { inStock } from './stepper';
@@ -19,7 +20,7 @@ export function RecommendedCell({ index }: { index: 0 | 1 }) {
 }
 
 /** What a filled cell shows, so a cell is written only when one of these changes. */
-export type CellFace = { product: Product | undefined; verified: boolean };
+export type CellFace = { product: Product | undefined; verified: Verified };
 
 /**
  * Writes a product into a cell: its test ids, label, picture, name, price and stock line; an
@@ -48,8 +49,18 @@ export function fillCell(cell: HTMLElement, { product, verified }: CellFace, ind
   // picture has come, never the last one's, and no element is made or laid out.
   photo.style.backgroundImage = product.image ? `url(${JSON.stringify(product.image)})` : '';
   name.textContent = product.name;
-  price.dataset.testid = `${id}.price`;
-  price.textContent = priceText(product.price, verified, 'tight');
+  // Not yet known to be verified: a grey bar (the grid's stylesheet), neither price nor mask.
+  if (verified === null) {
+    price.dataset.testid = `${id}.price.pending`;
+    price.dataset.pending = '';
+    price.setAttribute('aria-label', 'Price loading');
+    price.textContent = '';
+  } else {
+    price.dataset.testid = `${id}.price`;
+    delete price.dataset.pending;
+    price.removeAttribute('aria-label');
+    price.textContent = priceText(product.price, verified, 'tight');
+  }
   const shows = !inStock(product.quantity);
   out.style.display = shows ? '' : 'none';
   if (shows) out.dataset.testid = `${id}.stock`;

@@ -10,6 +10,8 @@ export type RecommendedGridProps = {
   header: ReactElement;
   products: Product[];
   loading: boolean;
+  /** In place of the placeholder when the first page could not be loaded. */
+  failure?: ReactElement | null;
   onEndReached: () => void;
 };
 
@@ -17,7 +19,13 @@ const keyOf = (p: Product) => String(p.id);
 const renderCell = ({ item }: { item: Product }) => <RecommendedCell data={item} />;
 
 /** The home screen's two-column grid of recommended products, paged at its end. */
-export function RecommendedGrid({ header, products, loading, onEndReached }: RecommendedGridProps) {
+export function RecommendedGrid({
+  header,
+  products,
+  loading,
+  failure,
+  onEndReached,
+}: RecommendedGridProps) {
   const list = useRef<FlatList<Product>>(null);
   useScrollToTop(list);
   return (
@@ -33,7 +41,8 @@ export function RecommendedGrid({ header, products, loading, onEndReached }: Rec
       numColumns={2}
       ListHeaderComponent={header}
       ListFooterComponent={
-        loading ? <GridPlaceholder count={18} testID="home.products.placeholder" /> : null
+        failure ??
+        (loading ? <GridPlaceholder count={18} testID="home.products.placeholder" /> : null)
       }
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import { heldRows, nearEnd, slotsFor } from '../../components/rowWindow.web';
-import { useIsVerified } from '../../components/useIsVerified';
+import { useVerified, type Verified } from '../../components/useVerified';
 import { useScrollerBox } from '../../components/useScrollerBox.web';
 import type { Product } from '../../records';
 import { colors } from '../../theme';
@@ -42,6 +42,8 @@ const CSS = `
   overflow: hidden; text-overflow: ellipsis; }
 .tv-name { margin-top: ${GRID.nameTop}px; font-weight: 600; }
 .tv-price { margin-top: ${GRID.priceTop}px; font-weight: bold; }
+.tv-price[data-pending] { width: 64px; height: 14px; margin-bottom: ${GRID.line - 14}px;
+  border-radius: 4px; background: ${colors.placeholder}; }
 .tv-out { margin-top: ${GRID.stockTop}px; color: ${colors.alert}; font-size: 12px;
   line-height: ${GRID.stockLine}px; height: ${GRID.stockLine}px; }
 `;
@@ -54,7 +56,7 @@ type Geometry = {
   viewport: number;
   slots: number;
   products: Product[];
-  verified: boolean;
+  verified: Verified;
 };
 
 /** Writes row r of the list into a slot's element; -1 hides the slot. */
@@ -74,9 +76,15 @@ function fillRow(row: HTMLElement, r: number, g: Geometry) {
 }
 
 /** The home screen's two-column grid of recommended products, paged at its end. */
-export function RecommendedGrid({ header, products, loading, onEndReached }: RecommendedGridProps) {
+export function RecommendedGrid({
+  header,
+  products,
+  loading,
+  failure,
+  onEndReached,
+}: RecommendedGridProps) {
   const navigation = useNavigation();
-  const verified = useIsVerified();
+  const verified = useVerified();
   const scroller = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
@@ -194,7 +202,8 @@ export function RecommendedGrid({ header, products, loading, onEndReached }: Rec
       >
         {rows}
       </div>
-      {loading ? <GridPlaceholder count={18} testID="home.products.placeholder" /> : null}
+      {failure ??
+        (loading ? <GridPlaceholder count={18} testID="home.products.placeholder" /> : null)}
     </div>
   );
 }

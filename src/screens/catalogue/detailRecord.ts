@@ -1,4 +1,5 @@
 import type { DetailParams } from '../../navigation/routes';
+import type { Verified } from '../../components/useVerified';
 import type { Identifier, Product } from '../../records';
 
 export type DetailRecord = {
@@ -15,8 +16,12 @@ export function readDetail({ data, fromLine }: DetailParams): DetailRecord {
   return { product: data, productId: data.id, stock };
 }
 
-/** Label and state of the detail screen's button; an unknown stock never lets the user add. */
-export function detailButton(verified: boolean, inCart: boolean, stockKnown = true) {
+/**
+ * Label and state of the detail screen's button; an unknown stock never lets the user add, and
+ * a verification not yet known waits without a verdict.
+ */
+export function detailButton(verified: Verified, inCart: boolean, stockKnown = true) {
+  if (verified === null) return { label: 'Add to Cart', enabled: false };
   if (!verified) return { label: 'DISABLED', enabled: false };
   if (inCart) return { label: 'Added to cart', enabled: false };
   return { label: 'Add to Cart', enabled: stockKnown };

@@ -9,6 +9,9 @@ import { useOnePress } from '../../components/useOnePress';
 import { useBackClose } from '../../components/useBackClose';
 import { create_order } from '../../commands';
 import type { CartLine } from '../../records';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useFailedLoad } from '../useFailedLoad';
+
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CartLineRow } from './CartLineRow';
 import { CheckoutSheet } from './CheckoutSheet';
@@ -23,6 +26,7 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
   const dispatch = useDispatch();
   const lines = useSelector((s) => s.cart.data);
   const busy = useSelector((s) => s.loading.uiloading);
+  const load = useFailedLoad('cart');
   const sheet = useRef<BottomSheet>(null);
   const [typed, setTyped] = useState('');
   const mounted = useRef(true);
@@ -87,6 +91,9 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
         contentContainerStyle={styles.list}
         initialNumToRender={8}
         windowSize={7}
+        ListEmptyComponent={
+          load.failed ? <LoadFailed what="your cart" onRetry={load.retry} area="cart" /> : null
+        }
         testID="cart.list"
       />
       <PrimaryButton

@@ -8,6 +8,9 @@ import { RowList } from '../../components/RowList';
 import { useOnePress } from '../../components/useOnePress';
 import { get_user_order } from '../../commands';
 import type { Order } from '../../records';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useFailedLoad } from '../useFailedLoad';
+
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { FilterButtons } from './FilterButtons';
 import { OrderCard } from './OrderCard';
@@ -28,6 +31,7 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
   const dispatch = useDispatch();
   const orders = useSelector((s) => s.order.data);
   const loading = useSelector((s) => s.order.loading);
+  const load = useFailedLoad('orders');
   const [filter, setFilter] = useState<OrderFilter>('all');
   const [filtered, setFiltered] = useState<Order[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -99,7 +103,13 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
             />
           </View>
         }
-        ListFooterComponent={loading ? <OrdersPlaceholder /> : null}
+        ListFooterComponent={
+          loading && load.failed ? (
+            <LoadFailed what="your orders" onRetry={load.retry} area="orders" />
+          ) : loading ? (
+            <OrdersPlaceholder />
+          ) : null
+        }
         phone={{
           stickyHeaderIndices: [0],
           refreshControl: (

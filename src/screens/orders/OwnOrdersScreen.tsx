@@ -5,6 +5,9 @@ import type { TabScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
 import { get_user_order } from '../../commands';
 import type { Order } from '../../records';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useFailedLoad } from '../useFailedLoad';
+
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { DraftCard } from './DraftCard';
 import { FilterButtons } from './FilterButtons';
@@ -28,6 +31,8 @@ export function OwnOrdersScreen({ navigation }: TabScreenProps<'My Tavenor'>) {
   const dispatch = useDispatch();
   const orders = useSelector((s) => s.order.data);
   const hasDraft = useSelector((s) => s.order.draft_order.length > 0);
+  const loading = useSelector((s) => s.order.loading);
+  const load = useFailedLoad('orders');
   const [filter, setFilter] = useState<OwnFilter>('all');
 
   useEffect(() => {
@@ -60,6 +65,9 @@ export function OwnOrdersScreen({ navigation }: TabScreenProps<'My Tavenor'>) {
                 onPress={openDraft}
                 testID="mytavenor.draft"
               />
+            ) : null}
+            {showOrders && loading && load.failed ? (
+              <LoadFailed what="your orders" onRetry={load.retry} area="mytavenor" />
             ) : null}
           </>
         }

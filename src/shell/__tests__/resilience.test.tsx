@@ -144,24 +144,28 @@ function expectQuiet(app: ReturnType<typeof renderApp>) {
 const KINDS: Kind[] = ['refused', 'no answer', 'not JSON', 'HTML', 'empty', 'never answers'];
 
 describe.each(KINDS)('every answer %s', (kind) => {
-  it('keeps every tab up and quiet, with its placeholders', async () => {
+  it('keeps every tab up and quiet, each list that never came ending with "Try again"', async () => {
     const app = renderApp(kind);
     expect(await screen.findByTestId('tab.home')).toBeTruthy();
     await settle();
-    expect(screen.getByTestId('home.products.placeholder')).toBeTruthy();
-    expect(screen.getByTestId('home.manufacturers.placeholder')).toBeTruthy();
+    for (const area of ['home.products', 'home.manufacturers', 'home.categories']) {
+      expect(screen.getByTestId(`${area}.failed.retry`)).toBeTruthy();
+      expect(screen.queryByTestId(`${area}.placeholder`)).toBeNull();
+    }
     expectQuiet(app);
-    for (const tab of [
-      'tab.mytavenor',
-      'tab.categories',
-      'tab.orders',
-      'tab.account',
-      'tab.home',
+    for (const [tab, area] of [
+      ['tab.mytavenor', 'mytavenor'],
+      ['tab.categories', 'categories'],
+      ['tab.orders', 'orders'],
+      ['tab.account', null],
+      ['tab.home', 'home.products'],
     ]) {
-      fireEvent.press(screen.getByTestId(tab));
+      fireEvent.press(screen.getByTestId(tab!));
       await settle();
       expectQuiet(app);
+      if (area) expect(screen.getByTestId(`${area}.failed`)).toBeTruthy();
     }
+    expect(screen.queryByTestId('orders.placeholder')).toBeNull();
     // Every failure was written down, and none reached the user.
     expect(app.lines.some((l) => l.includes('get_recommended_products failed'))).toBe(true);
     expect(app.lines.some((l) => l.includes('get_user_order failed'))).toBe(true);

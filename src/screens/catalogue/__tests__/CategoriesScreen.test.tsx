@@ -23,6 +23,21 @@ describe('CategoriesScreen', () => {
     expect(rows()).toEqual(all);
   });
 
+  it('a failed load says so with "Try again", which asks again and lists them', async () => {
+    const t = await renderInStack('app', CategoriesScreen, undefined, {
+      routes: { 'GET /api/products/category': 'no-answer' },
+    });
+    expect(screen.getByTestId('categories.failed')).toBeTruthy();
+    expect(rows()).toEqual([]);
+    t.service.on('GET /api/products/category', answer);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('categories.failed.retry'));
+    });
+    expect(t.service.callsTo('GET /api/products/category')).toHaveLength(2);
+    expect(screen.queryByTestId('categories.failed')).toBeNull();
+    expect(rows()).toEqual(all);
+  });
+
   it.each([
     ['small letters find capitals', 'malar', ['categories.row.5']],
     ['middle of the name', 'and', ['categories.row.6']],

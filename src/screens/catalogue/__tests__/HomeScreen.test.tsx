@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { get_user_cart_item, getting_users_profile } from '../../../commands';
 import { HomeScreen } from '../HomeScreen';
 import { HomeTopBlock } from '../HomeTopBlock';
-import { line, product, verifiedUser } from './fixtures';
+import { line, product, unverifiedUser, verifiedUser } from './fixtures';
 import { probedParams, renderInStack, renderSettled } from './render';
 
 jest.setTimeout(30000);
@@ -66,7 +66,9 @@ describe('HomeTopBlock greeting', () => {
 
 describe('HomeTopBlock "Not Verified" chip', () => {
   it('draws its icon in the same red as its label', async () => {
-    await renderSettled(<HomeTopBlock onCart={() => {}} onNotVerified={() => {}} />);
+    await renderSettled(<HomeTopBlock onCart={() => {}} onNotVerified={() => {}} />, {
+      state: { user: unverifiedUser },
+    });
     const colours = within(screen.getByTestId('home.verify'))
       .UNSAFE_getAllByType(Text)
       .map((node) => StyleSheet.flatten(node.props.style)?.color);
@@ -87,27 +89,40 @@ describe('HomeScreen', () => {
     ]);
   });
 
-  it('masks prices until a verified profile arrives, then shows them without any action', async () => {
-    const t = await renderInStack('app', HomeScreen, undefined, {
-      routes: {
-        ...catalogue,
-        'GET /api/user/': { status: 200, body: { name: 'Ada Pharmacy', is_verified: true } },
-      },
-    });
-    expect(screen.getByTestId('home.cell.1.price').props.children).toBe('₦ XXX.XX');
-    expect(screen.getByTestId('home.cell.2.price').props.children).toBe('₦ XXX.XX');
-    expect(screen.getByText('Not Verified')).toBeTruthy();
-    expect(screen.queryByTestId('home.cart')).toBeNull();
-
-    await act(async () => {
-      await t.store.dispatch(getting_users_profile());
-    });
-    expect(screen.getByTestId('home.cell.1.price').props.children).toBe('₦1,000,000.00');
-    expect(screen.getByTestId('home.cell.2.price').props.children).toBe('₦0.50');
+  it('claims no verdict before the profile arrives: no mask, no chip, no name', async () => {
+    await renderInStack('app', HomeScreen, undefined, { routes: catalogue });
+    expect(screen.getByTestId('home.cell.1.price.pending')).toBeTruthy();
+    expect(screen.queryByTestId('home.cell.1.price')).toBeNull();
+    expect(screen.queryByText('₦ XXX.XX')).toBeNull();
     expect(screen.queryByText('Not Verified')).toBeNull();
-    expect(screen.getByTestId('home.cart')).toBeTruthy();
-    expect(screen.getByTestId('home.name').props.children).toBe('Ada Pharmacy');
+    expect(screen.queryByTestId('home.cart')).toBeNull();
+    expect(screen.getByTestId('home.verify.pending')).toBeTruthy();
+    expect(screen.queryByTestId('home.name')).toBeNull();
   });
+
+  it.each([
+    [true, ['₦1,000,000.00', '₦0.50'], 'home.cart', 'home.verify'],
+    [false, ['₦ XXX.XX', '₦ XXX.XX'], 'home.verify', 'home.cart'],
+  ])(
+    'once the profile says verified %p, shows the prices %p and %s, without any action',
+    async (is_verified, prices, shown, hidden) => {
+      const t = await renderInStack('app', HomeScreen, undefined, {
+        routes: {
+          ...catalogue,
+          'GET /api/user/': { status: 200, body: { name: 'Ada Pharmacy', is_verified } },
+        },
+      });
+      await act(async () => {
+        await t.store.dispatch(getting_users_profile());
+      });
+      expect(screen.getByTestId('home.cell.1.price').props.children).toBe(prices[0]);
+      expect(screen.getByTestId('home.cell.2.price').props.children).toBe(prices[1]);
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(screen.queryByTestId(hidden)).toBeNull();
+      expect(screen.queryByTestId('home.verify.pending')).toBeNull();
+      expect(screen.getByTestId('home.name').props.children).toBe('Ada Pharmacy');
+    },
+  );
 
   it('counts cart lines, not units, on the badge; an empty cart has no badge', async () => {
     const lines = [1, 2, 3].map((i) => line({ id: 900 + i, ids: i, quantity: 10 }));
@@ -218,7 +233,10 @@ describe('HomeScreen', () => {
   });
 
   it('opens the verification sheet from the "Not Verified" chip', async () => {
-    await renderInStack('app', HomeScreen, undefined, { routes: catalogue });
+    await renderInStack('app', HomeScreen, undefined, {
+      routes: catalogue,
+      state: { user: unverifiedUser },
+    });
     fireEvent.press(screen.getByTestId('home.verify'));
     await act(async () => {});
     const sheet = screen.getByTestId('sheet');

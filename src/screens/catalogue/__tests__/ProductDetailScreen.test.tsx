@@ -4,7 +4,7 @@ import type { DetailParams } from '../../../navigation/routes';
 import { lineDetail } from '../../orders/lineRecords';
 import { detailButton } from '../detailRecord';
 import { ProductDetailScreen } from '../ProductDetailScreen';
-import { line, product, verifiedUser } from './fixtures';
+import { line, product, unverifiedUser, verifiedUser } from './fixtures';
 import { probedParams, renderInStack } from './render';
 
 jest.setTimeout(30000);
@@ -24,6 +24,7 @@ describe('detail button', () => {
     [true, true, 'Added to cart', false],
     [false, false, 'DISABLED', false],
     [false, true, 'DISABLED', false],
+    [null, false, 'Add to Cart', false],
   ])('verified %s, in cart %s: %s (enabled %s)', (verified, inCart, label, enabled) => {
     expect(detailButton(verified, inCart)).toEqual({ label, enabled });
   });
@@ -62,7 +63,7 @@ describe('detail button', () => {
 
   it('masks the price for an unverified user, disables the button, keeps the cart button', async () => {
     await open(product({ price: 5 }), {
-      state: { cart: { loading: false, data: [line()] } },
+      state: { user: unverifiedUser, cart: { loading: false, data: [line()] } },
     });
     expect(screen.getByTestId('detail.price').props.children).toBe('₦ XXX.XX');
     expect(screen.getByText('DISABLED')).toBeTruthy();
@@ -70,6 +71,13 @@ describe('detail button', () => {
     fireEvent.press(screen.getByTestId('detail.cart'));
     await act(async () => {});
     expect(probedParams('cart')).toBeNull();
+  });
+
+  it('draws a grey bar for the price while the profile has not come', async () => {
+    await open(product({ price: 5 }));
+    expect(screen.getByTestId('detail.price.pending')).toBeTruthy();
+    expect(screen.queryByText('₦ XXX.XX')).toBeNull();
+    expect(disabled()).toBe(true);
   });
 
   it('writes the price in the spaced form for a verified user', async () => {

@@ -5,7 +5,7 @@ import { add_item_to_cart } from '../../../commands';
 import { get_user, refresh_cart } from '../../../store/actions';
 import { ProductTile, tileButton } from '../ProductTile';
 import type { Product } from '../../../records';
-import { line, product, verifiedUser } from './fixtures';
+import { line, product, unverifiedUser, verifiedUser } from './fixtures';
 import { renderSettled } from './render';
 
 jest.setTimeout(30000);
@@ -20,6 +20,8 @@ describe('ProductTile button', () => {
     [true, true, 'ADDED TO CART', false],
     [false, false, 'DISABLED', false],
     [false, true, 'DISABLED', false],
+    // Not known yet: waits, without the verdict.
+    [null, false, 'ADD TO CART', false],
   ])('verified %s, in cart %s: %s (enabled %s)', (verified, inCart, label, enabled) => {
     expect(tileButton(verified, inCart)).toEqual({ label, enabled });
   });
@@ -34,12 +36,24 @@ describe('ProductTile button', () => {
   });
 
   it('masks the price and disables the button for an unverified user, stepper still works', async () => {
-    await renderSettled(<ProductTile data={product({ price: 1250 })} />);
+    await renderSettled(<ProductTile data={product({ price: 1250 })} />, {
+      state: { user: unverifiedUser },
+    });
     expect(screen.getByTestId('tile.17.price').props.children).toBe('₦ XXX.XX');
     expect(screen.getByText('DISABLED')).toBeTruthy();
     expect(isDisabled(addButton())).toBe(true);
     fireEvent.press(screen.getByTestId('tile.17.stepper.plus'));
     expect(screen.getByTestId('tile.17.stepper.count').props.children).toBe('2');
+  });
+
+  it('before the profile has come: a grey bar for the price, no verdict, nothing to press', async () => {
+    const t = await renderSettled(<ProductTile data={product({ price: 1250 })} />);
+    expect(screen.getByTestId('tile.17.price.pending')).toBeTruthy();
+    expect(screen.queryByTestId('tile.17.price')).toBeNull();
+    expect(screen.queryByText('DISABLED')).toBeNull();
+    expect(isDisabled(addButton())).toBe(true);
+    fireEvent.press(addButton());
+    expect(t.service.calls).toHaveLength(0);
   });
 
   it.each([

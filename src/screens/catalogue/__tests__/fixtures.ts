@@ -24,3 +24,4 @@ export const line = (over: Partial<CartLine> = {}): CartLine => ({
 });
 
 export const verifiedUser = { user: { name: 'Ada Pharmacy', is_verified: true } };
+export const unverifiedUser = { user: { name: 'Ada Pharmacy', is_verified: false } };

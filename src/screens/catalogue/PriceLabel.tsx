@@ -1,0 +1,41 @@
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { Verified } from '../../components/useVerified';
+import type { Product } from '../../records';
+import { colors } from '../../theme';
+import { priceText } from './price';
+
+type Props = {
+  price: Product['price'];
+  verified: Verified;
+  form: 'tight' | 'spaced';
+  style?: StyleProp<TextStyle>;
+  variant?: 'titleMedium';
+  testID: string;
+};
+
+/**
+ * A product's price, or the mask once the service said the account is not verified; while that
+ * is not known, a short grey bar that claims neither.
+ */
+export function PriceLabel({ price, verified, form, style, variant, testID }: Props) {
+  if (verified === null) {
+    return (
+      <View
+        style={[styles.pending, variant ? styles.tall : null]}
+        accessibilityLabel="Price loading"
+        testID={`${testID}.pending`}
+      />
+    );
+  }
+  return (
+    <Text variant={variant} numberOfLines={1} style={style} testID={testID}>
+      {priceText(price, verified, form)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  pending: { width: 64, height: 14, borderRadius: 4, backgroundColor: colors.placeholder },
+  tall: { height: 18 },
+});
