@@ -74,6 +74,8 @@ export async function flakyStart(
 ): Promise<Start> {
   const origin = new URL(url).origin;
   const context = await browser.newContext({
+    // The page's policy refuses eval, which the bench's own string probes run through.
+    bypassCSP: true,
     viewport: { width: 390, height: 844 },
     storageState: { cookies: [], origins: [{ origin, localStorage: storage }] },
   });

@@ -59,6 +59,8 @@ export async function lostOrderRetried(
     (await service.api('GET', '/api/products/orders', { token })).body.count as number;
   const before = await count();
   const context = await browser.newContext({
+    // The page's policy refuses eval, which the bench's own string probes run through.
+    bypassCSP: true,
     viewport: { width: 390, height: 844 },
     storageState: {
       cookies: [],

@@ -106,6 +106,8 @@ export async function networkLoads(
   const limitMs = opts.limitMs ?? 120_000;
   const origin = new URL(url).origin;
   const context = await browser.newContext({
+    // The page's policy refuses eval, which the bench's own string probes run through.
+    bypassCSP: true,
     viewport: PHONE,
     storageState: { cookies: [], origins: [{ origin, localStorage: storage }] },
   });
