@@ -3,6 +3,7 @@ import { createDeviceStorage, type DeviceStorage } from './deviceStorage';
 import { createDialogs, type Dialogs } from './dialogs';
 import { createHttp, type FetchLike, type Http } from './http';
 import { createLog, type Log } from './log';
+import { createNotices, type Notices } from './notices';
 import { fillRandom } from './secureRandom';
 
 /** Everything a command reaches outside the Store; tests hand in fakes. */
@@ -12,6 +13,7 @@ export type CommandEnv = {
   storage: DeviceStorage;
   log: Log;
   dialogs: Dialogs;
+  notices: Notices;
   newKey: () => string;
 };
 
@@ -47,6 +49,7 @@ export function createEnv(
     storage: overrides.storage ?? createDeviceStorage(),
     log,
     dialogs: overrides.dialogs ?? createDialogs(),
+    notices: overrides.notices ?? createNotices(),
     newKey: overrides.newKey ?? randomKey,
   };
 }
