@@ -1,6 +1,6 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
-import type { Notice, Notices } from '../api/notices';
+import type { Notices } from '../api/notices';
 
 const SHOWN_MS = 4000;
 
@@ -8,9 +8,8 @@ const SHOWN_MS = 4000;
 export function NoticeHost({ notices }: { notices: Notices }) {
   const notice = useSyncExternalStore(notices.subscribe, notices.current, notices.current);
   // The last text stays while the bar fades out; a new notice gets its own bar and timer.
-  const last = useRef<Notice | null>(null);
-  if (notice) last.current = notice;
-  const shown = last.current;
+  const [shown, setShown] = useState(notice);
+  if (notice && notice !== shown) setShown(notice);
   if (!shown) return null;
   return (
     <Portal>

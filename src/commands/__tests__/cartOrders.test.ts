@@ -1,5 +1,6 @@
 import {
   add_item_to_cart,
+  CART_NOT_SAVED,
   edit_cart_items,
   get_user_cart_item,
   remove_item_from_cart,
@@ -12,7 +13,6 @@ import {
   get_user_order_item,
   make_draft_from_previous_orders,
 } from '../orders';
-import { CART_NOT_SAVED } from '../cart';
 import { get_products_categories } from '../catalogue';
 import { testStore } from '../../test/testStore';
 import type { FakeAnswer } from '../../test/fakeService';
@@ -172,7 +172,7 @@ describe('a cart change the service did not take', () => {
   );
 
   test('the optimistic look holds while the call is on its way', async () => {
-    let answer!: (a: FakeAnswer) => void;
+    let answer!: (a: 'no-answer') => void;
     const t = testStore({
       state: { cart: { loading: false, data: [held] as CartLine[] } },
       routes: {
