@@ -108,7 +108,9 @@ describe('idempotency keys', () => {
     expect(first.status).toBe(201);
 
     t.advance(DAY - 1000);
-    expect((await order(token, [{ ids: b.id, quantity: 1 }], 'daily')).status).toBe(422);
+    // Still that checkout's key: other lines are answered with its order.
+    const within = await order(token, [{ ids: b.id, quantity: 1 }], 'daily');
+    expect([within.status, within.json.id]).toEqual([409, first.json.id]);
 
     t.advance(2000);
     const later = await order(token, [{ ids: b.id, quantity: 1 }], 'daily');

@@ -149,15 +149,34 @@ describe('idempotency', () => {
     expect(orderCount()).toBe(before + 1);
   });
 
-  test('the same key with another body is refused', async () => {
+  test.each([
+    ['more-units', (lines: { quantity: number }[]) => [{ ...lines[0], quantity: 9 }]],
+    ['empty-cart', () => []],
+    ['no-list', () => 'nothing'],
+  ])(
+    'the same key with another body (%s) answers 409 with the order it placed, and places none',
+    async (_, edited) => {
+      const { token } = await signedInUser(t, { verified: true });
+      const { lines } = await fillCart(token, [2]);
+      const first = await place(token, lines, `checkout-2-${_}`);
+      const before = orderCount();
+      const other = await place(token, edited(lines), `checkout-2-${_}`);
+      expect(other.status).toBe(409);
+      expect(other.json).toEqual({
+        ...first.json,
+        message: expect.stringMatching(/Idempotency-Key/),
+      });
+      expect(orderCount()).toBe(before);
+    },
+  );
+
+  test('a refused placement keeps nothing under its key: the same key may place once accepted', async () => {
     const { token } = await signedInUser(t, { verified: true });
     const { lines } = await fillCart(token, [2]);
-    await place(token, lines, 'checkout-2');
-    const before = orderCount();
-    const other = await place(token, [{ ...lines[0], quantity: 9 }], 'checkout-2');
-    expect(other.status).toBe(422);
-    expect(other.json.message).toMatch(/Idempotency-Key/);
-    expect(orderCount()).toBe(before);
+    const refused = await place(token, [{ ...lines[0], quantity: 10_000_000 }], 'checkout-r');
+    expect(refused.status).toBe(422);
+    const placed = await place(token, lines, 'checkout-r');
+    expect(placed.status).toBe(201);
   });
 
   test('two identical requests at once make one order', async () => {

@@ -19,6 +19,7 @@ import {
   storedAnswer,
   sweepAnswers,
   type PricedLine,
+  type StoredAnswer,
 } from '../model/orders';
 import type { UserRow } from '../model/users';
 import { orderItemView, orderView } from '../views';
@@ -134,19 +135,37 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply.removeHeader('Connection');
   }
 
-  function place(user: UserRow, lines: LineInput[], key: string | null, reply: FastifyReply) {
-    const hash = bodyHash(lines);
+  /**
+   * A key names one checkout. Asked again with the same lines it replays its answer; with any
+   * other body (the cart was edited while the first answer was lost) it answers 409 with the
+   * order already placed, so a retry can never place a second one.
+   */
+  function replay(earlier: StoredAnswer, hash: string | null) {
+    const answer = JSON.parse(earlier.answer) as object;
+    if (hash === earlier.body_hash) return { status: earlier.status, answer };
+    return {
+      status: 409,
+      answer: { ...answer, message: 'This Idempotency-Key was already used for a different order' },
+    };
+  }
+
+  function place(user: UserRow, body: unknown, key: string | null, reply: FastifyReply) {
+    let lines: LineInput[] | null = null;
+    let invalid: unknown = null;
+    try {
+      lines = itemsOf(body);
+    } catch (e) {
+      invalid = e;
+    }
+    const hash = lines && bodyHash(lines);
     // One synchronous transaction: a second request with the same key cannot slip in between.
     return db.transaction(() => {
       if (key) {
         sweepAnswers(db, ctx.now() - ctx.settings.abuse.idempotencyDays * DAY_MS);
         const earlier = storedAnswer(db, user.id, key);
-        if (earlier && earlier.body_hash !== hash) {
-          throw badInput('This Idempotency-Key was already used for a different order');
-        }
-        if (earlier)
-          return { status: earlier.status, answer: JSON.parse(earlier.answer) as object };
+        if (earlier) return replay(earlier, hash);
       }
+      if (!lines || !hash) throw invalid;
       checkOrderRate(user, reply);
       const order = insertOrder(
         db,
@@ -189,7 +208,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const key = keyOf(request);
     if (key !== null && !KEY.test(key))
       throw new HttpError(400, 'The Idempotency-Key is not valid');
-    const { status, answer } = place(user, itemsOf(request.body), key, reply);
+    const { status, answer } = place(user, request.body, key, reply);
     return reply.code(status).send(answer);
   });
 }

@@ -4,6 +4,7 @@ import { createDialogs, type Dialogs } from './dialogs';
 import { createHttp, type FetchLike, type Http } from './http';
 import { createLog, type Log } from './log';
 import { network as deviceNetwork, type Network } from './network';
+import { createNotices, type Notices } from './notices';
 import { fillRandom } from './secureRandom';
 
 /** Everything a command reaches outside the Store; tests hand in fakes. */
@@ -13,6 +14,7 @@ export type CommandEnv = {
   storage: DeviceStorage;
   log: Log;
   dialogs: Dialogs;
+  notices: Notices;
   newKey: () => string;
   /** Whether the device is online, and its changes. */
   network: Network;
@@ -50,6 +52,7 @@ export function createEnv(
     storage: overrides.storage ?? createDeviceStorage(),
     log,
     dialogs: overrides.dialogs ?? createDialogs(),
+    notices: overrides.notices ?? createNotices(),
     newKey: overrides.newKey ?? randomKey,
     network: overrides.network ?? deviceNetwork,
   };

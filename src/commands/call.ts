@@ -2,6 +2,7 @@ import type { CommandContext } from '../store/Store';
 import { describeProblem, type Problem, type Result } from '../api/http';
 import { authRequest, type Method, type Schema } from '../api/call';
 import { endRefusedSession } from './session';
+import { runtimeOf } from './runtime';
 
 export { address, authHeaders, publicCall, seg } from '../api/call';
 
@@ -20,7 +21,18 @@ export async function authCall<T>(
   if (!res.ok && res.problem.kind === 'refused' && res.problem.status === 401 && tokenSent) {
     endRefusedSession(ctx);
   }
+  if (res.ok || res.problem.kind === 'refused' || res.problem.kind === 'malformed') {
+    settleOwed(ctx);
+  }
   return res;
+}
+
+/** The service answers again: what a lost answer left unknown is read now. */
+function settleOwed(ctx: CommandContext) {
+  const runtime = runtimeOf(ctx);
+  const owed = runtime.onAnswer;
+  runtime.onAnswer = null;
+  owed?.();
 }
 
 export function logFailure(

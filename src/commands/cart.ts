@@ -2,10 +2,14 @@ import { add_cart_item, edit_cart, refresh_cart, remove_cart_item } from '../sto
 import type { CartEdit } from '../store/actions';
 import type { CommandContext, ServiceCommand } from '../store/Store';
 import { sameId } from '../records/listEdits';
+import { withoutAdded, withRemovedBack } from '../records/cartUndo';
 import { authCall, authHeaders, logFailure, seg } from './call';
-import { NOT_READ } from '../api/http';
+import { NOT_READ, type Problem } from '../api/http';
 import { markFailed } from './loads';
 import { cartPageSchema, type CartLine, type Identifier } from '../records';
+
+/** What the buyer is told when a change to the cart did not reach the service. */
+export const CART_NOT_SAVED = 'Could not update your cart. Check your connection.';
 
 const toCartLine = (e: CartLine): CartLine => ({
   id: e.id,
@@ -25,6 +29,25 @@ export const get_user_cart_item = (): ServiceCommand => async (ctx) => {
   ctx.dispatch(refresh_cart(res.data.results.map(toCartLine)));
 };
 
+/**
+ * A change the service refused or never answered must not stay on screen as if saved: say so
+ * once, and show the cart as the service holds it. When it cannot be read either, take back
+ * this change alone (`undo` of the lines as they stand then).
+ */
+async function changeNotSaved(ctx: CommandContext, undo: (lines: CartLine[]) => CartLine[]) {
+  // When the session has just ended, its own dialog says all there is to say.
+  if (ctx.isCurrent()) ctx.env.notices.show(CART_NOT_SAVED);
+  const res = await authCall(ctx, 'GET', { path: '/api/cart/' }, cartPageSchema);
+  if (res.ok) {
+    ctx.dispatch(refresh_cart(res.data.results.map(toCartLine)));
+    return;
+  }
+  logFailure(ctx, 'reading the cart again', res.problem);
+  const now = ctx.getState().cart.data;
+  const undone = undo(now);
+  if (undone !== now) ctx.dispatch(refresh_cart(undone));
+}
+
 export const add_item_to_cart =
   (lines: CartLine | CartLine[]): ServiceCommand =>
   async (ctx) => {
@@ -34,9 +57,15 @@ export const add_item_to_cart =
       body: lines,
       headers,
     });
-    if (!res.ok) return logFailure(ctx, 'add_item_to_cart', res.problem);
+    if (!res.ok) {
+      logFailure(ctx, 'add_item_to_cart', res.problem);
+      const added = Array.isArray(lines) ? lines : [lines];
+      return changeNotSaved(ctx, (now) => withoutAdded(now, added));
+    }
     void ctx.dispatch(get_user_cart_item());
   };
+
+type LineIds = { ok: true; ids: Identifier[] } | { ok: false; problem: Problem };
 
 /**
  * The service's ids of a product's lines. A line added on this device has none until the cart
@@ -45,50 +74,73 @@ export const add_item_to_cart =
 async function serviceLineIds(
   ctx: CommandContext,
   line: { id?: Identifier; ids: Identifier },
-  command: string,
-) {
-  if (line.id !== undefined && line.id !== null) return [line.id];
+): Promise<LineIds> {
+  if (line.id !== undefined && line.id !== null) return { ok: true, ids: [line.id] };
   const res = await authCall(ctx, 'GET', { path: '/api/cart/' }, cartPageSchema);
-  if (!res.ok) {
-    logFailure(ctx, command, res.problem);
-    return [];
-  }
-  const ids = res.data.results.filter((e) => sameId(e.ids, line.ids)).map((e) => e.id);
-  if (ids.length === 0) ctx.env.log.info(`${command}: the service holds no line for this product`);
-  return ids;
+  if (!res.ok) return res;
+  return {
+    ok: true,
+    ids: res.data.results.filter((e) => sameId(e.ids, line.ids)).map((e) => e.id),
+  };
 }
+
+// The service holds no such line: for a removal, that is the outcome asked for.
+const alreadyGone = (p: Problem) => p.kind === 'refused' && p.status === 404;
 
 export const remove_item_from_cart =
   (line: CartLine): ServiceCommand =>
   async (ctx) => {
     const headers = await authHeaders(ctx);
+    const before = ctx.getState().cart.data;
+    const removed = before.filter((l) => sameId(l.ids, line.ids));
     ctx.dispatch(remove_cart_item(line));
-    const ids = await serviceLineIds(ctx, line, 'remove_item_from_cart');
-    for (const id of ids) {
+    const undo = (now: CartLine[]) => withRemovedBack(before, now, removed);
+    const found = await serviceLineIds(ctx, line);
+    if (!found.ok) {
+      logFailure(ctx, 'remove_item_from_cart', found.problem);
+      return changeNotSaved(ctx, undo);
+    }
+    for (const id of found.ids) {
       const res = await authCall(
         ctx,
         'DELETE',
         { path: '/api/cart/' + seg(id) + '/remove' },
         NOT_READ,
-        {
-          headers,
-        },
+        { headers },
       );
-      if (!res.ok) logFailure(ctx, 'remove_item_from_cart', res.problem);
+      if (!res.ok && !alreadyGone(res.problem)) {
+        logFailure(ctx, 'remove_item_from_cart', res.problem);
+        return changeNotSaved(ctx, undo);
+      }
     }
   };
 
+/**
+ * The new quantity reaches the slice only once the service has taken it (the row shows it
+ * meanwhile); a refusal, also "No such cart line" for a line ordered meanwhile, changes nothing.
+ */
 export const edit_cart_items =
   (edit: CartEdit): ServiceCommand =>
   async (ctx) => {
-    const [id] = await serviceLineIds(ctx, edit.data, 'edit_cart_items');
-    if (id !== undefined) {
-      const res = await authCall(ctx, 'PUT', { path: '/api/cart/' + seg(id) }, NOT_READ, {
-        body: { ...edit.data, quantity: edit.quantity },
-      });
-      if (res.ok) void ctx.dispatch(get_user_cart_item());
-      else logFailure(ctx, 'edit_cart_items', res.problem);
+    const unchanged = (now: CartLine[]) => now;
+    const found = await serviceLineIds(ctx, edit.data);
+    if (!found.ok) {
+      logFailure(ctx, 'edit_cart_items', found.problem);
+      return changeNotSaved(ctx, unchanged);
     }
+    const [id] = found.ids;
+    if (id === undefined) {
+      ctx.env.log.info('edit_cart_items: the service holds no line for this product');
+      return changeNotSaved(ctx, unchanged);
+    }
+    const res = await authCall(ctx, 'PUT', { path: '/api/cart/' + seg(id) }, NOT_READ, {
+      body: { ...edit.data, quantity: edit.quantity },
+    });
+    if (!res.ok) {
+      logFailure(ctx, 'edit_cart_items', res.problem);
+      return changeNotSaved(ctx, unchanged);
+    }
+    void ctx.dispatch(get_user_cart_item());
     ctx.dispatch(edit_cart({ ...edit, id: positionNow(ctx.getState().cart.data, edit) }));
   };
 

@@ -1,4 +1,5 @@
-import { runtimeOf } from './runtime';
+import { runtimeOf, type Runtime } from './runtime';
+import { get_user_cart_item } from './cart';
 import { NOT_READ, type Problem } from '../api/http';
 import {
   draft_list_detail,
@@ -87,53 +88,73 @@ function orderFailure(problem: Problem): string {
   return 'Your order was not placed. Please try again.';
 }
 
-function signature(lines: CartLine[]) {
-  return JSON.stringify(lines.map((l) => [String(l.ids), l.quantity]));
-}
+type Checkout = NonNullable<Runtime['checkout']>;
 
 /**
- * One key per checkout of a given cart, kept until that cart is ordered, so a retry after a
- * lost answer replays the first placement instead of making a second order.
+ * One key per checkout: a new one once the service has answered the last (placed or refused),
+ * the same one after a lost answer, so a retry can only ever be answered with that placement.
  */
-function checkoutFor(ctx: CommandContext, lines: CartLine[]) {
+function checkoutFor(ctx: CommandContext): Checkout {
   const runtime = runtimeOf(ctx);
-  const sig = signature(lines);
-  if (!runtime.checkout || runtime.checkout.signature !== sig) {
-    runtime.checkout = { signature: sig, key: ctx.env.newKey(), inFlight: null };
-  }
+  if (!runtime.checkout) runtime.checkout = { key: ctx.env.newKey(), lost: false, inFlight: null };
   return runtime.checkout;
+}
+
+function close(ctx: CommandContext, checkout: Checkout) {
+  const runtime = runtimeOf(ctx);
+  if (runtime.checkout === checkout) runtime.checkout = null;
+}
+
+/** After a lost answer the cart and orders on screen may be stale: the service may have placed it. */
+function readAgain(ctx: CommandContext) {
+  void ctx.dispatch(get_user_cart_item());
+  void ctx.dispatch(get_user_order());
 }
 
 /** Completes with whether the order was placed; a failure keeps the cart. */
 export const create_order =
   (lines: CartLine[]): ServiceCommand<boolean> =>
   (ctx) => {
-    const checkout = checkoutFor(ctx, lines);
+    const checkout = checkoutFor(ctx);
     // A second press while the first placement is on its way waits for that one.
     if (checkout.inFlight) return checkout.inFlight;
-    const placement = place(ctx, lines, checkout.key).finally(() => {
+    const placement = place(ctx, lines, checkout).finally(() => {
       checkout.inFlight = null;
     });
     checkout.inFlight = placement;
     return placement;
   };
 
-async function place(ctx: CommandContext, lines: CartLine[], key: string) {
+async function place(ctx: CommandContext, lines: CartLine[], checkout: Checkout) {
   ctx.dispatch(ui_start_loading());
   const res = await authCall(ctx, 'POST', { path: '/api/products/create-order' }, NOT_READ, {
     body: { items: lines },
-    extra: { 'Idempotency-Key': key },
+    extra: { 'Idempotency-Key': checkout.key },
   });
   ctx.dispatch(ui_stop_loading());
-  if (!res.ok) {
-    logFailure(ctx, 'create_order', res.problem);
-    // When the session has just ended, its own dialog says all there is to say.
-    if (ctx.isCurrent())
-      ctx.env.dialogs.show({ title: 'Something went wrong', message: orderFailure(res.problem) });
-    return false;
+  if (res.ok) {
+    close(ctx, checkout);
+    ctx.dispatch(empty_cart());
+    void ctx.dispatch(get_user_order());
+    return true;
   }
-  if (runtimeOf(ctx).checkout?.key === key) runtimeOf(ctx).checkout = null;
-  ctx.dispatch(empty_cart());
-  void ctx.dispatch(get_user_order());
-  return true;
+  const problem = res.problem;
+  if (problem.kind === 'refused' && problem.status === 409 && checkout.lost) {
+    // The placement whose answer was lost went through; the cart may have changed since, so it
+    // is shown as the service holds it now.
+    close(ctx, checkout);
+    readAgain(ctx);
+    return true;
+  }
+  logFailure(ctx, 'create_order', problem);
+  if (problem.kind === 'timeout' || problem.kind === 'no-answer') {
+    checkout.lost = true;
+    runtimeOf(ctx).onAnswer = () => readAgain(ctx);
+  } else if (problem.kind === 'refused') {
+    close(ctx, checkout);
+  }
+  // When the session has just ended, its own dialog says all there is to say.
+  if (ctx.isCurrent())
+    ctx.env.dialogs.show({ title: 'Something went wrong', message: orderFailure(problem) });
+  return false;
 }

@@ -14,7 +14,13 @@ export type Runtime = {
   brandEpoch: number;
   /** The plain manufacturer list a search replaced, to be put back when the list is left. */
   brandPlain: { data: Manufacturer[]; page: string | null } | null;
-  checkout: { signature: string; key: string; inFlight: Promise<boolean> | null } | null;
+  /**
+   * The checkout on its way, or whose answer was lost (`lost`): its key goes with every placement
+   * until the service has answered one, whatever the cart holds by then.
+   */
+  checkout: { key: string; lost: boolean; inFlight: Promise<boolean> | null } | null;
+  /** Owed to the next answer the service gives after a lost one: read what it may have changed. */
+  onAnswer: (() => void) | null;
   /** The profile request on its way, which a second request joins. */
   profileCall: { done: Promise<void>; isCurrent: () => boolean } | null;
   /** The command that would run each failed read again, with the arguments it failed with. */
@@ -36,6 +42,7 @@ export function runtimeOf(ctx: ApiContext): Runtime {
       brandEpoch: 0,
       brandPlain: null,
       checkout: null,
+      onAnswer: null,
       profileCall: null,
       retries: {},
       profileRetry: { timer: null, failures: 0 },

@@ -9,9 +9,10 @@ import { StoreProvider } from '../store/hooks';
 import type { Store } from '../store/Store';
 import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
+import { NoticeHost } from './NoticeHost';
 import { theme } from '../theme';
 
-/** Everything a screen needs around it: gestures, safe area, keyboard, theme, Store and dialogs. */
+/** Everything a screen needs around it: gestures, safe area, keyboard, theme, Store, dialogs and notices. */
 export function Providers({ store, children }: { store: Store; children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -22,6 +23,7 @@ export function Providers({ store, children }: { store: Store; children: ReactNo
               <BottomSheetModalProvider>
                 <ErrorBoundary log={store.env.log}>{children}</ErrorBoundary>
                 <DialogHost dialogs={store.env.dialogs} />
+                <NoticeHost notices={store.env.notices} />
               </BottomSheetModalProvider>
             </PaperProvider>
           </StoreProvider>

@@ -6,6 +6,7 @@ import { StoreProvider } from '../store/hooks';
 import type { Store } from '../store/Store';
 import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
+import { NoticeHost } from './NoticeHost';
 import { theme } from '../theme';
 
 // Known before the first render: without them the safe-area provider draws nothing until its
@@ -33,6 +34,7 @@ export function Providers({ store, children }: { store: Store; children: ReactNo
         <PaperProvider theme={theme}>
           <ErrorBoundary log={store.env.log}>{children}</ErrorBoundary>
           <DialogHost dialogs={store.env.dialogs} />
+          <NoticeHost notices={store.env.notices} />
         </PaperProvider>
       </StoreProvider>
     </SafeAreaProvider>

@@ -57,7 +57,12 @@ export function fakeService(routes: Record<string, FakeAnswer> = {}, base = 'htt
           ? ''
           : '{"message":"Not found"}'
         : JSON.stringify(answer.body));
-    return new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
+    // A body with 204 or 304 makes Response throw, which the client would take for no answer.
+    const bodyless = status === 204 || status === 304;
+    return new Response(bodyless ? null : text, {
+      status,
+      headers: { 'Content-Type': 'application/json' },
+    });
   };
   return {
     base,

@@ -3,6 +3,7 @@ import type { Action } from '../store/actions';
 import { initialState, type State } from '../store/state';
 import { createEnv } from '../api/env';
 import { createDialogs } from '../api/dialogs';
+import { createNotices } from '../api/notices';
 import type { Log } from '../api/log';
 import type { Network } from '../api/network';
 import { fakeService, type FakeAnswer } from './fakeService';
@@ -29,6 +30,7 @@ export function testStore(
     error: (line) => lines.push({ level: 'error', line }),
   };
   const dialogs = createDialogs();
+  const notices = createNotices();
   const env = createEnv({
     urlendPoint: service.base,
     fetch: service.fetch,
@@ -37,6 +39,7 @@ export function testStore(
     storage,
     log,
     dialogs,
+    notices,
     newKey: opts.newKey,
     network: opts.network,
   });
@@ -51,5 +54,5 @@ export function testStore(
   const store = createStore(env, state, (a) => actions.push(a));
   /** The types of the actions applied so far, in order. */
   const types = () => actions.map((a) => a.type);
-  return { store, service, stored: values, log: lines, dialogs, env, actions, types };
+  return { store, service, stored: values, log: lines, dialogs, notices, env, actions, types };
 }

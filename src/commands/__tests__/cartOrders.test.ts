@@ -1,5 +1,6 @@
 import {
   add_item_to_cart,
+  CART_NOT_SAVED,
   edit_cart_items,
   get_user_cart_item,
   remove_item_from_cart,
@@ -12,7 +13,9 @@ import {
   get_user_order_item,
   make_draft_from_previous_orders,
 } from '../orders';
+import { get_products_categories } from '../catalogue';
 import { testStore } from '../../test/testStore';
+import type { FakeAnswer } from '../../test/fakeService';
 import type { CartLine } from '../../records';
 
 const BASE = 'http://service.test';
@@ -66,13 +69,6 @@ describe('cart', () => {
     expect(t.store.getState().cart.data.map((l) => l.id)).toEqual([9, 10, 11, 12]);
   });
 
-  test('a refused add keeps the local lines and fetches nothing', async () => {
-    const t = testStore({ routes: { 'POST /api/cart/': { status: 500 } } });
-    await t.store.dispatch(add_item_to_cart(newLine(1)));
-    expect(t.service.calls).toHaveLength(1);
-    expect(t.store.getState().cart.data).toHaveLength(1);
-  });
-
   test('removal addresses the line id but removes every line of the product locally', async () => {
     const t = testStore({
       state: {
@@ -107,24 +103,128 @@ describe('cart', () => {
     expect(t.service.callsTo('PUT /api/cart/41')[0].body).toEqual({ ...newLine(1), quantity: 4 });
   });
 
-  test.each([
-    ['accepted', { body: {} }, ['EDIT_ITEM_TO_CART', 'REFRESH_CART']],
-    ['refused', { status: 400, body: { message: 'no' } }, ['EDIT_ITEM_TO_CART']],
-  ])('an edit %s still shows the new quantity', async (_, answer, types) => {
+  test('an accepted edit sets the quantity, then takes the service list', async () => {
     const line = entry(3, 1);
     const t = testStore({
       state: { cart: { loading: false, data: [line] as CartLine[] } },
-      routes: { 'PUT /api/cart/3': answer, 'GET /api/cart/': cartOf(entry(3, 1, 6)) },
+      routes: { 'PUT /api/cart/3': { body: {} }, 'GET /api/cart/': cartOf(entry(3, 1, 6)) },
     });
     await t.store.dispatch(edit_cart_items({ data: line, id: 0, quantity: 6 }));
     expect(t.store.getState().cart.data[0].quantity).toBe(6);
     await new Promise((r) => setTimeout(r, 0));
-    expect(t.types()).toEqual(types);
+    expect(t.types()).toEqual(['EDIT_ITEM_TO_CART', 'REFRESH_CART']);
     expect(t.service.calls[0]).toMatchObject({
       method: 'PUT',
       url: BASE + '/api/cart/3',
       body: { ...line, quantity: 6 },
     });
+  });
+});
+
+describe('a cart change the service did not take', () => {
+  const held = entry(9, 9);
+  const other = entry(5, 5);
+  const gone = { status: 404, body: { message: 'No such cart line' } };
+  const commands = {
+    add: () => add_item_to_cart(newLine(1)),
+    remove: () => remove_item_from_cart(entry(5, 5)),
+    edit: () => edit_cart_items({ data: entry(5, 5), id: 1, quantity: 7 }),
+  };
+  const routeOf = {
+    add: 'POST /api/cart/',
+    remove: 'DELETE /api/cart/5/remove',
+    edit: 'PUT /api/cart/5',
+  };
+  type Case = [keyof typeof commands, string, FakeAnswer, FakeAnswer, number[]];
+  // What the service holds is read again; when that read fails too, only this change is undone.
+  const cases: Case[] = [
+    ['add', 'no answer, read again', 'no-answer', cartOf(held, other), [9, 5]],
+    ['add', 'refused, cannot be read', { status: 500 }, 'no-answer', [9, 5]],
+    [
+      'add',
+      'no answer, but the service took it',
+      'no-answer',
+      cartOf(held, other, entry(6, 1)),
+      [9, 5, 1],
+    ],
+    ['remove', 'no answer, read again', 'no-answer', cartOf(held, other), [9, 5]],
+    ['remove', 'timed out, cannot be read', 'hang', 'hang', [9, 5]],
+    ['edit', 'refused: ordered meanwhile', gone, cartOf(held), [9]],
+    ['edit', 'no answer, cannot be read', 'no-answer', 'no-answer', [9, 5]],
+  ];
+
+  test.each(cases)(
+    '%s, %s: the cart as the service holds it, one notice',
+    async (name, _, failed, reread, ids) => {
+      const t = testStore({
+        state: { cart: { loading: false, data: [held, other] as CartLine[] } },
+        routes: { [routeOf[name]]: failed, 'GET /api/cart/': reread },
+        timeoutMs: 30,
+      });
+      await t.store.dispatch(commands[name]());
+      expect(t.store.getState().cart.data.map((l) => l.ids)).toEqual(ids);
+      expect(t.store.getState().cart.data.map((l) => l.quantity)).not.toContain(7);
+      expect(t.types()).not.toContain('EDIT_ITEM_TO_CART');
+      expect(t.notices.current()?.text).toBe(CART_NOT_SAVED);
+      t.notices.dismiss();
+      expect(t.notices.current()).toBeNull();
+    },
+  );
+
+  test('the optimistic look holds while the call is on its way', async () => {
+    let answer!: (a: 'no-answer') => void;
+    const t = testStore({
+      state: { cart: { loading: false, data: [held] as CartLine[] } },
+      routes: {
+        'POST /api/cart/': new Promise((r) => (answer = r)),
+        'DELETE /api/cart/9/remove': new Promise(() => undefined),
+        'GET /api/cart/': 'no-answer',
+      },
+    });
+    const adding = t.store.dispatch(add_item_to_cart(newLine(1)));
+    void t.store.dispatch(remove_item_from_cart(held));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.store.getState().cart.data.map((l) => l.ids)).toEqual([1]);
+    expect(t.notices.current()).toBeNull();
+    answer('no-answer');
+    await adding;
+    expect(t.store.getState().cart.data).toEqual([]);
+  });
+
+  test('several failing at once raise one notice', async () => {
+    const t = testStore({
+      state: { cart: { loading: false, data: [held, other] as CartLine[] } },
+      routes: { 'GET /api/cart/': 'no-answer' },
+    });
+    await Promise.all([
+      t.store.dispatch(add_item_to_cart(newLine(1))),
+      t.store.dispatch(add_item_to_cart(newLine(2))),
+      t.store.dispatch(edit_cart_items({ data: other, id: 1, quantity: 3 })),
+    ]);
+    expect(t.store.getState().cart.data.map((l) => l.ids)).toEqual([9, 5]);
+    expect(t.notices.current()?.text).toBe(CART_NOT_SAVED);
+    t.notices.dismiss();
+    expect(t.notices.current()).toBeNull();
+  });
+
+  test('removing a line the service no longer holds is done: no notice, nothing put back', async () => {
+    const t = testStore({
+      state: { cart: { loading: false, data: [held, other] as CartLine[] } },
+      routes: { 'DELETE /api/cart/5/remove': gone },
+    });
+    await t.store.dispatch(remove_item_from_cart(other));
+    expect(t.store.getState().cart.data.map((l) => l.ids)).toEqual([9]);
+    expect(t.notices.current()).toBeNull();
+  });
+
+  test('a session that ended says so itself: no notice', async () => {
+    const t = testStore({
+      state: { authentication: { is_signout: false }, cart: { loading: false, data: [] } },
+      routes: { 'POST /api/cart/': { status: 401, body: { message: 'Invalid token.' } } },
+    });
+    await t.store.dispatch(add_item_to_cart(newLine(1)));
+    expect(t.notices.current()).toBeNull();
+    expect(t.dialogs.current()?.message).toBe('Your session has ended. Please sign in again.');
   });
 });
 
@@ -289,6 +389,86 @@ describe('orders', () => {
         .callsTo('POST /api/products/create-order')
         .map((c) => c.headers['Idempotency-Key']);
       expect(keys).toEqual(['key-1', 'key-1']);
+    });
+
+    describe('after a lost answer', () => {
+      const PLACE = 'POST /api/products/create-order';
+      const keysSent = (t: ReturnType<typeof testStore>) =>
+        t.service.callsTo(PLACE).map((c) => c.headers['Idempotency-Key']);
+      /** A store whose first placement's answer is lost; later answers are set per test. */
+      async function lostOnce(later: FakeAnswer, extra: Record<string, FakeAnswer> = {}) {
+        let n = 0;
+        let k = 0;
+        const t = testStore({
+          state: { cart: { loading: false, data: lines } },
+          routes: { ...routes, ...extra, [PLACE]: (c) => (++n === 1 ? 'no-answer' : later) },
+          newKey: () => `key-${++k}`,
+        });
+        await expect(t.store.dispatch(create_order(lines))).resolves.toBe(false);
+        return t;
+      }
+      const conflict = { status: 409, body: { message: 'already used', id: 99 } };
+
+      test('the next placement keeps the key whatever the cart holds now', async () => {
+        const t = await lostOnce({ status: 201, body: {} });
+        const edited = [{ ...lines[0], quantity: 4 }];
+        await expect(t.store.dispatch(create_order(edited))).resolves.toBe(true);
+        await expect(t.store.dispatch(create_order(lines))).resolves.toBe(true);
+        expect(keysSent(t)).toEqual(['key-1', 'key-1', 'key-2']);
+        expect(t.service.callsTo(PLACE)[1].body).toEqual({ items: edited });
+      });
+
+      test('a 409 to the kept key is that placement: placed, cart and orders read again', async () => {
+        const t = await lostOnce(conflict, { 'GET /api/cart/': cartOf(entry(7, 12)) });
+        t.dialogs.dismiss();
+        await expect(t.store.dispatch(create_order([]))).resolves.toBe(true);
+        await new Promise((r) => setTimeout(r, 0));
+        expect(t.dialogs.current()).toBeNull();
+        expect(t.store.getState().cart.data.map((l) => l.id)).toEqual([7]);
+        expect(t.types()).toContain('MY_ORDERS_RESULT');
+        expect(t.store.getState().loading.uiloading).toBe(false);
+        // That checkout is over: the next one has a key of its own.
+        await t.store.dispatch(create_order(lines));
+        expect(keysSent(t)).toEqual(['key-1', 'key-1', 'key-2']);
+      });
+
+      test('a refusal closes the checkout: the next placement has a new key', async () => {
+        const t = await lostOnce({ status: 422, body: { message: 'Out of stock' } });
+        t.dialogs.dismiss();
+        await expect(t.store.dispatch(create_order(lines))).resolves.toBe(false);
+        expect(t.dialogs.current()?.message).toBe('Out of stock');
+        await t.store.dispatch(create_order(lines));
+        expect(keysSent(t)).toEqual(['key-1', 'key-1', 'key-2']);
+      });
+
+      test('the first answer the service gives, to any call, reads the cart and orders again', async () => {
+        const t = await lostOnce('no-answer', {
+          'GET /api/products/category': 'no-answer',
+          'GET /api/cart/': cartOf(),
+        });
+        const reads = () =>
+          t.service.calls.filter((c) => c.method === 'GET' && c.path !== '/api/products/category');
+        await t.store.dispatch(get_products_categories());
+        expect(reads()).toHaveLength(0);
+        t.service.on('GET /api/products/category', { body: { results: [], next: null } });
+        await t.store.dispatch(get_products_categories());
+        await new Promise((r) => setTimeout(r, 0));
+        expect(reads().map((c) => c.path)).toEqual(['/api/cart/', '/api/products/orders']);
+        expect(t.store.getState().cart.data).toEqual([]);
+        // Once: later answers read nothing more.
+        await t.store.dispatch(get_products_categories());
+        expect(reads()).toHaveLength(2);
+      });
+    });
+
+    test('a 409 to a fresh key is a refusal like any other', async () => {
+      const t = testStore({
+        state: { cart: { loading: false, data: lines } },
+        routes: { 'POST /api/products/create-order': { status: 409, body: { message: 'used' } } },
+      });
+      await expect(t.store.dispatch(create_order(lines))).resolves.toBe(false);
+      expect(t.dialogs.current()?.message).toBe('used');
+      expect(t.store.getState().cart.data).toBe(lines);
     });
 
     test('a different cart gets a fresh key', async () => {

@@ -185,6 +185,19 @@ describe('adding from a tile', () => {
     expect(t.store.getState().cart.data).toHaveLength(1);
   });
 
+  it('an add the service never answers frees the button and says so in one notice', async () => {
+    await renderSettled(<ProductTile data={product()} />, {
+      state: { user: verifiedUser, cart: { loading: false, data: [] } },
+      routes: { 'POST /api/cart/': 'no-answer', 'GET /api/cart/': 'no-answer' },
+    });
+    fireEvent.press(addButton());
+    expect(await screen.findByTestId('notice')).toHaveTextContent(
+      'Could not update your cart. Check your connection.',
+    );
+    expect(screen.getByText('ADD TO CART')).toBeTruthy();
+    expect(isDisabled(addButton())).toBe(false);
+  });
+
   it('gives back the stepper with the count it held when the line leaves the cart', async () => {
     const t = await renderSettled(<ProductTile data={product({ quantity: 5 })} />, {
       state: { user: verifiedUser },

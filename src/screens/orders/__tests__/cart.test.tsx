@@ -58,7 +58,10 @@ describe('CartScreen lines', () => {
   });
 
   it('minus above 1 drops the shown quantity and edits the line at its position', async () => {
-    const { service, store } = renderCart();
+    const { service, store } = renderCart(LINES, {
+      'PUT /api/cart/11': { body: {} },
+      'GET /api/cart/': { body: { results: [{ ...LINES[0], quantity: 1 }, LINES[1]] } },
+    });
     await screen.findByText('2 Items in your cart');
     fireEvent.press(screen.getByTestId('cart.line.0.minus'));
     expect(screen.getByTestId('cart.line.0.quantity')).toHaveTextContent('1');
@@ -75,6 +78,8 @@ describe('CartScreen lines', () => {
     ];
     const { service, store, actions } = renderCart(twice, {
       'DELETE /api/cart/11/remove': { status: 200, body: {} },
+      'PUT /api/cart/11': { body: {} },
+      'GET /api/cart/': { body: { results: [LINES[1]] } },
     });
     await screen.findByText('3 Items in your cart');
     fireEvent.press(screen.getByTestId('cart.line.0.plus'));
@@ -108,8 +113,12 @@ describe('CartScreen lines', () => {
       ...LINES,
       { id: 13, name: 'Zinc', image: null, ids: 52, quantity: 4, price: 1 },
     ];
-    // Refused, so no reload from the service puts things right afterwards.
-    const { store, service } = renderCart(three, { 'PUT /api/cart/12': { status: 400 } });
+    // The reload after the edit never comes, so nothing from the service puts things right.
+    const { store, service } = renderCart(three, {
+      'PUT /api/cart/12': { body: {} },
+      'DELETE /api/cart/11/remove': { status: 204 },
+      'GET /api/cart/': 'hang',
+    });
     await screen.findByText('3 Items in your cart');
     fireEvent.press(screen.getByTestId('cart.line.1.plus'));
     fireEvent.press(screen.getByTestId('cart.line.0.remove'));
@@ -124,7 +133,11 @@ describe('CartScreen lines', () => {
   });
 
   it('keeps a row on its own line when a line above it leaves', async () => {
-    renderCart();
+    renderCart(LINES, {
+      'PUT /api/cart/12': { body: {} },
+      'DELETE /api/cart/11/remove': { status: 204 },
+      'GET /api/cart/': { body: { results: [{ ...LINES[1], quantity: 2 }] } },
+    });
     await screen.findByText('2 Items in your cart');
     fireEvent.press(screen.getByTestId('cart.line.1.plus'));
     fireEvent.press(screen.getByTestId('cart.line.0.remove'));

@@ -17,10 +17,16 @@ const THREE = [item(17, 'Amoxil', 1, 3), item(40, 'Panadol', 2, '2.5'), item(52,
 const ORDER: Order = { id: 5, name: 'Order 5', status: 'done', total_amount: 16, total_product: 3 };
 const OTHER = [item(90, 'Insulin', 1, 50), item(91, 'Syringe', 3, 1)];
 
+// The cart takes the lines; a refused add would take them back off the screen.
+const ACCEPTED = { status: 201, body: {} };
+
 function renderOrderScreen(lines: OrderItem[] = THREE, held: OrderItem[] = []) {
   return renderInStack({
     state: { order: { order_details: held } },
-    routes: { 'GET /api/products/orders/5': { body: { results: lines, next: null } } },
+    routes: {
+      'GET /api/products/orders/5': { body: { results: lines, next: null } },
+      'POST /api/cart/': ACCEPTED,
+    },
     screens: { mytavenordetail: ReorderScreen as never },
     initial: { name: 'mytavenordetail', params: { data: ORDER } },
   });
@@ -29,6 +35,7 @@ function renderOrderScreen(lines: OrderItem[] = THREE, held: OrderItem[] = []) {
 function renderDraftScreen(draft: OrderItem[], details: OrderItem[]) {
   return renderInStack({
     state: { order: { order_details: details, draft_order: draft } },
+    routes: { 'POST /api/cart/': ACCEPTED },
     screens: { mytavenordetail: ReorderScreen as never },
     initial: { name: 'mytavenordetail', params: { order: draft } },
   });
