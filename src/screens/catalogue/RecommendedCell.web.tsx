@@ -1,3 +1,4 @@
+import { sizedPicture } from '../../components/sizedPicture';
 import type { Product } from '../../records';
 import { priceText } from './price';
 import { inStock } from './stepper';
@@ -24,9 +25,15 @@ export type CellFace = { product: Product | undefined; verified: boolean };
 /**
  * Writes a product into a cell: its test ids, label, picture, name, price and stock line; an
  * empty cell (the gap of a last row) is hidden and named nothing. `index` is the product's
- * place in the list, which the grid's press handler reads back.
+ * place in the list, which the grid's press handler reads back; `photoWidth` the picture box's
+ * CSS width, which picks the size the picture is asked at.
  */
-export function fillCell(cell: HTMLElement, { product, verified }: CellFace, index: number) {
+export function fillCell(
+  cell: HTMLElement,
+  { product, verified }: CellFace,
+  index: number,
+  photoWidth = 0,
+) {
   const [photo, name, price, out] = cell.children as unknown as HTMLElement[];
   if (!product) {
     cell.style.visibility = 'hidden';
@@ -46,7 +53,8 @@ export function fillCell(cell: HTMLElement, { product, verified }: CellFace, ind
   photo.setAttribute('aria-label', `Open ${product.name}`);
   // A background, not an element: a cell given another product draws nothing until the new
   // picture has come, never the last one's, and no element is made or laid out.
-  photo.style.backgroundImage = product.image ? `url(${JSON.stringify(product.image)})` : '';
+  const picture = sizedPicture(product.image, photoWidth);
+  photo.style.backgroundImage = picture ? `url(${JSON.stringify(picture)})` : '';
   name.textContent = product.name;
   price.dataset.testid = `${id}.price`;
   price.textContent = priceText(product.price, verified, 'tight');
