@@ -53,7 +53,8 @@ export function fillCell(
   photo.setAttribute('aria-label', `Open ${product.name}`);
   // A background, not an element: a cell given another product draws nothing until the new
   // picture has come, never the last one's, and no element is made or laid out.
-  const picture = sizedPicture(product.image, photoWidth);
+  // Before the grid has its width there is no box to size for, and nothing to show.
+  const picture = photoWidth > 0 ? sizedPicture(product.image, photoWidth) : null;
   photo.style.backgroundImage = picture ? `url(${JSON.stringify(picture)})` : '';
   name.textContent = product.name;
   price.dataset.testid = `${id}.price`;
