@@ -32,11 +32,11 @@ export function lazyScreen<M, P extends object>(
     ));
 
   function Holder(props: P) {
-    const [state, setState] = useState<'ready' | 'loading' | 'failed'>(
-      screen !== null ? 'ready' : 'loading',
+    const [state, setState] = useState<'ready' | 'coming' | 'failed'>(
+      screen !== null ? 'ready' : 'coming',
     );
     useEffect(() => {
-      if (state !== 'loading') return;
+      if (state !== 'coming') return;
       let live = true;
       void preload().then(() => {
         if (live) setState(screen !== null ? 'ready' : 'failed');
@@ -45,7 +45,7 @@ export function lazyScreen<M, P extends object>(
         live = false;
       };
     }, [state]);
-    const retry = useCallback(() => setState('loading'), []);
+    const retry = useCallback(() => setState('coming'), []);
     if (screen) return createElement(screen, props);
     return state === 'failed' ? <ScreenLoadFailed onRetry={retry} /> : <Fallback />;
   }
