@@ -18,7 +18,12 @@ export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 84
 export function launchBrowser(executablePath: string, servicePort?: number): Promise<Browser> {
   const args = [...BROWSER_ARGS];
   // The export calls SERVICE_HOST; this browser resolves it to the given service.
-  if (servicePort) args.push(`--host-resolver-rules=MAP ${SERVICE_HOST} 127.0.0.1:${servicePort}`);
+  if (servicePort) {
+    args.push(`--host-resolver-rules=MAP ${SERVICE_HOST} 127.0.0.1:${servicePort}`);
+    // A page served from that name is plain http: let it count as secure, as an https deploy
+    // would, so its service worker and caches work.
+    args.push(`--unsafely-treat-insecure-origin-as-secure=http://${SERVICE_HOST}`);
+  }
   return chromium.launch({ executablePath, headless: true, args });
 }
 
