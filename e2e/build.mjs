@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { afterExport } from '../scripts/web/afterExport.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -62,13 +63,15 @@ async function withCacheLock(cacheDir, fn) {
 }
 
 /**
- * Builds the web export into outDir, pointed at APP_SERVICE_URL. Quiet on success; on failure
- * the error carries the tail of Expo's output.
+ * Builds the web export into outDir, pointed at APP_SERVICE_URL, with its manifest and service
+ * worker. Quiet on success; on failure the error carries the tail of Expo's output.
  */
-export function buildWebExport(outDir) {
+export async function buildWebExport(outDir) {
   const env = { ...process.env, CI: '1', EXPO_PUBLIC_URLENDPOINT: APP_SERVICE_URL };
   env.TMPDIR = metroCacheDir(env);
-  return withCacheLock(env.TMPDIR, () => runExport(outDir, env));
+  const built = await withCacheLock(env.TMPDIR, () => runExport(outDir, env));
+  await afterExport(outDir);
+  return built;
 }
 
 function runExport(outDir, env) {

@@ -172,7 +172,12 @@ h.flow(
       assert.ok(product, `cell ${cell.id} is a product of the first two pages`);
       assert.equal(cell.label, `Open ${product.name}`);
       assert.ok(cell.name.startsWith(product.name), `cell ${cell.id} reads its own name`);
-      assert.equal(cell.image, product.image, `cell ${cell.id} shows its own picture`);
+      // Asked at the cell's size: its own address with a width.
+      assert.equal(
+        cell.image?.replace(/\?w=\d+$/, ''),
+        product.image,
+        `cell ${cell.id} shows its own picture`,
+      );
     }
     // One handler serves every cell: a press on a recycled right-hand cell opens its own product.
     const right = read.find((c) => c.at[1] > 100 && c.at[0] > 0);

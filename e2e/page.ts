@@ -22,6 +22,9 @@ export async function openPage(
 ): Promise<Page> {
   const ctx = await browser.newContext({
     ...PHONE,
+    // A page the service worker controls sends its kept requests past page.route(); a flow
+    // about the worker asks for it with { serviceWorkers: 'allow' }.
+    serviceWorkers: 'block',
     baseURL: webUrl,
     storageState: { cookies: [], origins: [{ origin: webUrl, localStorage: storage }] },
     ...context,

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { APP_SERVICE_URL } from '../../e2e/build.mjs';
+import { afterExport } from '../../scripts/web/afterExport.mjs';
 import { appLibraries } from './libraries';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -122,7 +123,9 @@ export async function prepare(): Promise<Prepared> {
   const project = path.join(OUT, 'baseline-src');
   writeBaselineProject(project);
   await Promise.all([
-    buildExport(ROOT, appDir, { EXPO_PUBLIC_URLENDPOINT: APP_SERVICE_URL }),
+    buildExport(ROOT, appDir, { EXPO_PUBLIC_URLENDPOINT: APP_SERVICE_URL }).then(() =>
+      afterExport(appDir),
+    ),
     buildExport(project, baselineDir, {}),
   ]);
   const prepared = { appDir, baselineDir };

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { StartupScreen } from './StartupScreen';
 import { handOverStartup } from './startupHandOver';
 import { SignUpNavigator } from './SignUpNavigator';
+import { useOfflineShell } from './useOfflineShell';
 import { MainTabs } from './MainTabs';
 import { OfflineBanner } from './OfflineBanner';
 import { base, detail, licenceStep, standard, transparent, transparentNoBack } from './rootOptions';
@@ -75,7 +76,10 @@ export function RootNavigator({ onStarted, decided = false }: Props) {
     onStarted?.();
   }, [dispatch, onStarted]);
 
-  if (!started || !checked || isloading) return <StartupScreen />;
+  const drawn = started && checked && !isloading;
+  useOfflineShell(drawn, is_signout);
+
+  if (!drawn) return <StartupScreen />;
 
   const stack = (
     <Stack.Navigator screenOptions={base}>

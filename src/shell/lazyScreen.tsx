@@ -1,4 +1,6 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { ScreenLoadFailed } from './ScreenLoadFailed';
+import { ScreenLoading } from './ScreenLoading';
 
 export type LazyScreen<P> = ComponentType<P> & {
   /** Starts the download (once); resolves when the screen can draw without waiting. */
@@ -8,11 +10,13 @@ export type LazyScreen<P> = ComponentType<P> & {
 /**
  * A screen whose code arrives on demand. Unlike `React.lazy` it draws the screen in the very
  * commit its module is ready (no Suspense reveal delay), so a preloaded screen shows at once.
+ * Meanwhile it draws `Fallback` (a spinner with a way back unless told otherwise), and a
+ * message with "Try again" when the download failed.
  */
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  Fallback?: ComponentType,
+  Fallback: ComponentType = ScreenLoading,
 ): LazyScreen<P> {
   let screen: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
@@ -28,19 +32,22 @@ export function lazyScreen<M, P extends object>(
     ));
 
   function Holder(props: P) {
-    const [, setReady] = useState(screen !== null);
+    const [state, setState] = useState<'ready' | 'coming' | 'failed'>(
+      screen !== null ? 'ready' : 'coming',
+    );
     useEffect(() => {
-      if (screen) return;
+      if (state !== 'coming') return;
       let live = true;
       void preload().then(() => {
-        if (live) setReady(screen !== null);
+        if (live) setState(screen !== null ? 'ready' : 'failed');
       });
       return () => {
         live = false;
       };
-    }, []);
+    }, [state]);
+    const retry = useCallback(() => setState('coming'), []);
     if (screen) return createElement(screen, props);
-    return Fallback ? <Fallback /> : null;
+    return state === 'failed' ? <ScreenLoadFailed onRetry={retry} /> : <Fallback />;
   }
   return Object.assign(Holder, { preload });
 }

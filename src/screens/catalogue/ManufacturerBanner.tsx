@@ -7,9 +7,11 @@ import Animated, {
   useAnimatedStyle,
   type SharedValue,
 } from 'react-native-reanimated';
+import { sizedPicture } from '../../components/sizedPicture';
 import { colors } from '../../theme';
 
 export const BANNER_HEIGHT = 90;
+const LOGO = 48;
 
 type Props = { name: string; image?: string | null; scrollY: SharedValue<number> };
 
@@ -29,7 +31,7 @@ export function ManufacturerBanner({ name, image, scrollY }: Props) {
         left={() => (
           <View style={styles.box}>
             <Image
-              source={image ? { uri: image } : null}
+              source={image ? { uri: sizedPicture(image, LOGO) } : null}
               style={styles.logo}
               contentFit="contain"
               cachePolicy="memory-disk"
@@ -55,5 +57,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  logo: { width: 48, height: 48 },
+  logo: { width: LOGO, height: LOGO },
 });

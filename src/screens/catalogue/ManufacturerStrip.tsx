@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Picture } from '../../components/Picture';
 import { useNavigation } from '@react-navigation/native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
+import { sizedPicture } from '../../components/sizedPicture';
 import { Touchable } from '../../components/Touchable';
 import type { Manufacturer } from '../../records';
 import { LoadFailed } from '../../components/LoadFailed';
@@ -12,6 +13,17 @@ import { useSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 
 const SIZE = 68;
+const LOGO = SIZE - 16;
+/** A circle and its margins along the strip. */
+const STEP = SIZE + 2 * 5;
+const EDGE = 11;
+
+const keyOf = (m: Manufacturer) => String(m.id);
+const layoutOf = (_: unknown, index: number) => ({
+  length: STEP,
+  offset: EDGE + STEP * index,
+  index,
+});
 
 /** Every manufacturer of the brand slice as a round logo; five pulsing circles until they come. */
 export function ManufacturerStrip() {
@@ -34,8 +46,14 @@ export function ManufacturerStrip() {
     <FlatList
       horizontal
       data={data}
-      keyExtractor={(m) => String(m.id)}
+      keyExtractor={keyOf}
       renderItem={({ item }) => <ManufacturerCircle data={item} />}
+      // Only the circles in view and a screen beyond are mounted, so only their logos load;
+      // the rest come as the strip is scrolled. Sizes are known, so nothing is measured.
+      getItemLayout={layoutOf}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={3}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.list}
       testID="home.manufacturers"
@@ -56,12 +74,12 @@ const ManufacturerCircle = memo(function ManufacturerCircle({ data }: { data: Ma
     >
       <View style={styles.frame}>
         <Picture
-          source={data.image ? { uri: data.image } : null}
+          source={data.image ? { uri: sizedPicture(data.image, LOGO) } : null}
           style={styles.logo}
           contentFit="contain"
           cachePolicy="memory-disk"
           // A lazy picture keeps the browser checking, on every frame the home list scrolls,
-          // whether it has come into view; the strip's few small logos load at once.
+          // whether it has come into view; a mounted circle is near the view, so load at once.
           loading="eager"
         />
       </View>
@@ -71,7 +89,7 @@ const ManufacturerCircle = memo(function ManufacturerCircle({ data }: { data: Ma
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', paddingHorizontal: 11 },
-  list: { paddingHorizontal: 11 },
+  list: { paddingHorizontal: EDGE },
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, marginHorizontal: 5 },
   frame: {
     flex: 1,
@@ -83,5 +101,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: SIZE - 16, height: SIZE - 16 },
+  logo: { width: LOGO, height: LOGO },
 });

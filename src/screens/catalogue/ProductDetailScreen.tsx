@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Badge, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, {
@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { RootScreenProps } from '../../navigation/routes';
 import { CartButton } from '../../components/CartButton';
+import { sizedPicture } from '../../components/sizedPicture';
 import { useVerified } from '../../components/useVerified';
 import { DetailBottomBar } from './DetailBottomBar';
 import { DetailSections } from './DetailSections';
@@ -35,6 +36,7 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'deta
   const inCart = useInCart(productId);
   const add = useAddToCart();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const [count, setCount] = useState(1);
 
   const scrollY = useSharedValue(0);
@@ -60,7 +62,11 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'deta
   return (
     <View style={styles.screen}>
       <Animated.View style={[styles.picture, pictureStyle]}>
-        <ProductPhoto id={product.id} uri={product.image} style={styles.fill} />
+        <ProductPhoto
+          id={product.id}
+          uri={sizedPicture(product.image, width)}
+          style={styles.fill}
+        />
       </Animated.View>
       <Animated.ScrollView
         onScroll={onScroll}

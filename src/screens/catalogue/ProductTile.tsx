@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
+import { sizedPicture } from '../../components/sizedPicture';
 import { Touchable } from '../../components/Touchable';
 import { useVerified, type Verified } from '../../components/useVerified';
 import type { Product } from '../../records';
@@ -35,6 +36,7 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
   const verified = useVerified();
   const inCart = useInCart(data.id);
   const add = useAddToCart();
+  const { width } = useWindowDimensions();
   // The count belongs to the product: a tile given another product (a recycled row on the
   // web) starts again at 1, as a tile drawn anew does.
   const [held, setHeld] = useState({ id: data.id, count: 1 });
@@ -53,7 +55,12 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
           testID={`${id}.photo`}
         >
           {/* Made anew for another picture: a recycled tile never shows the last one's. */}
-          <ProductPhoto key={data.image ?? ''} id={data.id} uri={data.image} style={styles.photo} />
+          <ProductPhoto
+            key={data.image ?? ''}
+            id={data.id}
+            uri={sizedPicture(data.image, photoWidth(width))}
+            style={styles.photo}
+          />
         </Touchable>
         <View style={styles.body}>
           <View style={styles.titleRow}>
@@ -103,6 +110,9 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
     </View>
   );
 });
+
+/** The picture takes a quarter of the row inside its padding. */
+const photoWidth = (window: number) => (window - 2 * 12) / 4;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 12 },

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
+import { sizedPicture } from '../../components/sizedPicture';
 import { Touchable } from '../../components/Touchable';
 import { useVerified } from '../../components/useVerified';
 import type { Product } from '../../records';
@@ -14,6 +15,7 @@ import { colors } from '../../theme';
 export const RecommendedCell = memo(function RecommendedCell({ data }: { data: Product }) {
   const navigation = useNavigation();
   const verified = useVerified();
+  const { width } = useWindowDimensions();
   const id = `home.cell.${data.id}`;
   return (
     <View style={styles.cell}>
@@ -22,7 +24,11 @@ export const RecommendedCell = memo(function RecommendedCell({ data }: { data: P
         onPress={() => navigation.navigate('detail', { data })}
         testID={id}
       >
-        <ProductPhoto id={data.id} uri={data.image} style={styles.photo} />
+        <ProductPhoto
+          id={data.id}
+          uri={sizedPicture(data.image, photoWidth(width))}
+          style={styles.photo}
+        />
       </Touchable>
       <Text numberOfLines={1} style={styles.name}>
         {data.name}
@@ -42,6 +48,9 @@ export const RecommendedCell = memo(function RecommendedCell({ data }: { data: P
     </View>
   );
 });
+
+/** The picture's width in a window that wide: half the row, less the cell's margin and padding. */
+const photoWidth = (window: number) => (window - 2 * 10) / 2 - 2 * 6 - 2 * 8;
 
 const styles = StyleSheet.create({
   cell: { flex: 1, margin: 6, padding: 8, borderRadius: 10, backgroundColor: colors.surface },

@@ -1,3 +1,4 @@
+import { sizedPicture } from '../../components/sizedPicture';
 import type { Verified } from '../../components/useVerified';
 import type { Product } from '../../records';
 import { priceText } from './price';
@@ -25,9 +26,15 @@ export type CellFace = { product: Product | undefined; verified: Verified };
 /**
  * Writes a product into a cell: its test ids, label, picture, name, price and stock line; an
  * empty cell (the gap of a last row) is hidden and named nothing. `index` is the product's
- * place in the list, which the grid's press handler reads back.
+ * place in the list, which the grid's press handler reads back; `photoWidth` the picture box's
+ * CSS width, which picks the size the picture is asked at.
  */
-export function fillCell(cell: HTMLElement, { product, verified }: CellFace, index: number) {
+export function fillCell(
+  cell: HTMLElement,
+  { product, verified }: CellFace,
+  index: number,
+  photoWidth = 0,
+) {
   const [photo, name, price, out] = cell.children as unknown as HTMLElement[];
   if (!product) {
     cell.style.visibility = 'hidden';
@@ -47,7 +54,9 @@ export function fillCell(cell: HTMLElement, { product, verified }: CellFace, ind
   photo.setAttribute('aria-label', `Open ${product.name}`);
   // A background, not an element: a cell given another product draws nothing until the new
   // picture has come, never the last one's, and no element is made or laid out.
-  photo.style.backgroundImage = product.image ? `url(${JSON.stringify(product.image)})` : '';
+  // Before the grid has its width there is no box to size for, and nothing to show.
+  const picture = photoWidth > 0 ? sizedPicture(product.image, photoWidth) : null;
+  photo.style.backgroundImage = picture ? `url(${JSON.stringify(picture)})` : '';
   name.textContent = product.name;
   // Not yet known to be verified: a grey bar (the grid's stylesheet), neither price nor mask.
   if (verified === null) {

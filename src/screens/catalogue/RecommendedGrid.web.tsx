@@ -71,8 +71,9 @@ function fillRow(row: HTMLElement, r: number, g: Geometry) {
   row.style.visibility = 'visible';
   row.style.transform = `translateY(${g.layout.tops[r]}px)`;
   row.style.height = `${g.layout.heights[r]}px`;
-  fillCell(left, { product: g.products[2 * r], verified: g.verified }, 2 * r);
-  fillCell(right, { product: g.products[2 * r + 1], verified: g.verified }, 2 * r + 1);
+  const photoWidth = g.layout.photo * GRID.photoRatio;
+  fillCell(left, { product: g.products[2 * r], verified: g.verified }, 2 * r, photoWidth);
+  fillCell(right, { product: g.products[2 * r + 1], verified: g.verified }, 2 * r + 1, photoWidth);
 }
 
 /** The home screen's two-column grid of recommended products, paged at its end. */

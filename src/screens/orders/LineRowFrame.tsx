@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { Divider } from 'react-native-paper';
+import { sizedPicture } from '../../components/sizedPicture';
 import { Touchable } from '../../components/Touchable';
 
 type Props = {
@@ -14,6 +15,7 @@ type Props = {
 
 /** The frame of a cart or re-order line: the picture that opens the product, then the body. */
 export function LineRowFrame({ testID, name, image, onOpen, children }: Props) {
+  const { width } = useWindowDimensions();
   return (
     <View testID={testID}>
       <View style={styles.row}>
@@ -23,7 +25,11 @@ export function LineRowFrame({ testID, name, image, onOpen, children }: Props) {
           onPress={onOpen}
           testID={`${testID}.image`}
         >
-          <Image source={image ?? undefined} contentFit="contain" style={styles.image} />
+          <Image
+            source={sizedPicture(image, photoWidth(width)) ?? undefined}
+            contentFit="contain"
+            style={styles.image}
+          />
         </Touchable>
         <View style={styles.body}>{children}</View>
       </View>
@@ -38,6 +44,9 @@ export const lineStyles = StyleSheet.create({
   name: { flex: 1, marginRight: 8 },
   amount: { fontWeight: 'bold' },
 });
+
+/** The picture takes a quarter of the row inside its padding. */
+const photoWidth = (window: number) => (window - 2 * 12) / 4;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 12 },

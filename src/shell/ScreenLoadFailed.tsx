@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { colors } from '../theme';
+import { ScreenBack } from './ScreenBack';
+
+/** A screen whose code did not arrive: a short message, "Try again", and a way back. */
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.screen} testID="screen.failed">
+      <Text variant="titleMedium" style={styles.title}>
+        This page did not load.
+      </Text>
+      <Text style={styles.hint}>Check your connection and try again.</Text>
+      <PrimaryButton
+        label="Try again"
+        onPress={onRetry}
+        style={styles.retry}
+        testID="screen.failed.retry"
+      />
+      <ScreenBack />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  title: { textAlign: 'center', fontWeight: '600' },
+  hint: { marginTop: 8, textAlign: 'center', color: colors.textGrey },
+  retry: { marginTop: 24, alignSelf: 'stretch' },
+});
