@@ -116,8 +116,7 @@ export function RootNavigator({ onStarted, decided = false }: Props) {
   // One tree whatever the route set, so the stack is never made anew when it changes.
   return (
     <View style={styles.app}>
-      {!is_signout && update_document ? <OfflineBanner /> : null}
-      {stack}
+      <OfflineBanner shown={!is_signout && update_document}>{stack}</OfflineBanner>
     </View>
   );
 }
