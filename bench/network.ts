@@ -18,7 +18,6 @@ import {
 } from './lib/networkLoad';
 
 const ROUNDS = 5;
-const BLANK_HOST = 'blank-export.test';
 const STARTS = { seed: 21, count: 20, parallel: 5, share: 0.3, limitMs: 20_000 };
 
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -34,10 +33,9 @@ async function main() {
   const { appDir, baselineDir } = await prepared();
   const [app, blank] = await Promise.all([
     serveDeployed(appDir),
-    serveDeployed(baselineDir, BLANK_HOST),
+    serveDeployed(baselineDir, { SEED_PRODUCTS: '1' }),
   ]);
-  // The blank export calls no service, so the app's host names win.
-  const browser = await launchBrowserFor({ ...blank.hosts, ...app.hosts });
+  const browser = await launchBrowserFor({});
   const storage = signedIn(app.service.token);
   progress(`serving (${app.how})`);
   try {

@@ -1,19 +1,15 @@
-// The one place that decides how the network bench serves a web export. When the reference
-// service serves an export itself (WEB_DIR), the page and the API share one origin; until then a
-// model of a deploy (deployServer.ts) serves the page and the API stays on its own origin.
+// The one place that decides how the network bench serves a web export: the reference service
+// serves it (WEB_DIR) beside the API, from one origin, as the README tells a deployer to.
 import fs from 'node:fs';
 import path from 'node:path';
-import { APP_SERVICE_URL, SERVICE_HOST } from '../../e2e/build.mjs';
-import { serveExport } from './deployServer';
+import { freePort } from '../../e2e/ports.mjs';
 import { startBenchService, type BenchService } from './service';
 
 export type Deployed = {
   /** The page to open. */
   url: string;
-  /** The service the export calls (at APP_SERVICE_URL). */
+  /** The service that serves the page and answers its calls. */
   service: BenchService;
-  /** Host names the browser must resolve to local ports for `url` and the service. */
-  hosts: Record<string, number>;
   /** How it is served, for the table's notes. */
   how: string;
   close: () => Promise<void>;
@@ -33,35 +29,29 @@ async function servesExport(service: BenchService, exportDir: string): Promise<b
 }
 
 /**
- * Serves the export in `exportDir` as deployed, beside a fresh reference service. `host` names
- * the page's origin when the service serves it; the app's export must use SERVICE_HOST, whose
- * address it was built to call.
+ * Serves the export in `exportDir` beside a fresh reference service, opened at the service's
+ * loopback origin. The export must be built without a service address, so it calls its page's
+ * own origin. Chromium asks a loopback origin for brotli, as it asks an https one; a plain-http
+ * name would get gzip only, which no deploy serves.
  */
-export async function serveDeployed(exportDir: string, host = SERVICE_HOST): Promise<Deployed> {
-  const service = await startBenchService({ WEB_DIR: path.resolve(exportDir) });
-  try {
-    if (await servesExport(service, exportDir)) {
-      return {
-        url: `http://${host}/`,
-        service,
-        hosts: { [host]: service.port },
-        how: `the reference service (WEB_DIR) serves page and API from one origin`,
-        close: service.stop,
-      };
-    }
-    const page = await serveExport(exportDir);
-    return {
-      url: page.url + '/',
-      service,
-      hosts: { [SERVICE_HOST]: service.port },
-      how: `a deploy model (brotli, immutable hashed files, revalidated page) on its own origin, the API at ${APP_SERVICE_URL}`,
-      close: async () => {
-        await page.close();
-        await service.stop();
-      },
-    };
-  } catch (e) {
+export async function serveDeployed(
+  exportDir: string,
+  env: Record<string, string> = {},
+): Promise<Deployed> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const service = await startBenchService(
+    { WEB_DIR: path.resolve(exportDir), PUBLIC_URL: origin, ...env },
+    port,
+  );
+  if (!(await servesExport(service, exportDir))) {
     await service.stop();
-    throw e;
+    throw new Error('The service did not answer / with the export: is WEB_DIR served?');
   }
+  return {
+    url: origin + '/',
+    service,
+    how: 'the reference service (WEB_DIR) serves page and API from one origin',
+    close: service.stop,
+  };
 }

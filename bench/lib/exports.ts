@@ -2,7 +2,6 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { APP_SERVICE_URL } from '../../e2e/build.mjs';
 import { afterExport } from '../../scripts/web/afterExport.mjs';
 import { appLibraries } from './libraries';
 
@@ -10,7 +9,7 @@ export const ROOT = path.resolve(__dirname, '..', '..');
 export const OUT = path.join(ROOT, 'bench', 'out');
 
 export type Prepared = {
-  /** The app calls the service at APP_SERVICE_URL; the browser maps that host to a port. */
+  /** Built with no service address: the app calls the origin that serves its page. */
   appDir: string;
   baselineDir: string;
 };
@@ -123,9 +122,8 @@ export async function prepare(): Promise<Prepared> {
   const project = path.join(OUT, 'baseline-src');
   writeBaselineProject(project);
   await Promise.all([
-    buildExport(ROOT, appDir, { EXPO_PUBLIC_URLENDPOINT: APP_SERVICE_URL }).then(() =>
-      afterExport(appDir),
-    ),
+    // No service address: the page calls its own origin, the service that serves it.
+    buildExport(ROOT, appDir, {}).then(() => afterExport(appDir)),
     buildExport(project, baselineDir, {}),
   ]);
   const prepared = { appDir, baselineDir };

@@ -11,11 +11,14 @@ export { DEMO };
 export type BenchService = RunningService & { port: number; token: string };
 
 /** A reference service on a free port with a fresh database, and a demo sign-in token. */
-export async function startBenchService(env: Record<string, string> = {}): Promise<BenchService> {
+export async function startBenchService(
+  env: Record<string, string> = {},
+  chosenPort?: number,
+): Promise<BenchService> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tavenor-bench-'));
   const mediaDir = path.join(tmp, 'media');
   fs.mkdirSync(mediaDir);
-  const port = await freePort();
+  const port = chosenPort ?? (await freePort());
   const service = await startService({
     port,
     databasePath: path.join(tmp, 'tavenor.sqlite'),

@@ -1,12 +1,13 @@
 // After `expo export --platform web`: `node scripts/web/afterExport.mjs <export dir>` adds the
 // install manifest and its icons, links them from index.html, and writes the service worker
-// (sw.js) with the list of the export's files it keeps.
+// (sw.js) with the list of the export's files it keeps, and compresses the text files once.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import sharp from 'sharp';
+import { precompress } from './precompress.mjs';
 
 const require = createRequire(import.meta.url);
 const shell = require('./shell.cjs');
@@ -44,8 +45,10 @@ export async function afterExport(dir) {
   fs.writeFileSync(index, shell.withManifestLink(fs.readFileSync(index, 'utf8')));
   fs.writeFileSync(path.join(dir, shell.MANIFEST), JSON.stringify(shell.webManifest(), null, 2));
   await writeIcons(dir);
-  // Last: its list covers everything above.
+  // Its list covers everything above.
   await writeWorker(dir);
+  // Last, so the page and the worker go out compressed too.
+  precompress(dir);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -55,8 +55,8 @@ function filesUnder(dir, base = dir) {
 
 // Files whose names carry their content's hash: their address is their version.
 const HASHED = /^(_expo\/static|assets)\//;
-// Never kept by the worker: itself, source maps, the export's own notes.
-const LEFT_OUT = [/^sw\.js$/, /\.map$/, /^metadata\.json$/];
+// Never kept by the worker: itself, source maps, the export's own notes, compressed copies.
+const LEFT_OUT = [/^sw\.js$/, /\.map$/, /^metadata\.json$/, /\.(br|gz)$/];
 
 /**
  * The worker's precache list: every file of the export it may need offline, the hashed ones

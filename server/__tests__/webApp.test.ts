@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { signedInUser, startTestServer, type TestServer } from './helpers';
 
 // A small export: the names and folders an `expo export --platform web` writes.
@@ -225,4 +225,37 @@ test('without WEB_DIR the service answers the API alone', async () => {
   } finally {
     await plain.close();
   }
+});
+
+describe('compressed copies the export step left', () => {
+  const name = '_expo/static/js/web/later-4567cdef.js';
+  const copies: Record<string, Buffer> = {};
+  beforeAll(() => {
+    const file = path.join(web, name);
+    fs.writeFileSync(file, SCRIPT);
+    copies.br = brotliCompressSync(SCRIPT);
+    copies.gzip = gzipSync(SCRIPT, { level: 9 });
+    fs.writeFileSync(file + '.br', copies.br);
+    fs.writeFileSync(file + '.gz', copies.gzip);
+  });
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+  ])('asked with %s: the %s copy as it is, typed and kept a year', async (accept, enc) => {
+    const a = await get('/' + name, { 'accept-encoding': accept });
+    expect(a.status).toBe(200);
+    expect(a.headers['content-encoding']).toBe(enc);
+    expect(a.body.equals(copies[enc])).toBe(true);
+    expect(a.headers['content-type']).toMatch(/javascript/);
+    expect(a.headers['cache-control']).toBe(YEAR);
+    expect(a.headers.vary).toMatch(/accept-encoding/i);
+    expect(decoded(a)).toBe(SCRIPT);
+  });
+
+  test('a client that takes no encoding gets the plain file', async () => {
+    const a = await get('/' + name, { 'accept-encoding': 'identity' });
+    expect(a.headers['content-encoding']).toBeUndefined();
+    expect(a.body.toString()).toBe(SCRIPT);
+  });
 });

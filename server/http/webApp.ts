@@ -61,7 +61,8 @@ const isAppAddress = (urlPath: string) =>
 /**
  * Serves the web export from the API's own origin, as a deployed build is served: hashed files
  * kept for a year, everything else revalidated (ETag, Last-Modified), app addresses answered
- * with the app's page. Compression comes from the service's own hook.
+ * with the app's page. Compressed copies the export step made go out as they are; other text
+ * is compressed by the service's own hook.
  */
 export async function serveWebApp(
   app: FastifyInstance,
@@ -77,6 +78,9 @@ export async function serveWebApp(
     cacheControl: false,
     etag: true,
     lastModified: true,
+    // The export step leaves `.br` and `.gz` copies at the highest levels; without them the
+    // service's own hook compresses on the fly.
+    preCompressed: true,
     setHeaders(res, file) {
       const rel = path.relative(root, file).split(path.sep).join('/');
       res.setHeader(
