@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterExport } from '../../scripts/web/afterExport.mjs';
+import { precompress } from '../../scripts/web/precompress.mjs';
 import { appLibraries } from './libraries';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -124,7 +125,8 @@ export async function prepare(): Promise<Prepared> {
   await Promise.all([
     // No service address: the page calls its own origin, the service that serves it.
     buildExport(ROOT, appDir, {}).then(() => afterExport(appDir)),
-    buildExport(project, baselineDir, {}),
+    // Compressed as the app's export is, so both are served the same way.
+    buildExport(project, baselineDir, {}).then(() => precompress(baselineDir)),
   ]);
   const prepared = { appDir, baselineDir };
   fs.writeFileSync(path.join(OUT, 'prepared.json'), JSON.stringify(prepared, null, 2));
