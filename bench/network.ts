@@ -36,7 +36,8 @@ async function main() {
     serveDeployed(baselineDir, { SEED_PRODUCTS: '1' }),
   ]);
   const browser = await launchBrowserFor({});
-  const storage = signedIn(app.service.token);
+  // A buyer signed in on an earlier visit, whose app wrote down its service beside the token.
+  const storage = signedIn(app.service.token, new URL(app.url).origin);
   progress(`serving (${app.how})`);
   try {
     // A warm-up of each (the OS file cache, Chromium's own start), then interleaved rounds.

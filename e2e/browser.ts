@@ -32,12 +32,17 @@ export function launchBrowser(executablePath: string, servicePort?: number): Pro
  * The localStorage entries that make the app start signed in with this token, past the
  * introduction and, unless told otherwise, past the licence step.
  */
-export function signedInStorage(token: string, opts: { skipLicences?: boolean } = {}) {
+export function signedInStorage(
+  token: string,
+  opts: { skipLicences?: boolean; service?: string } = {},
+) {
   // Web twins: the token store prefixes "secure.", AsyncStorage keeps keys as they are.
   const entries = [
     { name: 'secure.token', value: token },
     { name: 'onboard', value: 'onboarded' },
   ];
   if (opts.skipLicences !== false) entries.push({ name: 'skip', value: 'skipped' });
+  // Where an earlier start sent the token: the page's early script asks home's first answers.
+  if (opts.service) entries.push({ name: 'service', value: opts.service });
   return entries;
 }

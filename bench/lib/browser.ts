@@ -27,7 +27,7 @@ export function launchBrowserFor(hosts: Record<string, number>): Promise<Browser
 }
 
 /** The localStorage entries that make the app start signed in, past the intro and licence step. */
-export const signedIn = (token: string) => signedInStorage(token);
+export const signedIn = (token: string, service?: string) => signedInStorage(token, { service });
 
 /**
  * Answers a page's request with this body, and the status and headers the service gave the

@@ -51,7 +51,7 @@ export async function serveDeployed(
   return {
     url: origin + '/',
     service,
-    how: 'the reference service (WEB_DIR) serves page and API from one origin',
+    how: 'the reference service (WEB_DIR), page and API on one loopback origin, compressed copies',
     close: service.stop,
   };
 }

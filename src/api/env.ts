@@ -1,6 +1,7 @@
 import { config as defaultConfig } from './config';
 import { createDeviceStorage, type DeviceStorage } from './deviceStorage';
 import { createDialogs, type Dialogs } from './dialogs';
+import { withEarlyAnswers } from './earlyAnswers';
 import { createHttp, type FetchLike, type Http } from './http';
 import { createLog, type Log } from './log';
 import { network as deviceNetwork, type Network } from './network';
@@ -40,9 +41,11 @@ export function createEnv(
   } = {},
 ): CommandEnv {
   const log = overrides.log ?? createLog();
-  const fetchImpl: FetchLike = overrides.fetch ?? ((url, init) => fetch(url, init));
+  const urlendPoint = overrides.urlendPoint ?? defaultConfig.urlendPoint;
+  const fetchImpl: FetchLike =
+    overrides.fetch ?? withEarlyAnswers((url, init) => fetch(url, init), urlendPoint);
   return {
-    urlendPoint: overrides.urlendPoint ?? defaultConfig.urlendPoint,
+    urlendPoint,
     http:
       overrides.http ??
       createHttp({
