@@ -93,3 +93,31 @@ h.flow(
   },
   { as: 'demo', path: null },
 );
+
+h.flow(
+  'a signed-in reload asks the profile and the first products while the app script is still coming, once each',
+  async (page) => {
+    await page.goto('/');
+    await pricedHome(page);
+    // The first start wrote down where it sends its token; now the app's script comes slowly.
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    const events: string[] = [];
+    page.on('request', (r) => events.push('asked ' + new URL(r.url()).pathname));
+    page.on('requestfinished', (r) => {
+      if (/\/index-[^/]+\.js$/.test(r.url())) events.push('script in');
+    });
+    await page.reload();
+    await pricedHome(page);
+    const scriptIn = events.indexOf('script in');
+    assert.ok(scriptIn > 0, 'the app script arrived');
+    for (const path of ['/api/user/', '/api/products/products']) {
+      const asked = events.filter((e) => e === 'asked ' + path);
+      assert.equal(asked.length, 1, `${path} asked once: ${events.join(', ')}`);
+      assert.ok(events.indexOf('asked ' + path) < scriptIn, `${path} asked before the script`);
+    }
+  },
+  { as: 'demo', path: null },
+);
