@@ -78,6 +78,10 @@ h.flow(
     await tab(page, 'Orders').click();
     await page.getByTestId('orders.placeholder').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('orders.failed.retry').waitFor();
+    // On screen, not only in the page: under the filters, above the fold.
+    const box = await page.getByTestId('orders.failed.retry').boundingBox();
+    const fold = page.viewportSize()?.height ?? 0;
+    assert.ok(box && box.y + box.height <= fold, `"Try again" at ${box?.y} below the fold ${fold}`);
 
     await page.getByTestId('orders.refresh').click();
     await page.getByTestId('orders.failed.retry').waitFor();

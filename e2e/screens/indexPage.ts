@@ -23,7 +23,7 @@ export function indexPage(widths: number[], taken: Taken, when: string): string 
       })
       .join('');
     return (
-      `<section id="${shot.id}"><h2>${escape(shot.title)} <small>Part ${escape(shot.part)} · ${shot.id}</small></h2>` +
+      `<section id="${shot.id}"><h2>${escape(shot.title)} <small>${shot.id}</small></h2>` +
       `<div class="row">${cells}</div></section>`
     );
   }).join('\n');

@@ -198,6 +198,50 @@ export const SCENES: Scene[] = [
     },
   },
   {
+    name: 'a failing network',
+    async run({ open, snap }) {
+      const page = await open({ as: 'demo', path: null });
+      // No answer for the profile or the catalogue: each list ends with "Try again".
+      const refused = (u: URL) =>
+        u.pathname === '/api/user/' || u.pathname.startsWith('/api/products/');
+      await page.route(refused, (route) => route.abort('connectionreset'));
+      await page.goto('/');
+      await page.getByTestId('home.products.failed.retry').waitFor();
+      await snap(page, 'home-failed');
+      await tab(page, /^Orders/);
+      await page.getByTestId('orders.failed.retry').waitFor();
+      await snap(page, 'orders-failed');
+      await tab(page, 'Home');
+      await page.context().setOffline(true);
+      await page.getByTestId('offline.banner').waitFor();
+      await snap(page, 'home-offline');
+      await page.context().setOffline(false);
+      await page.unroute(refused);
+    },
+  },
+  {
+    name: 'a cart change offline, a screen still coming',
+    async run({ h, open, snap }) {
+      const [product] = await inStock(h, await h.login(DEMO.email, DEMO.password), 1);
+      const page = await open({ as: 'demo' });
+      await cell(page, product.id).click();
+      await page.getByTestId('detail.add').waitFor();
+      await page.context().setOffline(true);
+      await page.getByTestId('detail.add').click();
+      await page.getByTestId('notice').getByText('Could not update your cart').waitFor();
+      await snap(page, 'detail-not-saved');
+      await page.context().setOffline(false);
+
+      // A fresh start whose later screens' code is held back.
+      const slow = await open({ as: 'demo', path: null });
+      await slow.route(/\/_expo\/static\/js\/web\/later-[^/]+\.js$/, () => undefined);
+      await slow.goto('/');
+      await cell(slow, product.id).click();
+      await slow.getByTestId('screen.loading').waitFor();
+      await snap(slow, 'screen-loading');
+    },
+  },
+  {
     name: 'product detail',
     async run({ h, open, snap }) {
       const token = await h.login(DEMO.email, DEMO.password);

@@ -150,9 +150,13 @@ export function RowList<T>({
         {ListHeaderComponent}
       </div>
       {count === 0 ? (
-        <div style={{ ...emptyStyle, minHeight: Math.max(0, viewport - headHeight) }}>
-          {ListEmptyComponent}
-        </div>
+        // With nothing to fill the empty room, the footer (a placeholder, a "Try again") follows
+        // the header instead of sitting below the fold.
+        ListEmptyComponent ? (
+          <div style={{ ...emptyStyle, minHeight: Math.max(0, viewport - headHeight) }}>
+            {ListEmptyComponent}
+          </div>
+        ) : null
       ) : (
         <div style={{ position: 'relative', contain: 'strict', height: count * height }}>
           {rows}
