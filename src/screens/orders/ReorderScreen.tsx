@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider } from 'react-native-paper';
 import type { RootScreenProps } from '../../navigation/routes';
+import { LoadFailed } from '../../components/LoadFailed';
 import { BandSubheader } from '../../components/BandSubheader';
 import { SearchField } from '../../components/SearchField';
 import { useOnePress } from '../../components/useOnePress';
@@ -49,19 +50,24 @@ export function ReorderScreen({ navigation, route }: RootScreenProps<'mytavenord
   // The order whose own lines the slice now holds; until then it holds another order's, or none.
   const [linesOf, setLinesOf] = useState<Identifier | null>(null);
 
+  // A fetch of the lines that came to nothing ends in "Try again", which asks once more.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+
   const orderId = order?.id;
   useEffect(() => {
     if (isDraft || orderId === undefined) return;
     let live = true;
     void dispatch(get_user_order_item(orderId)).then((arrived) => {
-      if (!live || arrived !== true) return;
+      if (!live) return;
+      if (arrived !== true) return setFailed(true);
       setLinesOf(orderId);
       setGeneration((g) => g + 1);
     });
     return () => {
       live = false;
     };
-  }, [dispatch, isDraft, orderId]);
+  }, [dispatch, isDraft, orderId, attempt]);
   const ownLines = !isDraft && orderId !== undefined && sameId(linesOf, orderId);
 
   const onPress = useCallback(
@@ -118,6 +124,16 @@ export function ReorderScreen({ navigation, route }: RootScreenProps<'mytavenord
         testID="reorder.band"
       />
       <ScrollView style={{ height: height / 1.52, flexGrow: 0 }} testID="reorder.list">
+        {failed && !isDraft && !ownLines ? (
+          <LoadFailed
+            what="this order's lines"
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((a) => a + 1);
+            }}
+            area="reorder"
+          />
+        ) : null}
         {listed.map((line, i) => (
           <ReorderLineRow key={keys[i]} line={line} position={i} onPress={onPress} />
         ))}

@@ -151,6 +151,22 @@ describe('ReorderScreen, order form', () => {
     },
   );
 
+  it('a fetch of the lines that failed ends in "Try again", which asks again and lists them', async () => {
+    let calls = 0;
+    const { service } = renderInStack({
+      routes: {
+        'GET /api/products/orders/5': () =>
+          ++calls === 1 ? { status: 503 } : { body: { results: THREE, next: null } },
+      },
+      screens: { mytavenordetail: ReorderScreen as never },
+      initial: { name: 'mytavenordetail', params: { data: ORDER } },
+    });
+    fireEvent.press(await screen.findByTestId('reorder.failed.retry'));
+    expect(await screen.findByText('Zinc')).toBeTruthy();
+    expect(screen.queryByTestId('reorder.failed')).toBeNull();
+    expect(service.callsTo('GET /api/products/orders/5')).toHaveLength(2);
+  });
+
   it('starts its rows from the fetched lines, not from what an earlier visit left', async () => {
     const edited = [{ ...THREE[0], quantity: 9 }, THREE[1], THREE[2]];
     const { store } = renderOrderScreen(THREE, edited);
