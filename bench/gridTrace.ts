@@ -8,6 +8,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 import { APP_SERVICE_URL } from '../e2e/build.mjs';
 import { fulfillFrom, launchBrowser, signedIn } from './lib/browser';
+import { benchContext } from './lib/context';
 import { runBench } from './lib/emit';
 import { prepared } from './lib/exports';
 import { APP, DOM, SCROLL_FRAMES, scrollScript } from './lib/gridPage';
@@ -200,16 +201,11 @@ async function main() {
   const browser = await launchBrowser(service.port);
   try {
     const body = JSON.stringify(await allProducts(service));
-    const origin = new URL(served.url).origin;
-    const context = await browser.newContext({
-      // The page's policy refuses eval, which the bench's own string probes run through.
-      bypassCSP: true,
-      viewport: { width: 390, height: 844 },
-      storageState: {
-        cookies: [],
-        origins: [{ origin, localStorage: which === 'app' ? signedIn(service.token) : [] }],
-      },
-    });
+    const context = await benchContext(
+      browser,
+      served.url,
+      which === 'app' ? signedIn(service.token) : [],
+    );
     const page = await context.newPage();
     await page.route(`${APP_SERVICE_URL}/api/products/products`, async (route) => {
       await fulfillFrom(route, `${service.url}/api/products/products`, body);

@@ -5,6 +5,7 @@
 // home is idle should cost no more than it, so no buyer waits on a download or a lazy reveal.
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, signedIn } from './lib/browser';
+import { benchContext } from './lib/context';
 import { PRICED_TILE } from './lib/coldLoad';
 import { emit, median, runBench } from './lib/emit';
 import { prepared } from './lib/exports';
@@ -15,7 +16,6 @@ const RATES = [1, 4];
 const TARGET = 1.2;
 /** Past the home screen's latest prefetch (5 s) with room for a slowed CPU. */
 const IDLE_MS = 7_000;
-const PHONE = { width: 390, height: 844 };
 const TILE = '[data-testid^="home.cell."][role="button"]';
 const DETAIL = `!!document.querySelector('[data-testid="detail.name"]')`;
 
@@ -39,13 +39,7 @@ async function tapToDetail(page: Page): Promise<number> {
 }
 
 async function round(browser: Browser, url: string, token: string, rate: number, idle: boolean) {
-  const origin = new URL(url).origin;
-  const context = await browser.newContext({
-    // The page's policy refuses eval, which the bench's own string probes run through.
-    bypassCSP: true,
-    viewport: PHONE,
-    storageState: { cookies: [], origins: [{ origin, localStorage: signedIn(token) }] },
-  });
+  const context = await benchContext(browser, url, signedIn(token));
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

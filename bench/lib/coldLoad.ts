@@ -1,8 +1,7 @@
 // One cold load of a web export in a fresh browser context, timed to the frame that paints a
 // given state; page-side code is sent as text, as tsx would wrap functions in helpers.
+import { benchContext } from './context';
 import type { Browser } from 'playwright-core';
-
-const PHONE = { width: 390, height: 844 };
 
 export type Storage = { name: string; value: string }[];
 
@@ -60,13 +59,7 @@ export async function coldLoad(
   storage: Storage,
   rate: number,
 ): Promise<Load> {
-  const origin = new URL(url).origin;
-  const context = await browser.newContext({
-    // The page's policy refuses eval, which the bench's own string probes run through.
-    bypassCSP: true,
-    viewport: PHONE,
-    storageState: { cookies: [], origins: [{ origin, localStorage: storage }] },
-  });
+  const context = await benchContext(browser, url, storage);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -1,4 +1,5 @@
 // Signed-in starts with a share of API requests aborted: how each start ends after a time limit.
+import { benchContext } from './context';
 import crypto from 'node:crypto';
 import type { Browser, Route } from 'playwright-core';
 import { PRICED_TILE, type Storage } from './coldLoad';
@@ -72,13 +73,7 @@ export async function flakyStart(
   storage: Storage,
   opts: { key: string; share: number; limitMs: number },
 ): Promise<Start> {
-  const origin = new URL(url).origin;
-  const context = await browser.newContext({
-    // The page's policy refuses eval, which the bench's own string probes run through.
-    bypassCSP: true,
-    viewport: { width: 390, height: 844 },
-    storageState: { cookies: [], origins: [{ origin, localStorage: storage }] },
-  });
+  const context = await benchContext(browser, url, storage);
   let requests = 0;
   let aborted = 0;
   const seen = new Map<string, number>();

@@ -1,3 +1,4 @@
+import { benchContext } from './context';
 import type { Browser, Page } from 'playwright-core';
 import { OUT } from './exports';
 import { blankScript, cellsScript, scrollScript, type Subject } from './gridPage';
@@ -19,7 +20,6 @@ export async function allProducts(service: BenchService) {
 }
 
 export const SLOWDOWN = 4;
-const PHONE = { width: 390, height: 844 };
 
 export type Cells = { mounted: number; visible: number };
 
@@ -52,13 +52,7 @@ export async function measure(
   setup: (page: Page) => Promise<void>,
   { localStorage = [], open }: Options = {},
 ) {
-  const origins = [{ origin: new URL(url).origin, localStorage }];
-  const context = await browser.newContext({
-    // The page's policy refuses eval, which the bench's own string probes run through.
-    bypassCSP: true,
-    viewport: PHONE,
-    storageState: { cookies: [], origins },
-  });
+  const context = await benchContext(browser, url, localStorage);
   try {
     const page = await context.newPage();
     await setup(page);

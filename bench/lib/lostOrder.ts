@@ -1,5 +1,6 @@
 // A checkout whose create-order answer is lost after the service placed the order; the buyer
 // then changes the cart and presses Pay Later again. Counts the orders the service holds.
+import { benchContext } from './context';
 import type { Browser, Page } from 'playwright-core';
 import { ServiceClient } from '../../e2e/serviceClient';
 import type { Storage } from './coldLoad';
@@ -58,15 +59,7 @@ export async function lostOrderRetried(
   const count = async () =>
     (await service.api('GET', '/api/products/orders', { token })).body.count as number;
   const before = await count();
-  const context = await browser.newContext({
-    // The page's policy refuses eval, which the bench's own string probes run through.
-    bypassCSP: true,
-    viewport: { width: 390, height: 844 },
-    storageState: {
-      cookies: [],
-      origins: [{ origin: new URL(url).origin, localStorage: storage }],
-    },
-  });
+  const context = await benchContext(browser, url, storage);
   try {
     const page = await context.newPage();
     await page.goto(url);

@@ -1,6 +1,7 @@
 // A page load over an emulated mobile network, timed to the frame that paints a given state,
 // with the bytes that arrived before that frame (the page's and its service worker's); a repeat
 // visit reuses the browser context.
+import { benchContext } from './context';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { watchFor, type Storage } from './coldLoad';
 import { throttleWorkers, type Conditions } from './workerThrottle';
@@ -10,8 +11,6 @@ export type Profile = { name: string; latencyMs: number; downKbit: number; upKbi
 export const SLOW_3G: Profile = { name: 'Slow 3G', latencyMs: 400, downKbit: 400, upKbit: 400 };
 export const FAST_3G: Profile = { name: 'Fast 3G', latencyMs: 150, downKbit: 1600, upKbit: 750 };
 export const FOUR_G: Profile = { name: '4G', latencyMs: 60, downKbit: 9000, upKbit: 1500 };
-
-const PHONE = { width: 390, height: 844 };
 
 export type Visit = { shown: number; bytes: number; requests: number };
 
@@ -104,13 +103,7 @@ export async function networkLoads(
   opts: { repeat?: boolean; limitMs?: number } = {},
 ): Promise<{ first: Visit; repeat?: Visit }> {
   const limitMs = opts.limitMs ?? 120_000;
-  const origin = new URL(url).origin;
-  const context = await browser.newContext({
-    // The page's policy refuses eval, which the bench's own string probes run through.
-    bypassCSP: true,
-    viewport: PHONE,
-    storageState: { cookies: [], origins: [{ origin, localStorage: storage }] },
-  });
+  const context = await benchContext(browser, url, storage);
   try {
     await context.addInitScript(watchFor(ready));
     const first = await visit(context, url, profile, limitMs, !!opts.repeat);
