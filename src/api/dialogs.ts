@@ -1,3 +1,5 @@
+import { createShownQueue } from './shownOneAtATime';
+
 /** Dialogs that commands raise and the UI shell draws; commands never import a screen. */
 export type DialogButton = {
   text: string;
@@ -15,21 +17,6 @@ export type Dialogs = {
 };
 
 export function createDialogs(): Dialogs {
-  const queue: DialogRequest[] = [];
-  const listeners = new Set<() => void>();
-  const tell = () => listeners.forEach((l) => l());
-  return {
-    show(dialog) {
-      queue.push(dialog);
-      tell();
-    },
-    current: () => queue[0] ?? null,
-    dismiss() {
-      if (queue.shift()) tell();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+  const { push, current, dismiss, subscribe } = createShownQueue<DialogRequest>();
+  return { show: (dialog) => void push(dialog), current, dismiss, subscribe };
 }

@@ -1,3 +1,5 @@
+import { createShownQueue } from './shownOneAtATime';
+
 /** One-line notices that commands raise and the UI shell draws briefly; no answer is awaited. */
 export type Notice = { id: number; text: string };
 
@@ -10,24 +12,15 @@ export type Notices = {
 };
 
 export function createNotices(): Notices {
-  const queue: Notice[] = [];
-  const listeners = new Set<() => void>();
-  const tell = () => listeners.forEach((l) => l());
+  const { push, current, dismiss, subscribe } = createShownQueue<Notice>();
   let next = 1;
   return {
+    // Several failures at once say the same thing: one notice, not a row of copies.
     show(text) {
-      // Several failures at once say the same thing: one notice, not a row of copies.
-      if (queue.some((n) => n.text === text)) return;
-      queue.push({ id: next++, text });
-      tell();
+      if (push({ id: next, text }, (n) => n.text === text)) next += 1;
     },
-    current: () => queue[0] ?? null,
-    dismiss() {
-      if (queue.shift()) tell();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    current,
+    dismiss,
+    subscribe,
   };
 }
