@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterExport } from '../scripts/web/afterExport.mjs';
+import { metroCacheDir } from '../scripts/web/metroCache.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -13,23 +13,6 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
  */
 export const SERVICE_HOST = 'tavenor-service.test';
 export const APP_SERVICE_URL = `http://${SERVICE_HOST}`;
-
-/**
- * Metro's transform cache does not notice a changed EXPO_PUBLIC_* value: a module cached by an
- * earlier build keeps the value it was built with. So e2e builds keep their own cache (Metro puts
- * it under TMPDIR), one per set of EXPO_PUBLIC_* values.
- */
-function metroCacheDir(env) {
-  const publicVars = Object.keys(env)
-    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((k) => `${k}=${env[k]}`)
-    .join('\n');
-  const key = crypto.createHash('sha256').update(publicVars).digest('hex').slice(0, 16);
-  const dir = path.join(ROOT, 'node_modules', '.cache', 'tavenor-e2e', `metro-${key}`);
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
-}
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -68,7 +51,7 @@ async function withCacheLock(cacheDir, fn) {
  */
 export async function buildWebExport(outDir) {
   const env = { ...process.env, CI: '1', EXPO_PUBLIC_URLENDPOINT: APP_SERVICE_URL };
-  env.TMPDIR = metroCacheDir(env);
+  env.TMPDIR = metroCacheDir('tavenor-e2e', env);
   const built = await withCacheLock(env.TMPDIR, () => runExport(outDir, env));
   await afterExport(outDir);
   return built;
