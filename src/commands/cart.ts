@@ -4,14 +4,17 @@ import type { CommandContext, ServiceCommand } from '../store/Store';
 import { sameId } from '../records/listEdits';
 import { withoutAdded, withRemovedBack } from '../records/cartUndo';
 import { authCall, authHeaders, logFailure, seg } from './call';
-import { NOT_READ, type Problem } from '../api/http';
+import { NOT_READ, type Problem, type Result } from '../api/http';
 import { markFailed } from './loads';
 import { cartPageSchema, type CartLine, type Identifier } from '../records';
 
 /** What the buyer is told when a change to the cart did not reach the service. */
 export const CART_NOT_SAVED = 'Could not update your cart. Check your connection.';
 
-const toCartLine = (e: CartLine): CartLine => ({
+/** A line as the service holds it: it has the service's id. */
+type HeldLine = CartLine & { id: Identifier };
+
+const toCartLine = (e: HeldLine): HeldLine => ({
   id: e.id,
   name: e.name,
   image: e.image,
@@ -20,13 +23,19 @@ const toCartLine = (e: CartLine): CartLine => ({
   price: e.price,
 });
 
-export const get_user_cart_item = (): ServiceCommand => async (ctx) => {
+/** The cart as the service holds it, each entry reduced to a line. */
+async function serviceCart(ctx: CommandContext): Promise<Result<HeldLine[]>> {
   const res = await authCall(ctx, 'GET', { path: '/api/cart/' }, cartPageSchema);
+  return res.ok ? { ...res, data: res.data.results.map(toCartLine) } : res;
+}
+
+export const get_user_cart_item = (): ServiceCommand => async (ctx) => {
+  const res = await serviceCart(ctx);
   if (!res.ok) {
     logFailure(ctx, 'get_user_cart_item', res.problem);
     return markFailed(ctx, 'cart', get_user_cart_item());
   }
-  ctx.dispatch(refresh_cart(res.data.results.map(toCartLine)));
+  ctx.dispatch(refresh_cart(res.data));
 };
 
 /**
@@ -37,9 +46,9 @@ export const get_user_cart_item = (): ServiceCommand => async (ctx) => {
 async function changeNotSaved(ctx: CommandContext, undo: (lines: CartLine[]) => CartLine[]) {
   // When the session has just ended, its own dialog says all there is to say.
   if (ctx.isCurrent()) ctx.env.notices.show(CART_NOT_SAVED);
-  const res = await authCall(ctx, 'GET', { path: '/api/cart/' }, cartPageSchema);
+  const res = await serviceCart(ctx);
   if (res.ok) {
-    ctx.dispatch(refresh_cart(res.data.results.map(toCartLine)));
+    ctx.dispatch(refresh_cart(res.data));
     return;
   }
   logFailure(ctx, 'reading the cart again', res.problem);
@@ -76,12 +85,9 @@ async function serviceLineIds(
   line: { id?: Identifier; ids: Identifier },
 ): Promise<LineIds> {
   if (line.id !== undefined && line.id !== null) return { ok: true, ids: [line.id] };
-  const res = await authCall(ctx, 'GET', { path: '/api/cart/' }, cartPageSchema);
+  const res = await serviceCart(ctx);
   if (!res.ok) return res;
-  return {
-    ok: true,
-    ids: res.data.results.filter((e) => sameId(e.ids, line.ids)).map((e) => e.id),
-  };
+  return { ok: true, ids: res.data.filter((e) => sameId(e.ids, line.ids)).map((e) => e.id) };
 }
 
 // The service holds no such line: for a removal, that is the outcome asked for.
