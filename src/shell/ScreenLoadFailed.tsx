@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { colors } from '../theme';
+import { launchLook } from './launchLook';
 import { ScreenBack } from './ScreenBack';
 
 /** A screen whose code did not arrive: a short message, "Try again", and a way back. */
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.screen} testID="screen.failed">
+    <View style={[launchLook.screen, styles.room]} testID="screen.failed">
       <Text variant="titleMedium" style={styles.title}>
         This page did not load.
       </Text>
@@ -24,13 +25,7 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
+  room: { paddingHorizontal: 32 },
   title: { textAlign: 'center', fontWeight: '600' },
   hint: { marginTop: 8, textAlign: 'center', color: colors.textGrey },
   retry: { marginTop: 24, alignSelf: 'stretch' },

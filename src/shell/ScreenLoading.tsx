@@ -1,17 +1,17 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { images } from '../assets';
 import { colors } from '../theme';
-import { LAUNCH_LOGO_ASPECT, LAUNCH_LOGO_WIDTH } from '../theme/launchLogo';
+import { launchLook } from './launchLook';
 import { ScreenBack } from './ScreenBack';
 
 /** A screen whose code is still coming: the start-up look with a spinner, and a way back. */
 export function ScreenLoading() {
   return (
-    <View style={styles.screen} testID="screen.loading">
+    <View style={launchLook.screen} testID="screen.loading">
       <Image
         source={images.logo}
         resizeMode="contain"
-        style={styles.logo}
+        style={launchLook.logo}
         accessibilityLabel="Tavenor"
       />
       <ActivityIndicator
@@ -25,13 +25,4 @@ export function ScreenLoading() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: LAUNCH_LOGO_WIDTH, aspectRatio: LAUNCH_LOGO_ASPECT },
-  spinner: { marginTop: 24 },
-});
+const styles = StyleSheet.create({ spinner: { marginTop: 24 } });

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { images } from '../assets';
 import { handOverStartup } from './startupHandOver';
-import { colors } from '../theme';
-import { LAUNCH_LOGO_ASPECT, LAUNCH_LOGO_WIDTH } from '../theme/launchLogo';
+import { launchLook } from './launchLook';
 
 /** Covers the first start-up read: the logo on white, as the launch screen drew it; nothing to press. */
 export function StartupScreen() {
@@ -13,25 +12,15 @@ export function StartupScreen() {
   useEffect(() => (drawn ? handOverStartup() : undefined), [drawn]);
   useEffect(() => handOverStartup, []);
   return (
-    <View style={styles.screen} testID="startup">
+    <View style={launchLook.screen} testID="startup">
       <StatusBar style="dark" />
       <Image
         source={images.logo}
         resizeMode="contain"
-        style={styles.logo}
+        style={launchLook.logo}
         accessibilityLabel="Tavenor"
         onLoad={() => setDrawn(true)}
       />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: LAUNCH_LOGO_WIDTH, aspectRatio: LAUNCH_LOGO_ASPECT },
-});
