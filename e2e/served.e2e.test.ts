@@ -76,8 +76,15 @@ h.flow(
 h.flow(
   'a second visit revalidates the page (304) and takes the scripts from the cache',
   async (page) => {
+    // Home fetches the later screens once it is idle; that first fetch must fall before the count.
+    const start = h.serviceOutput().length;
+    const laterIn = page.waitForResponse((r) => /\/later-[^/]+\.js$/.test(r.url()));
     await page.goto('/');
     await pricedHome(page);
+    await laterIn;
+    while (!/GET \/_expo\/static\/js\/web\/later-/.test(h.serviceOutput().slice(start))) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
     const before = h.serviceOutput().length;
     // A new visit, not a reload: a reload asks again for everything, as the user asked it to.
     await page.goto('about:blank');
