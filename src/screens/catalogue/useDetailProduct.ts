@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DetailParams } from '../../navigation/routes';
 import { find_product, listedProduct } from '../../commands';
 import type { Product } from '../../records';
@@ -20,7 +20,9 @@ export function useDetailProduct(params: DetailParams, onMissing: () => void) {
   );
   const [looking, setLooking] = useState(wanted && found === null);
   const missing = useRef(onMissing);
-  missing.current = onMissing;
+  useLayoutEffect(() => {
+    missing.current = onMissing;
+  });
   const name = params.data?.name;
   const shown = params.data !== undefined;
 
