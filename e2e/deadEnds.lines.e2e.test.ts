@@ -22,8 +22,16 @@ async function latestOrder() {
   const items = (await h.api('GET', `/api/products/orders/${latest.id}`, { token })).body
     .results as Item[];
   assert.ok(items.length > 0, 'the latest order has lines');
-  const product = (await h.api('GET', `/api/products/products/${items[0].id}`, { token }))
-    .body as Product;
+  // Found as a buyer's search finds it, so the flow reads the catalogue's own record.
+  const found = await h.api(
+    'GET',
+    `/api/products/search?products=${encodeURIComponent(items[0].name)}`,
+    {
+      token,
+    },
+  );
+  const product = (found.body.results.all as Product[]).find((p) => p.id === items[0].id);
+  assert.ok(product, 'the ordered product is in the catalogue');
   return { token, latest, items, product };
 }
 
@@ -81,6 +89,8 @@ h.flow(
   async (page) => {
     const { token, product } = await latestOrder();
     await h.api('POST', '/api/cart/', { token, body: { ids: product.id, quantity: 2 } });
+    // The page opened before the line was added: it reads the cart on its next start.
+    await page.reload();
     await page.getByTestId('home.cart').click();
     await page.getByTestId('cart.line.0').waitFor();
     await page.getByTestId('cart.line.0.image').click();
