@@ -75,6 +75,8 @@ export function orderItemView(l: OrderLineRow, o: OrderRow, v: View) {
     quantity: l.quantity,
     price: visiblePrice(l.price_kobo, v.showPrices),
     created_date: readableDate(o.created_at),
+    // As the cart's lines carry it, so a re-order can say what is no longer in stock.
+    stock: l.stock,
   };
 }
 

@@ -94,6 +94,19 @@ describe('recommended products', () => {
   });
 });
 
+describe('one product', () => {
+  test('by its id, as the lists give it; an unknown or malformed id is 404', async () => {
+    const [first] = productPageSchema.parse((await get('/api/products/products')).json).results;
+    const one = await get(`/api/products/products/${first.id}`);
+    expect(one.status).toBe(200);
+    expect(one.json).toEqual(first);
+    for (const id of ['999999', 'abc', '-1']) {
+      expect((await get(`/api/products/products/${id}`)).status).toBe(404);
+    }
+    expect((await get(`/api/products/products/${first.id}`, unverified)).json.price).toBeNull();
+  });
+});
+
 describe('prices', () => {
   const priceLists = async (token: string) => {
     const products = (await get('/api/products/products', token)).json.results;

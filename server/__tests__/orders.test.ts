@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { productById } from '../model/catalogue';
 import { orderItemPageSchema, orderPageSchema, orderSchema } from '../../src/records';
 import { call, firstProducts, signedInUser, startTestServer, type TestServer } from './helpers';
 
@@ -64,6 +65,15 @@ describe('placing an order', () => {
       [products[1].id, 3, products[1].price_kobo / 100, products[1].name],
     ]);
     expect(items.results[0].created_date).toBe(res.json.created_date);
+    // The stock as it stands now, as the cart's lines carry it.
+    const kept = productById(t.db, products[1].id)!.stock;
+    t.db.prepare('UPDATE products SET stock = 0 WHERE id = ?').run(products[1].id);
+    const later = (await call(t.app, 'GET', `/api/products/orders/${res.json.id}`, { token })).json;
+    t.db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(kept, products[1].id);
+    expect(later.results.map((i: { stock: number }) => i.stock)).toEqual([
+      productById(t.db, products[0].id)!.stock,
+      0,
+    ]);
   });
 
   test('lines of one product are joined into one', async () => {

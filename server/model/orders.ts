@@ -17,6 +17,8 @@ export type OrderLineRow = {
   name: string;
   quantity: number;
   price_kobo: number;
+  /** The product's stock now; null when it has left the catalogue. */
+  stock: number | null;
 };
 
 /** Statuses an operator may set; the client tells "done", "cancel" and "sale" apart from the rest. */
@@ -42,7 +44,10 @@ export const orderById = (db: Db, orderId: number) =>
 
 export const orderLines = (db: Db, orderId: number) =>
   db
-    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id')
+    .prepare(
+      `SELECT l.*, p.stock FROM order_lines l LEFT JOIN products p ON p.id = l.product_id
+       WHERE l.order_id = ? ORDER BY l.id`,
+    )
     .all(orderId) as OrderLineRow[];
 
 export type PricedLine = { product_id: number; name: string; quantity: number; price_kobo: number };

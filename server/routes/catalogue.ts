@@ -59,6 +59,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     ),
   );
 
+  /** One product, so an address naming a product opens it without a list that holds it. */
+  app.get('/api/products/products/:id', auth, async (request) => {
+    const id = pathId((request.params as { id: string }).id);
+    const product = id === null ? undefined : catalogue.productById(db, id);
+    if (!product) throw notFound('No such product');
+    return productView(product, viewOf(request));
+  });
+
   app.get('/api/products/category', auth, async () =>
     whole(catalogue.categories(db).map(categoryView)),
   );

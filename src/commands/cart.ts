@@ -14,14 +14,20 @@ export const CART_NOT_SAVED = 'Could not update your cart. Check your connection
 /** A line as the service holds it: it has the service's id. */
 type HeldLine = CartLine & { id: Identifier };
 
-const toCartLine = (e: HeldLine): HeldLine => ({
-  id: e.id,
-  name: e.name,
-  image: e.image,
-  ids: e.ids,
-  quantity: e.quantity,
-  price: e.price,
-});
+const toCartLine = (e: HeldLine): HeldLine => {
+  const line: HeldLine = {
+    id: e.id,
+    name: e.name,
+    image: e.image,
+    ids: e.ids,
+    quantity: e.quantity,
+    price: e.price,
+  };
+  // Not checked as a field of the contract: a stock figure of another shape is only left out.
+  const stock = (e as { stock?: unknown }).stock;
+  if (typeof stock === 'number' && Number.isFinite(stock)) line.stock = stock;
+  return line;
+};
 
 /** The cart as the service holds it, each entry reduced to a line. */
 async function serviceCart(ctx: CommandContext): Promise<Result<HeldLine[]>> {

@@ -5,3 +5,4 @@ export * from './orders';
 export * from './home';
 export { retry_load } from './loads';
 export * from './network';
+export * from './product';

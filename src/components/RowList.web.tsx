@@ -146,7 +146,7 @@ export function RowList<T>({
 
   return (
     <div ref={scroller} data-testid={testID} style={scrollStyle}>
-      <div ref={head} style={stickyHeader ? stickyStyle : undefined}>
+      <div ref={head} style={stickyHeader ? { ...headStyle, ...stickyStyle } : headStyle}>
         {ListHeaderComponent}
       </div>
       {count === 0 ? (
@@ -181,6 +181,10 @@ const scrollStyle = {
 
 // As a list cell of the toolkit: a column whose children take the full width.
 const bodyStyle = { display: 'flex', flexDirection: 'column' } as const;
+
+// A column as the rows' bodies are: in a plain block a toolkit text stays inline, as wide as
+// its words, and its padding spills above the header.
+const headStyle = bodyStyle;
 
 const stickyStyle = { position: 'sticky', top: 0, zIndex: 1 } as const;
 

@@ -34,12 +34,17 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField(
       onIconPress={onBack}
       searchAccessibilityLabel={onBack ? 'Back' : 'Search'}
       clearAccessibilityLabel="Clear"
+      // The toolkit keeps an invisible clear button on an empty field, still reachable by Tab
+      // and drawing a disc on hover; a `right` of nothing takes it out until there is text.
+      right={value ? undefined : noClear}
       style={styles.pill}
       inputStyle={styles.input}
       testID={testID}
     />
   );
 });
+
+const noClear = () => null;
 
 const styles = StyleSheet.create({
   pill: { borderRadius: 30, backgroundColor: colors.field, height: 48 },

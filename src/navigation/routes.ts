@@ -22,10 +22,11 @@ export type TabParamList = {
 };
 
 /**
- * What the detail screen is opened with: a catalogue product, or the product a cart or order line
- * names (`fromLine`), whose stock is then unknown: a line's `quantity` is what was ordered.
+ * What the detail screen is opened with: a catalogue product; the product a cart or order line
+ * names (`fromLine`: only what the line knows, its `quantity` the stock when the line carried
+ * one); or, from a web address, the product's `id` alone.
  */
-export type DetailParams = { data: Product; fromLine?: true };
+export type DetailParams = { data?: Product; id?: Identifier; fromLine?: true };
 
 export type RootStackParamList = {
   /** SignUpNavigator: the sign-up flow */

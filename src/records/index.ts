@@ -84,11 +84,14 @@ const cartLine = () => z.looseObject({ id: identifier(), ...cartLineFields() });
 /** A cart line as the cart address answers it, always with the service's `id`. */
 export const cartLineSchema = onFirstUse(cartLine);
 /**
- * A line of the cart slice: the six fields of an answered line, reduced on arrival. A line
+ * A line of the cart slice: the six fields of an answered line (and its stock when given),
+ * reduced on arrival. A line
  * added on this device has no `id` until the cart is fetched again.
  */
 export type CartLine = z.infer<z.ZodObject<ReturnType<typeof cartLineFields>>> & {
   id?: Identifier;
+  /** The product's units in stock, when the service sends it with the line. */
+  stock?: number;
 };
 
 const order = () =>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -16,6 +16,7 @@ import { useFailedLoad } from '../useFailedLoad';
 
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CategoryRow } from './CategoryRow';
+import { ManufacturerNoMatch } from './ManufacturerNoMatch';
 import { colors } from '../../theme';
 
 const keyOf = (m: Manufacturer) => String(m.id);
@@ -27,12 +28,24 @@ export function ManufacturerListScreen({ navigation, route }: RootScreenProps<'s
   const data = useSelector((s) => s.brand.data);
   const load = useFailedLoad('brand');
   const [text, setText] = useState('');
+  // The text of the last search the service has answered; its no-match line quotes it.
+  const [answered, setAnswered] = useState('');
+  const searches = useRef(0);
   const { height } = useWindowDimensions();
+
+  const submit = () => {
+    const ticket = ++searches.current;
+    void dispatch(get_manufacturer(text)).then(() => {
+      if (ticket === searches.current) setAnswered(text);
+    });
+  };
 
   // Ask for the page after the one the home screen left, and trim the list again on leaving.
   useEffect(() => {
     void dispatch(load_more_manufacturer(store.getState().brand.page));
     return () => {
+      // A search answered after leaving must not set this screen's state.
+      searches.current += 1;
       void dispatch(destroy_manufacturer_leaks());
     };
   }, [dispatch, store]);
@@ -60,7 +73,7 @@ export function ManufacturerListScreen({ navigation, route }: RootScreenProps<'s
           placeholder="Search for Manufacturers here"
           value={text}
           onChangeText={setText}
-          onSubmit={() => void dispatch(get_manufacturer(text))}
+          onSubmit={submit}
           onBack={() => navigation.goBack()}
           testID="manufacturers.search"
         />
@@ -75,6 +88,8 @@ export function ManufacturerListScreen({ navigation, route }: RootScreenProps<'s
         ListEmptyComponent={
           load.failed ? (
             <LoadFailed what="the manufacturers" onRetry={load.retry} area="manufacturers" />
+          ) : answered.trim() !== '' ? (
+            <ManufacturerNoMatch text={answered} />
           ) : undefined
         }
         phone={{ initialNumToRender: 40, keyboardShouldPersistTaps: 'handled' }}

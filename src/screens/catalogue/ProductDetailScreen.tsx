@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Badge, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, {
@@ -16,12 +16,13 @@ import { sizedPicture } from '../../components/sizedPicture';
 import { useVerified } from '../../components/useVerified';
 import { DetailBottomBar } from './DetailBottomBar';
 import { DetailSections } from './DetailSections';
-import { detailButton, readDetail } from './detailRecord';
+import { detailButton, readDetail, type DetailRecord } from './detailRecord';
 import { PriceLabel } from './PriceLabel';
 import { ProductPhoto } from './ProductPhoto';
 import { QuantityStepper } from './QuantityStepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
+import { useDetailProduct } from './useDetailProduct';
 import { colors } from '../../theme';
 
 const PICTURE_MAX = 300;
@@ -30,8 +31,48 @@ const PICTURE_MIN = 20;
 const HEADER_DISC = colors.frost;
 const HEADER_ICON = 26;
 
-export function ProductDetailScreen({ navigation, route }: RootScreenProps<'detail'>) {
-  const { product, productId, stock } = readDetail(route.params);
+type Props = RootScreenProps<'detail'>;
+
+export function ProductDetailScreen({ navigation, route }: Props) {
+  // Nothing names a product that can be shown: the catalogue is where one is found.
+  const { found, looking } = useDetailProduct(route.params, () =>
+    navigation.replace('app', { screen: 'Home' }),
+  );
+  const record = readDetail(route.params, found);
+  if (!record) return <DetailLooking onBack={() => navigation.goBack()} />;
+  return <DetailView record={record} looking={looking} navigation={navigation} />;
+}
+
+/** The short wait while a product named only by its identifier is asked for. */
+function DetailLooking({ onBack }: { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, styles.looking]} testID="detail.looking">
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <IconButton
+          icon="arrow-left"
+          size={HEADER_ICON}
+          containerColor={HEADER_DISC}
+          onPress={onBack}
+          accessibilityLabel="Back"
+          accessibilityRole="button"
+          testID="detail.back"
+        />
+      </View>
+    </View>
+  );
+}
+
+type ViewProps = {
+  record: DetailRecord;
+  /** The whole product is still being asked for: what the line knows shows meanwhile. */
+  looking: boolean;
+  navigation: Props['navigation'];
+};
+
+function DetailView({ record, looking, navigation }: ViewProps) {
+  const { product, productId, stock } = record;
   const verified = useVerified();
   const inCart = useInCart(productId);
   const add = useAddToCart();
@@ -55,8 +96,8 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'deta
 
   const stockKnown = stock !== null;
   const inStock = stock !== null && stock > 0;
-  const button = detailButton(verified, inCart, stockKnown);
-  // A line record has no stock to bound an order by, so its bar stays but cannot add.
+  const button = detailButton(verified, inCart);
+  // An unknown stock (a line the service could not complete) adds one unit; the order checks it.
   const showBar = inStock || !stockKnown;
 
   return (
@@ -80,9 +121,11 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'deta
               <Text variant="titleLarge" style={styles.name} testID="detail.name">
                 {product.name}
               </Text>
-              <Text variant="bodyMedium" style={styles.description}>
-                {product.description ?? ''}
-              </Text>
+              {product.description ? (
+                <Text variant="bodyMedium" style={styles.description} testID="detail.description">
+                  {product.description}
+                </Text>
+              ) : null}
             </View>
             <IconButton
               icon="heart-outline"
@@ -104,6 +147,8 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'deta
               <Badge size={26} style={styles.outBadge} testID="detail.stock">
                 Out of stock
               </Badge>
+            ) : looking ? (
+              <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
             ) : (
               <View />
             )}
@@ -148,6 +193,7 @@ export function ProductDetailScreen({ navigation, route }: RootScreenProps<'deta
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
+  looking: { alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.surface },
   fill: { width: '100%', height: '100%' },
   scroll: { paddingTop: PICTURE_MAX },

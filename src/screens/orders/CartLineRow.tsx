@@ -11,6 +11,8 @@ import { StepperControls } from '../../components/StepperControls';
 import { useOnePress } from '../../components/useOnePress';
 import { lineAmount, lineDetail } from './lineRecords';
 import { LineRowFrame, lineStyles } from './LineRowFrame';
+import { LineStockNote } from './LineStockNote';
+import { useLineStock } from './useLineStock';
 
 type Props = { line: CartLine; position: number };
 
@@ -24,6 +26,7 @@ export const CartLineRow = memo(function CartLineRow({ line, position }: Props) 
   const inFlight = useRef(0);
   const shown = pending ?? line.quantity;
   const base = `cart.line.${position}`;
+  const stock = useLineStock(line.ids, line);
 
   const change = (quantity: number) => {
     setPending(quantity);
@@ -47,7 +50,7 @@ export const CartLineRow = memo(function CartLineRow({ line, position }: Props) 
       testID={base}
       name={line.name}
       image={line.image}
-      onOpen={() => navigation.navigate('detail', lineDetail(line.ids, line))}
+      onOpen={() => navigation.navigate('detail', lineDetail(line.ids, line, stock))}
     >
       <View style={lineStyles.line}>
         <Text style={lineStyles.name} numberOfLines={2} testID={`${base}.name`}>
@@ -57,6 +60,7 @@ export const CartLineRow = memo(function CartLineRow({ line, position }: Props) 
           {money_text(lineAmount(line.price, shown), 'tight')}
         </Text>
       </View>
+      <LineStockNote stock={stock} quantity={shown} testID={`${base}.stock`} />
       <View style={lineStyles.line}>
         <StepperControls
           count={shown}

@@ -41,8 +41,10 @@ export function LineRowFrame({ testID, name, image, onOpen, children }: Props) {
 /** Pieces of the body both rows lay out alike. */
 export const lineStyles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, marginRight: 8 },
-  amount: { fontWeight: 'bold' },
+  // Without a floor of 0 a text's longest word is its narrowest width, and a long unbroken
+  // word pushed the amount off the row instead of breaking.
+  name: { flex: 1, minWidth: 0, marginRight: 8 },
+  amount: { fontWeight: 'bold', flexShrink: 0 },
 });
 
 /** The picture takes a quarter of the row inside its padding. */

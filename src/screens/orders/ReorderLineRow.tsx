@@ -8,6 +8,8 @@ import type { OrderItem } from '../../records';
 import { StepperControls } from '../../components/StepperControls';
 import { lineAmount, lineDetail } from './lineRecords';
 import { LineRowFrame, lineStyles } from './LineRowFrame';
+import { LineStockNote } from './LineStockNote';
+import { useLineStock } from './useLineStock';
 
 export type RowPress =
   | { kind: 'quantity'; position: number; quantity: number }
@@ -22,6 +24,7 @@ export const ReorderLineRow = memo(function ReorderLineRow({ line, position, onP
   // Set once for this line; only this row's buttons change it.
   const [shown, setShown] = useState(line.quantity);
   const base = `reorder.line.${position}`;
+  const stock = useLineStock(line.id, line);
 
   const change = (quantity: number) => {
     setShown(quantity);
@@ -37,7 +40,7 @@ export const ReorderLineRow = memo(function ReorderLineRow({ line, position, onP
       testID={base}
       name={line.name}
       image={line.image}
-      onOpen={() => navigation.navigate('detail', lineDetail(line.id, line))}
+      onOpen={() => navigation.navigate('detail', lineDetail(line.id, line, stock))}
     >
       <View style={lineStyles.line}>
         <Text style={lineStyles.name} numberOfLines={2} testID={`${base}.name`}>
@@ -55,6 +58,7 @@ export const ReorderLineRow = memo(function ReorderLineRow({ line, position, onP
         />
       </View>
       <Text style={styles.date}>{line.created_date}</Text>
+      <LineStockNote stock={stock} quantity={shown} testID={`${base}.stock`} />
       <View style={lineStyles.line}>
         <StepperControls
           count={shown}

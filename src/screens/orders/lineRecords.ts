@@ -1,16 +1,37 @@
 import type { DetailParams } from '../../navigation/routes';
 import { amountOf } from '../../components/money';
-import type { CartLine, Identifier, OrderItem } from '../../records';
+import type { CartLine, Identifier, OrderItem, Product } from '../../records';
+import { limitMessage } from '../catalogue/stepper';
 
 /**
  * What the detail screen is opened with for a cart or order line: the product's identifier, name,
- * picture and price. No stock figure: a line's `quantity` is the ordered count, not stock.
+ * picture and price, and as `quantity` the stock when the line carried one: a line's own
+ * `quantity` is the ordered count, never stock.
  */
-export function lineDetail(productId: Identifier, line: CartLine | OrderItem): DetailParams {
-  return {
-    data: { id: productId, name: line.name, image: line.image, price: line.price },
-    fromLine: true,
-  };
+export function lineDetail(
+  productId: Identifier,
+  line: CartLine | OrderItem,
+  stock: number | null = null,
+): DetailParams {
+  const data: Product = { id: productId, name: line.name, image: line.image, price: line.price };
+  if (stock !== null) data.quantity = stock;
+  return { data, fromLine: true };
+}
+
+/** The stock figure a line came with from the service, if any. */
+export function stockOnLine(line: CartLine | OrderItem): number | null {
+  const stock = (line as { stock?: unknown }).stock;
+  return typeof stock === 'number' && Number.isFinite(stock) ? stock : null;
+}
+
+/**
+ * What a line says about its product's stock, in the tile's words: "Out of stock", or the
+ * stepper's limit once the line asks for more than there is; nothing while it fits or is unknown.
+ */
+export function stockNote(stock: number | null, quantity: number): string | null {
+  if (stock === null) return null;
+  if (stock <= 0) return 'Out of stock';
+  return quantity > stock ? limitMessage(stock) : null;
 }
 
 /** Price times quantity; a price given as text counts as the number it spells. */

@@ -4,6 +4,7 @@ import type { DetailParams } from '../../../navigation/routes';
 import { lineDetail } from '../../orders/lineRecords';
 import { detailButton } from '../detailRecord';
 import { ProductDetailScreen } from '../ProductDetailScreen';
+import type { Product } from '../../../records';
 import { line, product, unverifiedUser, verifiedUser } from './fixtures';
 import { probedParams, renderInStack } from './render';
 
@@ -105,39 +106,145 @@ describe('detail stock', () => {
   });
 });
 
+const orderLine = {
+  id: 17,
+  name: 'Amoxil 500mg',
+  image: null,
+  quantity: 4,
+  price: 1250,
+  created_date: '2024-06-01',
+};
+const listed = (data: Product[]) => ({ loading: false, next: null, data });
+
 describe('detail opened with a cart or order line', () => {
-  it('names the product by the cart line ids and never takes the ordered units for stock', async () => {
+  it('shows the whole product a Store list holds at once, and takes the ordered units for no stock', async () => {
     // 10 units ordered of product 17; the line itself is 900 on the service.
     const cartLine = line({ id: 900, ids: 17, name: 'Amoxil 500mg', quantity: 10 });
     const t = await openLine(lineDetail(cartLine.ids, cartLine), {
-      state: { user: verifiedUser, cart: { loading: false, data: [cartLine] } },
+      state: {
+        user: verifiedUser,
+        cart: { loading: false, data: [cartLine] },
+        products: listed([product({ quantity: 5 })]),
+      },
     });
-    expect(screen.queryByTestId('detail.stepper.plus')).toBeNull();
-    expect(screen.queryByTestId('detail.stock')).toBeNull();
+    expect(screen.getByTestId('detail.description').props.children).toBe('Antibiotic capsules');
+    expect(screen.getByTestId('detail.section.category')).toBeTruthy();
+    expect(screen.getByTestId('detail.section.manufacturer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail.stepper.plus'));
+    expect(screen.getByTestId('detail.stepper.count').props.children).toBe('2');
     expect(screen.getByText('Added to cart')).toBeTruthy();
+    expect(disabled()).toBe(true);
+    expect(t.service.calls).toHaveLength(0);
 
-    // Once the line has left the cart, the unknown stock still lets nothing be added.
+    // Once the line has left the cart the product can be added again.
     act(() => t.store.dispatch(refresh_cart([])));
     expect(screen.getByText('Add to Cart')).toBeTruthy();
-    expect(disabled()).toBe(true);
-    fireEvent.press(addButton());
-    await act(async () => {});
-    expect(t.service.callsTo('POST /api/cart/')).toHaveLength(0);
+    expect(disabled()).toBe(false);
   });
 
-  it('treats an order line as a line too', async () => {
-    const orderLine = {
-      id: 17,
-      name: 'Amoxil 500mg',
-      image: null,
-      quantity: 4,
-      price: 1250,
-      created_date: '2024-06-01',
-    };
-    await openLine(lineDetail(orderLine.id, orderLine), { state: { user: verifiedUser } });
-    expect(screen.queryByTestId('detail.stepper.plus')).toBeNull();
-    expect(disabled()).toBe(true);
+  it('from an order line the Store does not hold: what the line knows, no empty section, then the product from the service', async () => {
+    let answer!: (a: { body: object }) => void;
+    const t = await openLine(lineDetail(orderLine.id, orderLine), {
+      state: { user: verifiedUser },
+      routes: {
+        'GET /api/products/products/17': new Promise((resolve) => (answer = resolve)),
+      },
+    });
+    expect(screen.getByTestId('detail.name').props.children).toBe('Amoxil 500mg');
     expect(screen.getByTestId('detail.price').props.children).toBe('₦ 1,250.00');
+    for (const id of [
+      'description',
+      'section.composition',
+      'section.category',
+      'section.manufacturer',
+    ])
+      expect(screen.queryByTestId(`detail.${id}`)).toBeNull();
+
+    await act(async () => answer({ body: product({ quantity: 6 }) }));
+    expect(screen.getByTestId('detail.description').props.children).toBe('Antibiotic capsules');
+    expect(screen.getByTestId('detail.composition').props.children).toBe('Amoxicillin');
+    expect(screen.getByTestId('detail.stepper.count')).toBeTruthy();
+    // Not in the cart: the button adds.
+    expect(screen.getByText('Add to Cart')).toBeTruthy();
+    expect(disabled()).toBe(false);
+    await act(async () => {
+      fireEvent.press(addButton());
+    });
+    expect(t.service.callsTo('POST /api/cart/')[0].body).toMatchObject({ ids: 17, quantity: 1 });
+  });
+
+  it('finds the product by a search for its name when the service has no product address', async () => {
+    await openLine(lineDetail(orderLine.id, orderLine), {
+      state: { user: verifiedUser },
+      routes: {
+        'GET /api/products/search?products=Amoxil%20500mg': {
+          body: {
+            results: {
+              all: [product({ id: 18, description: 'Not this one' }), product({ quantity: 0 })],
+              product_name: [],
+              product_brand: [],
+              product_composition: [],
+            },
+          },
+        },
+      },
+    });
+    expect(screen.getByTestId('detail.description').props.children).toBe('Antibiotic capsules');
+    // The stock the service gave: out of stock, no bar.
+    expect(screen.getByTestId('detail.stock').props.children).toBe('Out of stock');
+    expect(screen.queryByTestId('detail.add')).toBeNull();
+  });
+
+  it('keeps what the line knows, and lets it be added, when nothing gives the product back', async () => {
+    const t = await openLine(lineDetail(orderLine.id, orderLine), {
+      state: { user: verifiedUser },
+    });
+    expect(screen.getByTestId('detail.name').props.children).toBe('Amoxil 500mg');
+    expect(screen.queryByTestId('detail.looking')).toBeNull();
+    expect(disabled()).toBe(false);
+    expect(t.service.callsTo('GET /api/products/products/17')).toHaveLength(1);
+  });
+
+  it('says a line whose stock came with it is out of stock', async () => {
+    await openLine(lineDetail(orderLine.id, orderLine, 0), {
+      state: { user: verifiedUser },
+      routes: { 'GET /api/products/products/17': 'hang' },
+    });
+    expect(screen.getByTestId('detail.stock').props.children).toBe('Out of stock');
+    expect(screen.queryByTestId('detail.add')).toBeNull();
+  });
+});
+
+describe('detail opened with an identifier only', () => {
+  it('waits, then shows the product the service gives back for the text identifier', async () => {
+    let answer!: (a: { body: object }) => void;
+    await openLine(
+      { id: '17' },
+      {
+        state: { user: verifiedUser },
+        routes: { 'GET /api/products/products/17': new Promise((r) => (answer = r)) },
+      },
+    );
+    expect(screen.getByTestId('detail.looking')).toBeTruthy();
+    await act(async () => answer({ body: product({ quantity: 5 }) }));
+    expect(screen.queryByTestId('detail.looking')).toBeNull();
+    expect(screen.getByTestId('detail.name').props.children).toBe('Amoxil 500mg');
+    expect(screen.getByTestId('detail.description').props.children).toBe('Antibiotic capsules');
+  });
+
+  it('takes it from a Store list without asking the service', async () => {
+    const t = await openLine(
+      { id: '17' },
+      { state: { user: verifiedUser, product_list: listed([product()]) } },
+    );
+    expect(screen.getByTestId('detail.name').props.children).toBe('Amoxil 500mg');
+    expect(t.service.calls).toHaveLength(0);
+  });
+
+  it('opens Home in its place when nothing gives the product back', async () => {
+    await openLine({ id: '999' }, { state: { user: verifiedUser } });
+    expect(probedParams('app')).toEqual({ screen: 'Home' });
+    expect(screen.queryByTestId('detail.looking')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { Keyboard, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { add_item_to_cart } from '../../../commands';
+import { add_item_to_cart, get_user_cart_item } from '../../../commands';
+import { stockNote } from '../lineRecords';
 import type { CartLine } from '../../../records';
 import { CartScreen } from '../CartScreen';
 import { OrderPlacedScreen } from '../OrderPlacedScreen';
@@ -313,5 +314,46 @@ describe('Pay Later', () => {
       fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
     });
     await waitFor(() => expect(screen.getByTestId('cart.checkout')).toBeDisabled());
+  });
+});
+
+describe('stock on a cart line', () => {
+  it.each([
+    [null, 3, null],
+    [5, 3, null],
+    [3, 3, null],
+    [0, 1, 'Out of stock'],
+    [-2, 1, 'Out of stock'],
+    [2, 3, 'Sorry, you cannot add more than 2 units of this selected product to your cart'],
+    [1, 2, 'Sorry, you cannot add more than 1 unit of this selected product to your cart'],
+  ])('stock %p, quantity %p: %p', (stock, quantity, note) => {
+    expect(stockNote(stock, quantity)).toBe(note);
+  });
+
+  it('keeps the stock the service sends with a line, and the row says it is short', async () => {
+    const t = renderInStack({
+      state: { user: { user: { is_verified: true } } },
+      screens: { cart: CartScreen as never },
+      initial: { name: 'cart' },
+      routes: {
+        'GET /api/cart/': {
+          body: {
+            results: [
+              { id: 1, ids: 17, name: 'Amoxil 500', image: null, quantity: 3, price: 3, stock: 2 },
+              { id: 2, ids: 18, name: 'Panadol', image: null, quantity: 1, price: 2, stock: 'x' },
+            ],
+            next: null,
+          },
+        },
+      },
+    });
+    await act(async () => {
+      await t.store.dispatch(get_user_cart_item());
+    });
+    expect(t.store.getState().cart.data.map((l) => l.stock)).toEqual([2, undefined]);
+    expect(screen.getByTestId('cart.line.0.stock')).toHaveTextContent(
+      'Sorry, you cannot add more than 2 units of this selected product to your cart',
+    );
+    expect(screen.queryByTestId('cart.line.1.stock')).toBeNull();
   });
 });
