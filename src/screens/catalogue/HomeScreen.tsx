@@ -99,7 +99,7 @@ export function HomeScreen() {
         }
         onEndReached={more}
       />
-      <VerificationSheet ref={sheet} />
+      <VerificationSheet ref={sheet} onUpload={() => navigation.navigate('licences')} />
     </SafeAreaView>
   );
 }

@@ -232,7 +232,7 @@ describe('HomeScreen', () => {
     expect(probedParams('result')).toBeNull();
   });
 
-  it('opens the verification sheet from the "Not Verified" chip', async () => {
+  it('opens the verification sheet from the "Not Verified" chip, and its entry the licence step', async () => {
     await renderInStack('app', HomeScreen, undefined, {
       routes: catalogue,
       state: { user: unverifiedUser },
@@ -246,6 +246,8 @@ describe('HomeScreen', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('home.verification.item'));
     expect(screen.queryByTestId('sheet')).toBeNull();
+    await act(async () => {});
+    expect(probedParams('licences')).toBeNull();
   });
 
   it('keeps the verification sheet hidden at first', async () => {
