@@ -66,7 +66,7 @@ export function LicenceUploadScreen() {
       // Waited for, so a second "complete" is refused until this upload has ended.
       const sent = await dispatch(upload_user_licences(body));
       // Over the tabs the gate has nothing to change: go home by hand.
-      if (sent && overTabs) navigation.navigate('app', { screen: 'Home' });
+      if (sent && overTabs) navigation.popTo('app', { screen: 'Home' });
     } finally {
       setPreparing(false);
     }
@@ -79,7 +79,7 @@ export function LicenceUploadScreen() {
 
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('app', { screen: 'Home' });
+    else navigation.popTo('app', { screen: 'Home' });
   };
 
   // Over the tabs the step was skipped already: skipping again only closes it.
