@@ -177,3 +177,16 @@ h.flow(
     }
   },
 );
+
+h.flow(
+  'the support numbers on "Contact us" are links that call and open the chat',
+  async (page) => {
+    await page.getByRole('tab', { name: /account/i }).click();
+    await page.getByTestId('account.menu.contact').click();
+    const call = page.getByRole('link', { name: 'Call +234 800 000 1111' });
+    assert.equal(await call.getAttribute('href'), 'tel:+2348000001111');
+    const chat = page.getByRole('link', { name: 'Message +234 800 000 2222 on WhatsApp' });
+    assert.equal(await chat.getAttribute('href'), 'https://wa.me/2348000002222');
+  },
+  { as: 'demo' },
+);

@@ -18,9 +18,9 @@ export function ContactScreen({ navigation }: RootScreenProps<'support'>) {
         </Text>
         <Text style={styles.numbers} testID="contact.numbers">
           {'CALL – '}
-          <PhoneLink number={landline} kind="call" testID="contact.call" />
+          <PhoneLink number={landline} testID="contact.call" />
           {' \nor \n'}
-          <PhoneLink number={whatsapp} kind="chat" testID="contact.chat" />
+          <PhoneLink number={whatsapp} messagingOnly testID="contact.chat" />
           {' (WhatsApp Only)'}
         </Text>
       </View>

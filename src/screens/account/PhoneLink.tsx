@@ -5,27 +5,27 @@ import { colors } from '../../theme';
 type Props = {
   /** The number as it is shown. */
   number: string;
-  /** A call, or a chat for a number reached by messaging only. */
-  kind: 'call' | 'chat';
+  /** Reached by messaging only: the link opens the chat with it rather than a call. */
+  messagingOnly?: boolean;
   testID: string;
 };
 
 const digits = (n: string) => n.replace(/[^\d+]/g, '');
 
 /** The address that opens the phone's dialler, or the chat with the number. */
-export function phoneAddress(number: string, kind: Props['kind']): string {
-  return kind === 'call'
-    ? 'tel:' + digits(number)
-    : 'https://wa.me/' + digits(number).replace(/^\+/, '');
+export function phoneAddress(number: string, messagingOnly = false): string {
+  return messagingOnly
+    ? 'https://wa.me/' + digits(number).replace(/^\+/, '')
+    : 'tel:' + digits(number);
 }
 
 /**
  * A support number inside a line of text that opens the dialler (or the chat) when tapped. On
  * the web it is a real link, so the browser hands it to what the device has for it.
  */
-export function PhoneLink({ number, kind, testID }: Props) {
-  const address = phoneAddress(number, kind);
-  const label = kind === 'call' ? `Call ${number}` : `Message ${number} on WhatsApp`;
+export function PhoneLink({ number, messagingOnly = false, testID }: Props) {
+  const address = phoneAddress(number, messagingOnly);
+  const label = messagingOnly ? `Message ${number} on WhatsApp` : `Call ${number}`;
   const web = Platform.OS === 'web';
   return (
     <Text

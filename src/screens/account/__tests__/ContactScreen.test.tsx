@@ -6,11 +6,11 @@ import { phoneAddress } from '../PhoneLink';
 
 describe('support numbers', () => {
   test.each([
-    ['+234 800 000 1111', 'call', 'tel:+2348000001111'],
-    ['0800-000-1111', 'call', 'tel:08000001111'],
-    ['+234 (800) 000 2222', 'chat', 'https://wa.me/2348000002222'],
-  ] as const)('%s (%s) opens %s', (number, kind, address) => {
-    expect(phoneAddress(number, kind)).toBe(address);
+    ['+234 800 000 1111', false, 'tel:+2348000001111'],
+    ['0800-000-1111', false, 'tel:08000001111'],
+    ['+234 (800) 000 2222', true, 'https://wa.me/2348000002222'],
+  ] as const)('%s (messaging only: %s) opens %s', (number, messagingOnly, address) => {
+    expect(phoneAddress(number, messagingOnly)).toBe(address);
   });
 
   test('each number is a link named for what it does, and a tap opens it', () => {
