@@ -26,6 +26,28 @@ const verify = (form: Form, otp: string, registration_token: string | undefined)
 const resend = (old_phone: string, new_phone: string, registration_token?: string) =>
   call(t.app, 'POST', '/api/resend-otp/', { body: { old_phone, new_phone, registration_token } });
 
+describe('a fixed development code', () => {
+  let d: TestServer;
+  beforeAll(async () => {
+    d = await startTestServer({ devOtp: '123456' });
+  });
+  afterAll(() => d.close());
+
+  test('spent by wrong tries, comes back with fresh tries once it has lapsed', async () => {
+    const form = newRegistration();
+    const token = await registered(d.app, form);
+    const check = (otp: string) =>
+      call(d.app, 'POST', '/api/verify/', { body: { ...form, otp, registration_token: token } });
+    for (let i = 0; i < OTP_ATTEMPTS; i++) await check('000000');
+    expect((await check('123456')).json.message).toMatch(/too many/i);
+    d.advance(OTP_LIFETIME_MS + 1);
+    const body = { old_phone: form.phone_no, new_phone: form.phone_no, registration_token: token };
+    expect((await call(d.app, 'POST', '/api/resend-otp/', { body })).status).toBe(200);
+    // The same six digits, but a new code: the old one's spent tries do not carry over.
+    expect((await check('123456')).status).toBe(200);
+  });
+});
+
 describe('re-sending and moving a registration', () => {
   test.each<[string, (strangers: string) => string | undefined]>([
     ['no token', () => undefined],
@@ -133,7 +155,12 @@ describe('a number someone else registered first', () => {
     const code = lastCodeTo(form.phone_no);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < OTP_ATTEMPTS; i++) await verify(form, wrong, token);
-    expect((await resend(form.phone_no, form.phone_no, token)).status).toBe(200);
+    const sent = t.codes.length;
+    // Refused, saying when a new code can come; no text goes out.
+    const again = await resend(form.phone_no, form.phone_no, token);
+    expect(again.status).toBe(429);
+    expect(again.json.message).toBe('Too many wrong codes. A new code can be sent in 5 minutes.');
+    expect(t.codes.length).toBe(sent);
     expect((await verify(form, code, token)).json.message).toMatch(/too many/i);
     // A fresh code after the lapse brings fresh tries.
     t.advance(OTP_LIFETIME_MS + 1);

@@ -10,6 +10,10 @@ const liveCode = (db: Db, phone: string, now: number) => {
   return r && r.code_hash !== '' && r.expires_at >= now ? r : undefined;
 };
 
+/** 'sent': the code is to be delivered; 'shared': the number's live code stands; 'spent': ditto,
+ * and this registration has no tries left at it. */
+export type StoredCode = { outcome: 'sent' | 'shared' | 'spent'; expires_at: number };
+
 /**
  * Gives a registration the number's live code, or makes `code` that code when there is none.
  * A number has one live code at a time whoever asks for it, so nobody can have more than one
@@ -23,8 +27,20 @@ export function storeCode(
   phone: string,
   code: string,
   now: number,
-): 'sent' | 'shared' {
+): StoredCode {
   let live = liveCode(db, phone, now);
+  // This registration has spent its tries at the live code: it gets no fresh ones (nor a text)
+  // until the code lapses.
+  if (live) {
+    const own = db
+      .prepare('SELECT code_hash, expires_at, attempts_left FROM otp_codes WHERE user_id = ?')
+      .get(userId) as { code_hash: string; expires_at: number; attempts_left: number } | undefined;
+    const spent =
+      own?.code_hash === live.code_hash &&
+      own.expires_at === live.expires_at &&
+      own.attempts_left <= 0;
+    if (spent) return { outcome: 'spent', expires_at: live.expires_at };
+  }
   const outcome = live ? 'shared' : 'sent';
   if (!live) {
     live = { code_hash: codeHash(secret, phone, code), expires_at: now + OTP_LIFETIME_MS };
@@ -40,10 +56,11 @@ export function storeCode(
     `INSERT INTO otp_codes (user_id, code_hash, expires_at, attempts_left) VALUES (?, ?, ?, ?)
      ON CONFLICT(user_id) DO UPDATE SET
        attempts_left = CASE WHEN otp_codes.code_hash = excluded.code_hash
+           AND otp_codes.expires_at = excluded.expires_at
          THEN otp_codes.attempts_left ELSE excluded.attempts_left END,
        code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
   ).run(userId, live.code_hash, live.expires_at, OTP_ATTEMPTS);
-  return outcome;
+  return { outcome, expires_at: live.expires_at };
 }
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none';

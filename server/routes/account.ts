@@ -62,9 +62,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const verify = limits('verify');
   const verifyPerRegistration = verify.account('registration');
 
-  /** Gives the registration a code inside the caller's transaction; true when one is to be sent. */
+  /**
+   * Gives the registration a code inside the caller's transaction; true when one is to be sent.
+   * A registration that spent its tries at the live code is told when a new one can come.
+   */
   function issueCode(userId: number, phoneNo: string, code: string): boolean {
-    return storeCode(db, ctx.settings.codeSecret, userId, phoneNo, code, ctx.now()) === 'sent';
+    const now = ctx.now();
+    const stored = storeCode(db, ctx.settings.codeSecret, userId, phoneNo, code, now);
+    if (stored.outcome === 'spent') {
+      const minutes = Math.max(1, Math.ceil((stored.expires_at - now) / 60_000));
+      throw new HttpError(
+        429,
+        `Too many wrong codes. A new code can be sent in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      );
+    }
+    return stored.outcome === 'sent';
   }
 
   app.post('/api/register', { onRequest: register.onRequest }, async (request, reply) => {

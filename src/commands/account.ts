@@ -127,23 +127,40 @@ export const resend_otp_again =
     return false;
   };
 
-/** Completes with whether the code was accepted. */
+/**
+ * How a code check ended. `refusal` is the service's own reason, for the code screen to show;
+ * `renew` says that this code can no longer work, so a new one may be asked at once.
+ */
+export type VerifyOutcome = { verified: boolean; refusal?: string; renew?: boolean };
+
+// The reference service's answer to a mistyped code. It stays silent, as any wrong code does;
+// every other reason it gives (too many wrong codes, expired, another number) is a dead end
+// unless the screen says it.
+const WRONG_CODE = 'The code is not correct.';
+
+function refusalOf(problem: Problem): Omit<VerifyOutcome, 'verified'> {
+  if (problem.kind !== 'refused' || problem.status === 429) return {};
+  const message = problem.message?.trim();
+  if (!message || message === WRONG_CODE) return {};
+  return { refusal: message, renew: problem.status === 422 };
+}
+
 export const verify_a_new_user_has_a_valid_otp =
-  (request: VerificationRequest): ServiceCommand<boolean> =>
+  (request: VerificationRequest): ServiceCommand<VerifyOutcome> =>
   async (ctx) => {
     const body = { ...request, ...proofOf(ctx) };
     const res = await publicCall(ctx, 'POST', '/api/verify/', body, verifyAnswerSchema);
     if (!res.ok) {
       logFailure(ctx, 'verify_a_new_user_has_a_valid_otp', res.problem);
-      // A wrong code shows nothing; a refusal for too many tries says how long to wait.
+      // A refusal for too many tries says how long to wait.
       const wait = throttled(res.problem);
       if (wait) ctx.env.dialogs.show({ title: 'Something went wrong', message: wait });
-      return false;
+      return { verified: false, ...refusalOf(res.problem) };
     }
     ctx.env.log.info(`verify_a_new_user_has_a_valid_otp: ${res.data.message ?? 'verified'}`);
     void ctx.env.storage.write('token', res.data.token);
     ctx.dispatch(sign_in());
-    return true;
+    return { verified: true };
   };
 
 /** Waits before the profile's next try: 1 s after the first failure, doubling up to 30 s. */

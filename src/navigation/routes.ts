@@ -55,6 +55,8 @@ export type RootStackParamList = {
   support: undefined;
   /** TermsScreen */
   about: undefined;
+  /** LicenceUploadScreen opened from the main application, after the step was skipped */
+  licences: undefined;
   /** RecommendedListScreen: every recommended product */
   recommended: undefined;
 };

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PlatformPressable } from '@react-navigation/elements';
@@ -7,7 +7,7 @@ import {
   type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useDispatch, useSelector } from '../store/hooks';
+import { useDispatch, useSelector, useStore } from '../store/hooks';
 import { getting_users_profile } from '../commands/account';
 import { watch_network } from '../commands/network';
 import type { TabIconName } from '../assets';
@@ -17,6 +17,7 @@ import { colors } from '../theme';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
 import { profileAskedEarly } from '../screens/catalogue/homeStart';
 import { whenIdle } from './lazyScreen';
+import { useProfileFreshness } from './useProfileFreshness';
 import {
   AccountScreen,
   CategoriesScreen,
@@ -66,10 +67,15 @@ function tab(name: keyof TabParamList, icon: TabIconName): BottomTabNavigationOp
   };
 }
 
-/** The main application's five tabs; asks for the profile once, when first shown. */
+/**
+ * The main application's five tabs. Asks for the profile when first shown, again when the app
+ * returns to the foreground, and on a tab press while the account is not verified yet.
+ */
 export function MainTabs() {
   const dispatch = useDispatch();
+  const store = useStore();
   const { bottom } = useSafeAreaInsets();
+  useProfileFreshness();
 
   // For as long as the main app is shown: the offline banner, and what failed loaded again.
   useEffect(() => {
@@ -91,8 +97,20 @@ export function MainTabs() {
     return () => clearTimeout(late);
   }, []);
 
+  // Moving around the app is when a buyer waiting for approval looks for it.
+  const tabListeners = useMemo(
+    () => ({
+      tabPress: () => {
+        if (store.getState().user.user.is_verified === false)
+          void dispatch(getting_users_profile());
+      },
+    }),
+    [dispatch, store],
+  );
+
   return (
     <Tab.Navigator
+      screenListeners={tabListeners}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

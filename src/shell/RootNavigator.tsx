@@ -107,6 +107,7 @@ export function RootNavigator({ onStarted, decided = false }: Props) {
           <Stack.Screen name="support" component={ContactScreen} options={transparentNoBack} />
           <Stack.Screen name="about" component={TermsScreen} options={transparentNoBack} />
           <Stack.Screen name="recommended" component={RecommendedListScreen} options={standard} />
+          <Stack.Screen name="licences" component={LicenceUploadScreen} options={licenceStep} />
         </>
       ) : (
         <Stack.Screen name="update" component={LicenceUploadScreen} options={licenceStep} />

@@ -35,6 +35,7 @@ const ACCOUNT_ACTIONS = new Set<Action['type']>([
   'EDIT_ITEM_TO_CART',
   'EMPTY_CART',
   'REFRESH_CART',
+  'SEARCH_RESULT',
   'LOAD_FAILED',
 ]);
 

@@ -249,7 +249,9 @@ describe('a refusal for too many tries', () => {
       phone_no: '2348012345678',
       password: PASSWORD,
     };
-    await expect(t.store.dispatch(verify_a_new_user_has_a_valid_otp(req))).resolves.toBe(false);
+    await expect(t.store.dispatch(verify_a_new_user_has_a_valid_otp(req))).resolves.toEqual({
+      verified: false,
+    });
     expect(t.dialogs.current()).toEqual({
       title: 'Something went wrong',
       message: 'Too many attempts. Please wait 60 seconds and try again.',
@@ -266,7 +268,9 @@ describe('verify_a_new_user_has_a_valid_otp', () => {
       stored: {},
       routes: { 'POST /api/verify/': { body: { token: TOKEN, message: 'Account verified' } } },
     });
-    await expect(t.store.dispatch(verify_a_new_user_has_a_valid_otp(req))).resolves.toBe(true);
+    await expect(t.store.dispatch(verify_a_new_user_has_a_valid_otp(req))).resolves.toEqual({
+      verified: true,
+    });
     expect(t.service.calls[0]).toMatchObject({
       url: BASE + '/api/verify/',
       headers: JSON_ONLY,
@@ -277,16 +281,38 @@ describe('verify_a_new_user_has_a_valid_otp', () => {
     expect(t.log.map((l) => l.line).join()).toContain('Account verified');
   });
 
-  test('a wrong code changes nothing and shows no dialog', async () => {
-    const t = store({
-      stored: {},
-      routes: { 'POST /api/verify/': { status: 400, body: { message: 'Invalid code' } } },
-    });
-    await expect(t.store.dispatch(verify_a_new_user_has_a_valid_otp(req))).resolves.toBe(false);
-    expect(t.types()).toEqual([]);
-    expect(t.dialogs.current()).toBeNull();
-    expect(t.stored.has('token')).toBe(false);
-  });
+  test.each([
+    ['a plain wrong code', { status: 422, body: { message: 'The code is not correct.' } }, {}],
+    ['a refusal without a message', { status: 400, body: {} }, {}],
+    ['no answer', 'no-answer', {}],
+    [
+      'an exhausted code',
+      { status: 422, body: { message: 'Too many wrong codes. Please request a new one.' } },
+      { refusal: 'Too many wrong codes. Please request a new one.', renew: true },
+    ],
+    [
+      'an expired code',
+      { status: 422, body: { message: 'The code has expired. Please request a new one.' } },
+      { refusal: 'The code has expired. Please request a new one.', renew: true },
+    ],
+    [
+      'a number already confirmed',
+      { status: 409, body: { message: 'This phone number is already confirmed. Please sign in.' } },
+      { refusal: 'This phone number is already confirmed. Please sign in.', renew: false },
+    ],
+  ] as [string, FakeAnswer, object][])(
+    '%s: nothing changes and no dialog; the screen is told why only when it helps',
+    async (_, answer, told) => {
+      const t = store({ stored: {}, routes: { 'POST /api/verify/': answer } });
+      await expect(t.store.dispatch(verify_a_new_user_has_a_valid_otp(req))).resolves.toEqual({
+        verified: false,
+        ...told,
+      });
+      expect(t.types()).toEqual([]);
+      expect(t.dialogs.current()).toBeNull();
+      expect(t.stored.has('token')).toBe(false);
+    },
+  );
 });
 
 describe('getting_users_profile', () => {

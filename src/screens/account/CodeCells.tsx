@@ -4,14 +4,22 @@ import { colors } from '../../theme';
 
 export const CELL_COUNT = 6;
 
-type Props = { value: string; onChange: (code: string) => void; testID: string };
+type Props = {
+  value: string;
+  onChange: (code: string) => void;
+  /** Enter (the keyboard's done key) sends the code as it is. */
+  onSubmit: () => void;
+  testID: string;
+};
 
-/** Six cells over one hidden input; entered digits show as dots, and a full code does not submit. */
-export function CodeCells({ value, onChange, testID }: Props) {
+/** Six cells over one hidden input; entered digits show as dots; a full code waits for verify or Enter. */
+export function CodeCells({ value, onChange, onSubmit, testID }: Props) {
   return (
     <CodeField
       value={value}
       onChangeText={onChange}
+      onSubmitEditing={onSubmit}
+      returnKeyType="done"
       cellCount={CELL_COUNT}
       autoFocus
       keyboardType="number-pad"

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -25,27 +25,47 @@ export function CodeVerificationScreen() {
   const current = resentTo || (sent.phone_no ?? '');
   const [otp, setOtp] = useState('');
   const countdown = useCountdown();
+  // Why the service will not take this code, when it is more than a typing slip.
+  const [refusal, setRefusal] = useState('');
+  // The service said this code is spent: a new one may be asked before the countdown ends.
+  const [renew, setRenew] = useState(false);
+
+  // iOS has no live regions: say it once when it appears.
+  useEffect(() => {
+    if (refusal && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(refusal);
+  }, [refusal]);
 
   // The account's number is the current one: after a phone change the service no longer knows
   // the registered number, so a resend or a verification with it could only fail.
   const resend = useOnePress(async () => {
     // Already in the 234 form: sent unchanged as both numbers.
-    await dispatch(resend_otp_again({ old_phone: current, new_phone: current }, false));
+    const sent = await dispatch(
+      resend_otp_again({ old_phone: current, new_phone: current }, false),
+    );
+    if (sent) {
+      setRefusal('');
+      setRenew(false);
+    }
     // Restarts also after a failure (the command has shown its dialog by then).
     countdown.restart();
   });
 
-  const verify = useOnePress(() => {
-    if (otp === '') return;
-    return dispatch(
+  const check = async (code: string) => {
+    setRefusal('');
+    const outcome = await dispatch(
       verify_a_new_user_has_a_valid_otp({
-        otp,
+        otp: code,
         email: sent.email ?? '',
         phone_no: current,
         password: sent.password ?? '',
       }),
     );
-  });
+    if (!outcome || outcome.verified) return;
+    setRefusal(outcome.refusal ?? '');
+    if (outcome.renew) setRenew(true);
+  };
+  // An empty code starts nothing, so the next press is not held back.
+  const verify = useOnePress(() => (otp === '' ? undefined : check(otp)));
 
   return (
     <ScrollView
@@ -66,14 +86,24 @@ export function CodeVerificationScreen() {
           {countdown.minutes + ':' + countdown.seconds}
         </Text>
       </Text>
-      <CodeCells value={otp} onChange={setOtp} testID="otp.code" />
+      <CodeCells value={otp} onChange={setOtp} onSubmit={() => verify()} testID="otp.code" />
+      {refusal ? (
+        <Text
+          style={styles.refusal}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="otp.refusal"
+        >
+          {refusal}
+        </Text>
+      ) : null}
       <View style={styles.row}>
         <Text>Didn’t receive an OTP? </Text>
         <LabelButton
           label="Resend"
           mode="text"
           compact
-          disabled={!countdown.expired}
+          disabled={!countdown.expired && !renew}
           onPress={() => resend()}
           testID="otp.resend"
         />
@@ -110,6 +140,7 @@ const styles = StyleSheet.create({
   },
   line: { fontSize: 15, marginBottom: 8 },
   time: { color: colors.alert, fontWeight: 'bold' },
+  refusal: { color: colors.error, textAlign: 'center', marginTop: -8, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   bold: { fontWeight: 'bold' },
   link: { color: colors.link },

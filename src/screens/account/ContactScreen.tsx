@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useSupportPhones } from '../../store/hooks';
 import { ScreenHeader } from './ScreenHeader';
+import { PhoneLink } from './PhoneLink';
 import { colors } from '../../theme';
 
 /** How to reach customer service; the numbers are deployment settings. */
@@ -16,7 +17,11 @@ export function ContactScreen({ navigation }: RootScreenProps<'support'>) {
           Our savvy customer service or/and sales representatives are here to help you.
         </Text>
         <Text style={styles.numbers} testID="contact.numbers">
-          {'CALL – ' + landline + ' \nor \n' + whatsapp + ' (WhatsApp Only)'}
+          {'CALL – '}
+          <PhoneLink number={landline} testID="contact.call" />
+          {' \nor \n'}
+          <PhoneLink number={whatsapp} messagingOnly testID="contact.chat" />
+          {' (WhatsApp Only)'}
         </Text>
       </View>
     </View>

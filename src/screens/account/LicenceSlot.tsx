@@ -18,7 +18,7 @@ type Props = {
   testID: string;
 };
 
-const HINT = 'Upload (jpg or png image) or pdf\nMax upload size: 10MB';
+const HINT = 'Upload (jpg or png image)\nMax upload size: 10MB';
 
 /** One licence: an empty dashed card to attach a picture, or the picture with Delete and Edit. */
 export function LicenceSlot({

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../navigation/routes';
 import { required } from '../../components/rules';
 import { useRuleForm } from '../../components/useRuleForm';
 import { useOnePress } from '../../components/useOnePress';
@@ -25,8 +28,13 @@ import { LabelButton } from '../../components/LabelButton';
 const locationRules = [required('Please where is your location')];
 const TITLES: Record<Slot, string> = { practice: 'Practicing License', premise: 'Premise License' };
 
-/** The last step before the main application: where the business is, and its two licences. */
+/**
+ * The last step before the main application: where the business is, and its two licences.
+ * Also opened over the tabs ("licences") by an account that skipped it; there it goes back.
+ */
 export function LicenceUploadScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const overTabs = useRoute().name === 'licences';
   const dispatch = useDispatch();
   const dialogs = useDialogs();
   const uiloading = useSelector((s) => s.loading.uiloading);
@@ -56,7 +64,9 @@ export function LicenceUploadScreen() {
     try {
       const body = await licenceBody({ location: values.location, discover, practice, premise });
       // Waited for, so a second "complete" is refused until this upload has ended.
-      await dispatch(upload_user_licences(body));
+      const sent = await dispatch(upload_user_licences(body));
+      // Over the tabs the gate has nothing to change: go home by hand.
+      if (sent && overTabs) navigation.popTo('app', { screen: 'Home' });
     } finally {
       setPreparing(false);
     }
@@ -67,20 +77,28 @@ export function LicenceUploadScreen() {
     return upload();
   });
 
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.popTo('app', { screen: 'Home' });
+  };
+
+  // Over the tabs the step was skipped already: skipping again only closes it.
   const skip = () =>
-    dialogs.show({
-      title: 'Please Note!',
-      message:
-        'Your licenses must be uploaded and approved to access Discounted prices, Promos, Offers and Credit facilities ',
-      buttons: [
-        {
-          text: 'Continue',
-          style: 'default',
-          onPress: () => void dispatch(skip_update_document_for_now()),
-        },
-        { text: 'Cancel', style: 'destructive' },
-      ],
-    });
+    overTabs
+      ? leave()
+      : dialogs.show({
+          title: 'Please Note!',
+          message:
+            'Your licenses must be uploaded and approved to access Discounted prices, Promos, Offers and Credit facilities ',
+          buttons: [
+            {
+              text: 'Continue',
+              style: 'default',
+              onPress: () => void dispatch(skip_update_document_for_now()),
+            },
+            { text: 'Cancel', style: 'destructive' },
+          ],
+        });
 
   const slot = (key: Slot) => (
     <LicenceSlot

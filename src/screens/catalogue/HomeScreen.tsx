@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
@@ -6,7 +6,8 @@ import { SearchField } from '../../components/SearchField';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useFailedLoad } from '../useFailedLoad';
 
-import { get_more_products } from '../../commands';
+import { get_more_products, getting_users_profile } from '../../commands';
+import { useOnePress } from '../../components/useOnePress';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CategoryChips } from './CategoryChips';
 import { HomeTopBlock } from './HomeTopBlock';
@@ -29,6 +30,23 @@ export function HomeScreen() {
   useEffect(() => {
     startHome(dispatch);
   }, [dispatch]);
+
+  // A pull asks everything home shows again, the verdict on the account first.
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refresh = useOnePress(async () => {
+    setRefreshing(true);
+    const profile = dispatch(getting_users_profile());
+    startHome(dispatch);
+    await profile;
+    if (mounted.current) setRefreshing(false);
+  });
 
   // The command itself drops a second request for a page already on its way.
   const more = useCallback(() => {
@@ -98,8 +116,10 @@ export function HomeScreen() {
           ) : null
         }
         onEndReached={more}
+        refreshing={refreshing}
+        onRefresh={() => refresh()}
       />
-      <VerificationSheet ref={sheet} />
+      <VerificationSheet ref={sheet} onUpload={() => navigation.navigate('licences')} />
     </SafeAreaView>
   );
 }

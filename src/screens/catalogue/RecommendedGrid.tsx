@@ -1,9 +1,10 @@
 import { useRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { useScrollToTop } from '@react-navigation/native';
 import type { Product } from '../../records';
 import { RecommendedCell } from './RecommendedCell';
 import { GridPlaceholder } from './TilePlaceholder';
+import { colors } from '../../theme';
 
 export type RecommendedGridProps = {
   /** Scrolls with the grid, above its first row. */
@@ -13,6 +14,9 @@ export type RecommendedGridProps = {
   /** In place of the placeholder when the first page could not be loaded. */
   failure?: ReactElement | null;
   onEndReached: () => void;
+  /** Pull to refresh, on phones (browsers have no pull). */
+  refreshing?: boolean;
+  onRefresh?: () => void;
 };
 
 const keyOf = (p: Product) => String(p.id);
@@ -25,6 +29,8 @@ export function RecommendedGrid({
   loading,
   failure,
   onEndReached,
+  refreshing = false,
+  onRefresh,
 }: RecommendedGridProps) {
   const list = useRef<FlatList<Product>>(null);
   useScrollToTop(list);
@@ -46,6 +52,16 @@ export function RecommendedGrid({
       }
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        ) : undefined
+      }
       // A small window keeps mounted cells near three times those on screen (measured by
       // bench/grid.ts); the first rows stay mounted for good, so start with few.
       initialNumToRender={2}

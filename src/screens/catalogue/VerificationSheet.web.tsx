@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Portal } from 'react-native-paper';
-import type { VerificationSheetHandle } from './VerificationSheetModal';
+import type { VerificationSheetHandle, VerificationSheetProps } from './VerificationSheetModal';
 
 export type { VerificationSheetHandle } from './VerificationSheetModal';
 
@@ -10,8 +10,8 @@ type Host = typeof import('./VerificationSheetHost').VerificationSheetHost;
  * The sheet's code (and the animation and gesture libraries under it) comes with the first
  * opening. It is drawn through the root portal, so it lies over the tab bar as on phones.
  */
-export const VerificationSheet = forwardRef<VerificationSheetHandle>(
-  function VerificationSheet(_props, ref) {
+export const VerificationSheet = forwardRef<VerificationSheetHandle, VerificationSheetProps>(
+  function VerificationSheet(props, ref) {
     const [Sheet, setSheet] = useState<Host | null>(null);
     const [wanted, setWanted] = useState(false);
     const inner = useRef<VerificationSheetHandle | null>(null);
@@ -54,7 +54,7 @@ export const VerificationSheet = forwardRef<VerificationSheetHandle>(
     if (!Sheet) return null;
     return (
       <Portal>
-        <Sheet ref={attach} />
+        <Sheet ref={attach} {...props} />
       </Portal>
     );
   },

@@ -12,11 +12,16 @@ import { useBackClose } from '../../components/useBackClose';
 
 export type VerificationSheetHandle = { open: () => void; close: () => void };
 
+export type VerificationSheetProps = {
+  /** The entry's press: the sheet closes and the licence step opens. */
+  onUpload: () => void;
+};
+
 const SNAP_POINTS = ['50%', '55%'];
 
 /** Tells an unverified user why prices are hidden; hidden until the "Not Verified" chip opens it. */
-export const VerificationSheetModal = forwardRef<VerificationSheetHandle>(
-  function VerificationSheetModal(_props, ref) {
+export const VerificationSheetModal = forwardRef<VerificationSheetHandle, VerificationSheetProps>(
+  function VerificationSheetModal({ onUpload }, ref) {
     const sheet = useRef<BottomSheetModal>(null);
     const [open, setOpen] = useState(false);
     const present = () => {
@@ -58,8 +63,11 @@ export const VerificationSheetModal = forwardRef<VerificationSheetHandle>(
             left={(props) => (
               <List.Icon {...props} icon="shield-alert-outline" color={colors.alert} />
             )}
-            onPress={dismiss}
-            accessibilityLabel="Account Not Yet Verified"
+            onPress={() => {
+              dismiss();
+              onUpload();
+            }}
+            accessibilityLabel="Account Not Yet Verified: upload your licenses"
             accessibilityRole="button"
             testID="home.verification.item"
           />

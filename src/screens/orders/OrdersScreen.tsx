@@ -6,7 +6,7 @@ import { colors } from '../../theme';
 import { BandSubheader } from '../../components/BandSubheader';
 import { RowList } from '../../components/RowList';
 import { useOnePress } from '../../components/useOnePress';
-import { get_user_order } from '../../commands';
+import { get_user_order, getting_users_profile } from '../../commands';
 import type { Order } from '../../records';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useFailedLoad } from '../useFailedLoad';
@@ -51,8 +51,10 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
     setFiltered(store.getState().order.data.filter((o) => keptBy(key, o.status)));
   };
 
+  // A refresh also asks whether the account has been verified meanwhile.
   const refresh = useOnePress(async () => {
     setRefreshing(true);
+    void dispatch(getting_users_profile());
     await dispatch(get_user_order());
     if (mounted.current) setRefreshing(false);
   });

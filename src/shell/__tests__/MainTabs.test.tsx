@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stubs lazily */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { AppState, Dimensions, StyleSheet, type AppStateStatus } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getting_users_profile } from '../../commands/account';
 import { renderGate } from './renderGate';
@@ -114,6 +114,58 @@ describe('main tab bar', () => {
     fireEvent.press(screen.getByTestId('account.menu.contact'));
     expect(await screen.findByTestId('stub.ContactScreen')).toBeTruthy();
     expect(g.focusedPath()).toEqual(['support']);
+  });
+});
+
+describe('a verification made while the app is open', () => {
+  const unverified = { body: { name: 'Ada', is_verified: false } };
+  const verified = { body: { name: 'Ada', is_verified: true } };
+
+  /** Tells the app's state listeners what the platform would. */
+  const appState = (next: AppStateStatus) =>
+    act(async () => {
+      for (const [type, listener] of (AppState.addEventListener as jest.Mock).mock.calls) {
+        if (type === 'change') (listener as (s: AppStateStatus) => void)(next);
+      }
+    });
+
+  beforeEach(() => (AppState.addEventListener as jest.Mock).mockClear());
+
+  it('is noticed when the app comes back to the foreground, with one request', async () => {
+    const g = renderGate({ stored: signedIn, routes: { 'GET /api/user/': unverified } });
+    await screen.findByTestId('stub.HomeScreen');
+    await act(async () => {});
+    expect(g.store.getState().user.user.is_verified).toBe(false);
+    const asked = () => g.service.callsTo('GET /api/user/').length;
+    const before = asked();
+
+    g.service.on('GET /api/user/', verified);
+    await appState('background');
+    expect(asked()).toBe(before);
+    await appState('active');
+    // A second report of the same state is not a return.
+    await appState('active');
+    expect(asked()).toBe(before + 1);
+    expect(g.store.getState().user.user.is_verified).toBe(true);
+  });
+
+  it('is asked on a tab press while the account is not verified, and not once it is', async () => {
+    const g = renderGate({ stored: signedIn, routes: { 'GET /api/user/': unverified } });
+    await screen.findByTestId('stub.HomeScreen');
+    await act(async () => {});
+    const asked = () => g.service.callsTo('GET /api/user/').length;
+    const before = asked();
+
+    g.service.on('GET /api/user/', verified);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab.orders'));
+    });
+    expect(asked()).toBe(before + 1);
+    expect(g.store.getState().user.user.is_verified).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab.home'));
+    });
+    expect(asked()).toBe(before + 1);
   });
 });
 

@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { add_cart_item, get_user, sign_out, ui_start_loading } from '../actions';
+import { add_cart_item, get_user, search_result, sign_out, ui_start_loading } from '../actions';
 import { StoreProvider, useSelector } from '../hooks';
 import type { ServiceCommand } from '../Store';
 import { testStore } from '../../test/testStore';
 
+const found = { id: 1, name: 'Found' };
 const line = (ids: number) => ({ ids, name: 'P', image: null, quantity: 1, price: 1 });
 
 describe('Store', () => {
@@ -48,6 +49,16 @@ describe('Store', () => {
       await new Promise<void>((r) => (release = r));
       dispatch(get_user({ name: 'First shop', is_verified: true }));
       dispatch(add_cart_item(line(1)));
+      dispatch(
+        search_result({
+          results: {
+            all: [found],
+            product_name: [found],
+            product_brand: [],
+            product_composition: [],
+          },
+        }),
+      );
       dispatch(ui_start_loading());
     };
     const done = store.dispatch(slow);
@@ -57,6 +68,7 @@ describe('Store', () => {
     const s = store.getState();
     expect(s.user.user).toEqual({});
     expect(s.cart.data).toEqual([]);
+    expect(s.search.all).toEqual([]);
     // Busy flags are not account data; they must still move.
     expect(s.loading.uiloading).toBe(true);
   });

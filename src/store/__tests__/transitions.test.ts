@@ -208,7 +208,7 @@ describe('flags and accounts', () => {
     expect(loadingReducer(initialLoading, action)).toEqual({ ...initialLoading, ...fields });
   });
 
-  test('"SIGN_OUT" after a registration keeps verify and its data', () => {
+  test('"SIGN_OUT" forgets the registration in progress, so the next person starts afresh', () => {
     const form = {
       category: 'Pharmacy',
       name: 'Shop',
@@ -218,9 +218,12 @@ describe('flags and accounts', () => {
       email: 'a@b.c',
       password: 'x',
     };
-    const registered = authReducer(initialAuthentication, A.verify_account(form));
-    const out = authReducer(authReducer(registered, A.sign_in()), A.sign_out());
-    expect(out).toMatchObject({ is_signout: true, verify: true, verify_data: form });
+    let s = authReducer(initialAuthentication, A.verify_account(form, 'proof'));
+    s = authReducer(s, A.resend_otp({ old_phone: form.phone_no, new_phone: '2349011112222' }));
+    const out = authReducer(authReducer(s, A.sign_in()), A.sign_out());
+    expect(out).toEqual(initialAuthentication);
+    // Signed out with nothing in progress: the same value, nobody redrawn.
+    expect(authReducer(initialAuthentication, A.sign_out())).toBe(initialAuthentication);
   });
 
   test('"RESEND_OTP" keeps the new number', () => {
@@ -243,6 +246,14 @@ describe('flags and accounts', () => {
       A.add_cart_item(line(1)),
       A.orders_list_user({ results: [{ id: 1, status: 'pending' }] }),
       A.draft_list_detail([item(1)]),
+      A.search_result({
+        results: {
+          all: [product(1)],
+          product_name: [product(1)],
+          product_brand: [],
+          product_composition: [],
+        },
+      }),
     ]) {
       s = rootReducer(s, a);
     }
@@ -250,6 +261,7 @@ describe('flags and accounts', () => {
     expect(out.user).toEqual(initialUser);
     expect(out.cart).toEqual(initialCart);
     expect(out.order).toEqual(initialOrder);
+    expect(out.search).toEqual(initialSearch);
     expect(out.loading).toBe(s.loading);
     expect(userReducer(initialUser, A.sign_out())).toBe(initialUser);
   });

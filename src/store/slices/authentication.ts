@@ -18,6 +18,12 @@ export const initialAuthentication: AuthenticationState = {
   registration_token: '',
 };
 
+const registering = (s: AuthenticationState) =>
+  s.verify ||
+  s.phone_no !== '' ||
+  s.registration_token !== '' ||
+  Object.keys(s.verify_data).length > 0;
+
 export function authReducer(
   state: AuthenticationState = initialAuthentication,
   action: Action,
@@ -25,8 +31,10 @@ export function authReducer(
   switch (action.type) {
     case 'SIGN_IN':
       return state.is_signout ? { ...state, is_signout: false } : state;
+    // The registration in progress belongs to the person who signed out: the next one starts
+    // with the registration form, not with the previous number's code screen.
     case 'SIGN_OUT':
-      return state.is_signout ? state : { ...state, is_signout: true };
+      return state.is_signout && !registering(state) ? state : initialAuthentication;
     case 'VERIFY_ACCOUNT':
       return {
         ...state,

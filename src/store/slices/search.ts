@@ -32,6 +32,9 @@ export function search_reducer(state: SearchState = initialSearch, action: Actio
         composition: r.product_composition,
       };
     }
+    // The next account's search starts empty.
+    case 'SIGN_OUT':
+      return state === initialSearch ? state : initialSearch;
     default:
       return state;
   }

@@ -175,9 +175,9 @@ describe('verification', () => {
     expect(stored.get('token')).toBe('new-token');
   });
 
-  test('a wrong code leaves the screen as it was, with no dialog', async () => {
+  test('a wrong code leaves the screen as it was, with no dialog and no message', async () => {
     const { service, dialogs } = renderCode({
-      'POST /api/verify/': { status: 400, body: { message: 'Invalid code' } },
+      'POST /api/verify/': { status: 422, body: { message: 'The code is not correct.' } },
     });
     fireEvent.changeText(screen.getByTestId('otp.code'), '999999');
     await act(async () => {
@@ -185,7 +185,46 @@ describe('verification', () => {
     });
     await waitFor(() => expect(service.calls).toHaveLength(1));
     expect(dialogs.current()).toBeNull();
+    expect(screen.queryByTestId('otp.refusal')).toBeNull();
     expect(screen.getByTestId('otp.code').props.value).toBe('999999');
+    expect(resendButton()).toBeDisabled();
+  });
+
+  test('Enter in the cells sends the code as the verify button does', async () => {
+    const { service } = renderCode({ 'POST /api/verify/': { status: 200, body: { token: 't' } } });
+    fireEvent.changeText(screen.getByTestId('otp.code'), '123456');
+    await act(async () => {
+      fireEvent(screen.getByTestId('otp.code'), 'submitEditing');
+    });
+    await waitFor(() => expect(service.callsTo('POST /api/verify/')).toHaveLength(1));
+    expect(service.calls[0].body).toMatchObject({ otp: '123456' });
+  });
+
+  test('a spent code says so, and Resend works at once and clears the message', async () => {
+    const { service } = renderCode({
+      'POST /api/verify/': {
+        status: 422,
+        body: { message: 'Too many wrong codes. Please request a new one.' },
+      },
+      'POST /api/resend-otp/': { status: 200, body: {} },
+    });
+    tick(5000); // well inside the countdown
+    fireEvent.changeText(screen.getByTestId('otp.code'), '111111');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('otp.verify'));
+    });
+    const message = await screen.findByTestId('otp.refusal');
+    expect(message.props.children).toBe('Too many wrong codes. Please request a new one.');
+    expect(message.props.accessibilityRole).toBe('alert');
+    expect(resendButton()).not.toBeDisabled();
+
+    await act(async () => {
+      fireEvent.press(resendButton());
+    });
+    await waitFor(() => expect(service.callsTo('POST /api/resend-otp/')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('otp.refusal')).toBeNull());
+    // A new code: the countdown holds Resend back again.
+    expect(resendButton()).toBeDisabled();
   });
 });
 
@@ -226,6 +265,17 @@ describe('phone change', () => {
     await waitFor(() => expect(screen.queryByTestId('phone-change.continue')).toBeNull());
     expect(store.getState().authentication.phone_no).toBe('2349012345678');
     expect(sentTo()).toBe('Code was sent to +234 9012 345 ****');
+  });
+
+  test('Enter in the number field sends the change', async () => {
+    const { service } = renderCode({ 'POST /api/resend-otp/': { status: 200, body: {} } });
+    await openPhoneChange();
+    fireEvent.changeText(screen.getByTestId('phone-change.phone_no'), '09012345678');
+    await act(async () => {
+      fireEvent(screen.getByTestId('phone-change.phone_no'), 'submitEditing');
+    });
+    await waitFor(() => expect(service.calls).toHaveLength(1));
+    expect(service.calls[0].body).toMatchObject({ new_phone: '2349012345678' });
   });
 
   test('a refused change shows its dialog and still returns to the code screen', async () => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Linking } from 'react-native';
+import { Linking, Text } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LabelButton } from '../../../components/LabelButton';
 import type { FakeAnswer } from '../../../test/fakeService';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { LicenceUploadScreen } from '../LicenceUploadScreen';
@@ -48,15 +50,47 @@ beforeEach(() => {
 
 const UPLOAD = 'POST /api/documents/';
 
-function renderStep(routes: Record<string, FakeAnswer> = {}) {
-  return renderWithStore(<LicenceUploadScreen />, {
+const Stack = createNativeStackNavigator();
+
+/** Stands in for the tabs: home, with the sheet's way to the licence step. */
+function Tabs({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+  return (
+    <>
+      <Text testID="home">Home</Text>
+      <LabelButton label="upload" onPress={() => navigation.navigate('licences')} testID="open" />
+    </>
+  );
+}
+
+/** The step where the gate shows it ("update"), or over the tabs ("licences"). */
+function renderStep(
+  routes: Record<string, FakeAnswer> = {},
+  where: 'update' | 'licences' = 'update',
+) {
+  const ui =
+    where === 'update' ? (
+      <Stack.Navigator>
+        <Stack.Screen name="update" component={LicenceUploadScreen} />
+      </Stack.Navigator>
+    ) : (
+      <Stack.Navigator>
+        <Stack.Screen name="app" component={Tabs} />
+        <Stack.Screen name="licences" component={LicenceUploadScreen} />
+      </Stack.Navigator>
+    );
+  const t = renderWithStore(ui, {
     routes: {
       'GET /api/user/': { status: 200, body: { name: 'Good Health', is_verified: false } },
       [UPLOAD]: { status: 201, body: {} },
       ...routes,
     },
-    state: { authentication: { is_signout: false } },
+    state: {
+      authentication: { is_signout: false },
+      loading: { update_document: where === 'licences' },
+    },
   });
+  if (where === 'licences') fireEvent.press(screen.getByTestId('open'));
+  return t;
 }
 
 function pick(testID: string, value: string) {
@@ -330,6 +364,37 @@ describe('licence step', () => {
     });
     await waitFor(() => expect(store.getState().loading.update_document).toBe(true));
     expect(stored.get('skip')).toBe('skipped');
+  });
+
+  describe('over the tabs, after the step was skipped', () => {
+    test('"skip for now" only goes back, asking nothing', async () => {
+      const { stored } = renderStep({}, 'licences');
+      await act(async () => {
+        fireEvent.press(await screen.findByTestId('licence.skip'));
+      });
+      expect(screen.queryByTestId('dialog.title')).toBeNull();
+      await waitFor(() => expect(screen.queryByTestId('licence.skip')).toBeNull());
+      expect(screen.getByTestId('home')).toBeTruthy();
+      expect(stored.has('skip')).toBe(false);
+    });
+
+    test('a successful upload returns home; a failed one stays', async () => {
+      const { service } = renderStep({ [UPLOAD]: { status: 500, body: {} } }, 'licences');
+      await screen.findByTestId('licence.complete');
+      pick('location', 'lagos');
+      await attach('practice', 'file:///pictures/a.png');
+      await attach('premise', 'file:///pictures/b.png');
+      await complete();
+      await waitFor(() => expect(service.callsTo(UPLOAD)).toHaveLength(1));
+      await waitFor(() => expect(screen.getByTestId('licence.complete')).not.toBeDisabled());
+      expect(screen.getByTestId('licence.practice.filled')).toBeTruthy();
+
+      service.on(UPLOAD, { status: 201, body: {} });
+      await complete();
+      await waitFor(() => expect(screen.queryByTestId('licence.complete')).toBeNull());
+      expect(screen.getByTestId('home')).toBeTruthy();
+      expect(service.callsTo(UPLOAD)).toHaveLength(2);
+    });
   });
 
   describe('access to the camera or the pictures', () => {

@@ -232,7 +232,7 @@ describe('HomeScreen', () => {
     expect(probedParams('result')).toBeNull();
   });
 
-  it('opens the verification sheet from the "Not Verified" chip', async () => {
+  it('opens the verification sheet from the "Not Verified" chip, and its entry the licence step', async () => {
     await renderInStack('app', HomeScreen, undefined, {
       routes: catalogue,
       state: { user: unverifiedUser },
@@ -246,6 +246,25 @@ describe('HomeScreen', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('home.verification.item'));
     expect(screen.queryByTestId('sheet')).toBeNull();
+    await act(async () => {});
+    expect(probedParams('licences')).toBeNull();
+  });
+
+  it('a pull asks the profile and home again, and a verified answer unmasks at once', async () => {
+    const { service } = await renderInStack('app', HomeScreen, undefined, {
+      routes: { ...catalogue, 'GET /api/user/': { status: 200, body: verifiedUser.user } },
+      state: { user: unverifiedUser },
+    });
+    expect(screen.getByTestId('home.verify')).toBeTruthy();
+    const before = service.callsTo('GET /api/products/products').length;
+    const pull = screen.getByTestId('home.list').props.refreshControl.props;
+    expect(pull.refreshing).toBe(false);
+    await act(async () => pull.onRefresh());
+    expect(service.callsTo('GET /api/user/')).toHaveLength(1);
+    expect(service.callsTo('GET /api/products/products')).toHaveLength(before + 1);
+    expect(screen.queryByTestId('home.verify')).toBeNull();
+    expect(screen.getByTestId('home.cart')).toBeTruthy();
+    expect(screen.getByTestId('home.list').props.refreshControl.props.refreshing).toBe(false);
   });
 
   it('keeps the verification sheet hidden at first', async () => {

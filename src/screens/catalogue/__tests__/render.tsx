@@ -22,7 +22,16 @@ function Probe({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID={`probe.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-const PROBED: Route[] = ['detail', 'products', 'result', 'cart', 'search', 'recommended', 'app'];
+const PROBED: Route[] = [
+  'detail',
+  'products',
+  'result',
+  'cart',
+  'search',
+  'recommended',
+  'licences',
+  'app',
+];
 
 /** The screen under test as the first route of a stack whose other routes are probes. */
 export async function renderInStack(
