@@ -10,8 +10,9 @@ import type { Product } from '../../records';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useFailedLoad } from '../useFailedLoad';
 
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { RootScreenProps } from '../../navigation/routes';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { ProductTile } from './ProductTile';
 import { SearchEmpty } from './SearchEmpty';
@@ -31,8 +32,8 @@ const renderTile = ({ item }: { item: Product }) => <ProductTile data={item} />;
 
 export function ProductSearchScreen() {
   // Hooks, not props: the screen is also drawn outside a stack (beside home in the benches).
-  const navigation = useNavigation<RootScreenProps<'result'>['navigation']>();
-  const route = useRoute<RootScreenProps<'result'>['route']>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'result'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'result'>>();
   const dispatch = useDispatch();
   // The address keeps the text last searched for; a reload or a pasted address searches again.
   const asked = route.params?.q;
