@@ -44,11 +44,11 @@ h.flow(
 
     await page.reload();
     assert.equal(await page.getByTestId('tracking.amount').innerText(), amount);
-    await page.getByText(latest.name).first().waitFor();
+    await page.getByTestId('tracking.summary').getByText(latest.name).waitFor();
     // Back from a reloaded screen stays in the app, on what leads to it.
     await page.getByTestId('tracking.back').click();
-    await home(page);
-    assert.equal(pathOf(page), '/');
+    await page.getByTestId('orders.card.0').waitFor();
+    assert.equal(pathOf(page), '/orders');
   },
   { as: 'demo' },
 );
@@ -84,6 +84,8 @@ h.flow(
     // An edit makes a draft; its screen's address holds no lines, and a reload has none.
     await page.getByTestId('reorder.line.0.plus').click();
     await page.getByTestId('reorder.search-icon').click();
+    await at(page, '/my-tavenor');
+    await page.getByTestId('mytavenor.filter.draft').click();
     await page.getByTestId('mytavenor.draft.continue').click();
     await at(page, '/reorder/draft');
     await page.getByText('REORDER DRAFT').waitFor();

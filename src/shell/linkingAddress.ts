@@ -148,7 +148,24 @@ export function getPathFromState(state: AnyState, options?: PathOptions): string
   return pathFromState(mapState(state, addressParams) as NavigationState, options);
 }
 
+// The tab each pasted screen is opened from, beneath it, so Back leads where a tap would have.
+const TAB_BENEATH: Record<string, string> = {
+  orderdetails: 'Orders',
+  mytavenordetail: 'My Tavenor',
+};
+
+function withTabBeneath(state: AnyState): AnyState {
+  const [first, ...above] = state.routes;
+  const tab = TAB_BENEATH[above[above.length - 1]?.name ?? ''];
+  if (first?.name !== 'app' || first.state || !tab) return state;
+  return {
+    ...state,
+    routes: [{ ...first, state: { routes: [{ name: tab }] } }, ...above],
+  } as AnyState;
+}
+
 export function getStateFromPath<P extends object>(path: string, options?: StateOptions<P>) {
   const state = stateFromPath<P>(path, options);
-  return state ? (mapState(state, paramsFromAddress) as ReturnType<typeof stateFromPath>) : state;
+  if (!state) return state;
+  return withTabBeneath(mapState(state, paramsFromAddress)) as ReturnType<typeof stateFromPath>;
 }

@@ -19,10 +19,10 @@ export function OrderTrackingScreen({ navigation, route }: RootScreenProps<'orde
   const { params } = route;
   const { order, missing } = useOrderFromAddress(params.data, params.data ? undefined : params.id);
   useEffect(() => {
-    if (missing) navigation.navigate('app', { screen: 'Orders' });
+    if (missing) navigation.popTo('app', { screen: 'Orders' });
   }, [missing, navigation]);
   const back = () =>
-    navigation.canGoBack() ? navigation.goBack() : navigation.navigate('app', { screen: 'Orders' });
+    navigation.canGoBack() ? navigation.goBack() : navigation.popTo('app', { screen: 'Orders' });
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>

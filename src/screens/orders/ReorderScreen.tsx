@@ -51,7 +51,7 @@ export function ReorderScreen({ navigation, route }: RootScreenProps<'mytavenord
   // An order or a draft nothing can give back: the list they are opened from.
   const nothing = missing || (params.draft === true && !isDraft);
   useEffect(() => {
-    if (nothing) navigation.navigate('app', { screen: 'My Tavenor' });
+    if (nothing) navigation.popTo('app', { screen: 'My Tavenor' });
   }, [nothing, navigation]);
 
   const details = useSelector((s) => s.order.order_details);

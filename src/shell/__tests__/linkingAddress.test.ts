@@ -152,9 +152,16 @@ describe('web addresses', () => {
     expect(path(state)).toBe('/orders');
   });
 
-  it('keeps the tabs beneath a pasted screen, so Back leads home', () => {
-    const state = getStateFromPath('/cart', linkingConfig) as Stack;
-    expect(state.routes.map((r) => r.name)).toEqual(['app', 'cart']);
+  it.each([
+    ['/cart', undefined],
+    ['/product/3', undefined],
+    ['/orders/7', 'Orders'],
+    ['/reorder/7', 'My Tavenor'],
+    ['/reorder/draft', 'My Tavenor'],
+  ])('keeps the tabs beneath pasted %s, so Back leads to the tab it opens from', (address, tab) => {
+    const state = getStateFromPath(address, linkingConfig) as Stack;
+    expect(state.routes.map((r) => r.name)).toEqual(['app', expect.any(String)]);
+    expect(state.routes[0].state?.routes.map((r) => r.name)).toEqual(tab ? [tab] : undefined);
   });
 
   it.each(['/product', '/nowhere/at/all', '/orders/7/extra'])(
