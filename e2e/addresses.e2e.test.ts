@@ -203,3 +203,21 @@ h.flow(
   },
   { path: '/cart' },
 );
+
+h.flow(
+  'an address the app does not know opens home, not a blank page',
+  async (page) => {
+    await home(page);
+    assert.equal(pathOf(page), '/');
+  },
+  { as: 'demo', path: '/nowhere/at/all' },
+);
+
+h.flow(
+  "a signed-out visitor pasting an order's address gets the sign-up flow, not a broken screen",
+  async (page) => {
+    await page.getByTestId('onboarding.getStarted').waitFor();
+    assert.equal(pathOf(page), '/introduction');
+  },
+  { path: '/orders/1' },
+);
