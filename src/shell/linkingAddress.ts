@@ -22,6 +22,8 @@ export const linkingConfig: Config = {
   initialRouteName: 'app',
   screens: {
     auth: {
+      // A pasted step of the flow keeps the welcome screen beneath it (when the flow has one).
+      initialRouteName: 'welcome',
       screens: {
         welcome: 'welcome',
         onboarding: 'introduction',

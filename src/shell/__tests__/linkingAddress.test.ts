@@ -152,6 +152,12 @@ describe('web addresses', () => {
     expect(path(state)).toBe('/orders');
   });
 
+  it('keeps the welcome screen beneath a pasted step of the sign-up flow', () => {
+    const state = getStateFromPath('/register', linkingConfig) as Stack;
+    const auth = state.routes.find((r) => r.name === 'auth');
+    expect(auth?.state?.routes.map((r) => r.name)).toEqual(['welcome', 'register']);
+  });
+
   it.each([
     ['/cart', undefined],
     ['/product/3', undefined],
