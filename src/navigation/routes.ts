@@ -37,18 +37,21 @@ export type RootStackParamList = {
   app: NavigatorScreenParams<TabParamList> | undefined;
   /** ManufacturerListScreen: the manufacturer list */
   search: { name?: string; data?: Manufacturer[]; manufacturer?: boolean } | undefined;
-  /** ProductSearchScreen: the product search */
-  result: undefined;
+  /** ProductSearchScreen: the product search; `q` is the text last searched for */
+  result: { q?: string } | undefined;
   /** ProductListScreen: the products of a manufacturer or category */
   products: { id?: Identifier; comp?: Manufacturer | Category; manufacturer?: boolean };
   /** ProductDetailScreen */
   detail: DetailParams;
-  /** ReorderScreen: re-order a past order, or go on with the draft */
-  mytavenordetail: { data?: Order; order?: OrderItem[] };
+  /**
+   * ReorderScreen: re-order a past order, or go on with the draft. From a web address only the
+   * order's `id`, or `draft`.
+   */
+  mytavenordetail: { data?: Order; order?: OrderItem[]; id?: Identifier; draft?: true };
   /** CartScreen */
   cart: undefined;
-  /** OrderTrackingScreen: one order's progress */
-  orderdetails: { data: Order };
+  /** OrderTrackingScreen: one order's progress; from a web address only the order's `id` */
+  orderdetails: { data: Order } | { data?: undefined; id: Identifier };
   /** OrderPlacedScreen */
   success: undefined;
   /** ContactScreen */

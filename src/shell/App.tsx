@@ -13,6 +13,7 @@ import { RootNavigator } from './RootNavigator';
 import { decideStart } from './decideStart';
 import { useSettledWithin } from './useSettledWithin';
 import { startHomeEarly } from '../screens/catalogue/homeStart';
+import { linking, openedAtHome } from './linking';
 import { colors } from '../theme';
 
 // Keep the launch screen up until the gate has started its checks.
@@ -23,7 +24,8 @@ const store = createStore(createEnv());
 const decided = decideStart(store);
 // A start that opens on home asks for home's answers now; the first drawing waits for the
 // profile and the first page (under the page's start-up picture), so it holds the priced grid.
-const early = decided === 'home' ? startHomeEarly(store.dispatch) : null;
+// An address of another screen draws that screen first: home starts as it is drawn beneath.
+const early = decided === 'home' && openedAtHome() ? startHomeEarly(store.dispatch) : null;
 const EARLY_WAIT_MS = 400;
 
 // Headers and back buttons drawn by the navigator use the same primary blue as the rest.
@@ -49,7 +51,7 @@ export default function App() {
   if (!ready) return null;
   return (
     <Providers store={store}>
-      <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
+      <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>
         <RootNavigator onStarted={hideLaunchScreen} decided={decided !== null} />
       </NavigationContainer>
     </Providers>

@@ -3,10 +3,11 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useSelector } from '../store/hooks';
+import { useSelector, useStore } from '../store/hooks';
 import type { SignUpParamList } from '../navigation/routes';
 import { HeaderBar } from './HeaderBar';
 import { IntroductionScreen } from '../screens/account/IntroductionScreen';
+import { forgetTypedRegistration } from '../screens/account/typedRegistration';
 import { whenIdle } from './lazyScreen';
 import {
   CodeVerificationScreen,
@@ -39,8 +40,11 @@ const white = headerBar(colors.surface);
 export function SignUpNavigator() {
   const onboarded = useSelector((s) => s.loading.onboarded);
   const verify = useSelector((s) => s.authentication.verify);
+  const store = useStore();
   // The next press leads into the flow: have its code here before it comes.
   useEffect(() => whenIdle(() => void preloadSignUp()), []);
+  // The flow leaves with a sign-in: what was typed into the registration form goes with it.
+  useEffect(() => () => forgetTypedRegistration(store), [store]);
   return (
     <Stack.Navigator>
       {onboarded ? (

@@ -1,16 +1,21 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FormField } from '../../components/FormField';
 import { useRuleForm } from '../../components/useRuleForm';
 import { useOnePress } from '../../components/useOnePress';
 import { register_a_new_user_to_app } from '../../commands';
 import type { RegistrationForm } from '../../records';
-import { useDispatch, useSelector } from '../../store/hooks';
+import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { AccountForm } from './AccountForm';
 import { businessNameLabel } from './businessNameLabel';
 import { FormPickerField } from './FormPickerField';
 import { category } from './options';
 import { registrationRules as rules } from './registrationRules';
+import {
+  forgetTypedRegistration,
+  keepTypedRegistration,
+  typedRegistration,
+} from './typedRegistration';
 import { PrimaryButton } from '../../components/PrimaryButton';
 
 const EMPTY: RegistrationForm = {
@@ -26,10 +31,25 @@ const EMPTY: RegistrationForm = {
 /** First step of opening a business account. */
 export function RegistrationScreen() {
   const dispatch = useDispatch();
+  const store = useStore();
   const busy = useSelector((s) => s.loading.uiloading);
-  const form = useRuleForm<RegistrationForm>(EMPTY);
+  // Back and then Forward bring the form back as it was left, but for the password.
+  const [kept] = useState(() => typedRegistration(store));
+  const form = useRuleForm<RegistrationForm>(kept ? { ...kept.values, password: '' } : EMPTY);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [businessType, setBusinessType] = useState('');
+  // The business name's label follows the picked category.
+  const [businessType, setBusinessType] = useState(kept?.values.category ?? '');
+
+  const { getValues } = form;
+  useEffect(
+    () => () => {
+      // Left for the code screen: the registration went through, and the values go with it.
+      if (store.getState().authentication.verify) return forgetTypedRegistration(store);
+      const { password: _never, ...values } = getValues();
+      keepTypedRegistration(store, { values });
+    },
+    [store, getValues],
+  );
 
   // The command reports failures itself and keeps `verify` down; its completion only ends the
   // guard, so the button and the keyboard's "done" send one registration between them.

@@ -36,6 +36,10 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'produc
   const dispatch = useDispatch();
   const loading = useSelector((s) => s.product_list.loading);
   const data = useSelector((s) => s.product_list.data);
+  // Opened from a web address the manufacturer comes by name only: its picture from the list.
+  const listed = useSelector((s) =>
+    isMaker && !comp ? s.brand.data.find((m) => m.name === id)?.image : undefined,
+  );
   const load = useFailedLoad('product_list');
   const [text, setText] = useState('');
   const matches = useMemo(() => filterByName(data, text), [data, text]);
@@ -81,7 +85,7 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'produc
       {isMaker ? (
         <ManufacturerBanner
           name={name}
-          image={(comp as Manufacturer | undefined)?.image}
+          image={(comp as Manufacturer | undefined)?.image ?? listed}
           scrollY={scrollY}
         />
       ) : null}

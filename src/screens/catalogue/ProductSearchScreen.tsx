@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Divider } from 'react-native-paper';
 import { colors } from '../../theme';
@@ -10,6 +10,9 @@ import type { Product } from '../../records';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useFailedLoad } from '../useFailedLoad';
 
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { ProductTile } from './ProductTile';
 import { SearchEmpty } from './SearchEmpty';
@@ -28,8 +31,18 @@ const keyOf = (p: Product) => String(p.id);
 const renderTile = ({ item }: { item: Product }) => <ProductTile data={item} />;
 
 export function ProductSearchScreen() {
+  // Hooks, not props: the screen is also drawn outside a stack (beside home in the benches).
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'result'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'result'>>();
   const dispatch = useDispatch();
-  const [query, setQuery] = useState('');
+  // The address keeps the text last searched for; a reload or a pasted address searches again.
+  const asked = route.params?.q;
+  const [query, setQuery] = useState(asked ?? '');
+  useEffect(() => {
+    if (asked !== undefined) void dispatch(search_products(asked));
+    // Once, for the text the screen was opened with; later searches are the field's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const [filter, setFilter] = useState<Filter>('all');
   const loading = useSelector((s) => s.search.loading);
   // Switching chips only picks another list the slice already holds.
@@ -43,7 +56,10 @@ export function ProductSearchScreen() {
           placeholder="Search for products here"
           value={query}
           onChangeText={setQuery}
-          onSubmit={() => void dispatch(search_products(query))}
+          onSubmit={() => {
+            navigation.setParams({ q: query });
+            void dispatch(search_products(query));
+          }}
           testID="search.field"
         />
       </View>

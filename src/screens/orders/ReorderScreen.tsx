@@ -21,8 +21,10 @@ import { ReorderLineRow, type RowPress } from './ReorderLineRow';
 import { applyPress, samePositions, toCartLines } from './reorderLines';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../theme';
+import { useOrderFromAddress } from './useOrderFromAddress';
 
 const NO_LINES: OrderItem[] = [];
+const nonEmpty = (lines: OrderItem[]) => (lines.length > 0 ? lines : undefined);
 
 /**
  * A past order's lines to order again. Opened with `data` it lists the order's lines as
@@ -36,9 +38,21 @@ export function ReorderScreen({ navigation, route }: RootScreenProps<'mytavenord
   const store = useStore();
   const dispatch = useDispatch();
   const { height } = useWindowDimensions();
-  const draftGiven = route.params.order;
-  const order = route.params.data;
+  const { params } = route;
+  // From a web address the draft is the one the Store holds; after a reload it holds none.
+  const [draftGiven] = useState(
+    () => params.order ?? (params.draft ? nonEmpty(store.getState().order.draft_order) : undefined),
+  );
   const isDraft = draftGiven !== undefined;
+  const { order, missing } = useOrderFromAddress(
+    params.data,
+    isDraft || params.draft || params.data ? undefined : params.id,
+  );
+  // An order or a draft nothing can give back: the list they are opened from.
+  const nothing = missing || (params.draft === true && !isDraft);
+  useEffect(() => {
+    if (nothing) navigation.popTo('app', { screen: 'My Tavenor' });
+  }, [nothing, navigation]);
 
   const details = useSelector((s) => s.order.order_details);
   const working = useRef<OrderItem[]>(draftGiven ?? []);

@@ -105,4 +105,23 @@ describe('ProductSearchScreen', () => {
     expect(screen.getByTestId('search.field').props.value).toBe('');
     expect(tiles()).toEqual(['tile.1', 'tile.2']);
   });
+
+  describe('the text last searched for, which the web address keeps', () => {
+    it('opened with it (a reload), shows it in the field and searches it again', async () => {
+      const t = await renderInStack(
+        'result',
+        ProductSearchScreen,
+        { q: 'kemi' },
+        {
+          routes: { 'GET /api/products/search?products=kemi': searchAnswer },
+          state: { user: verifiedUser },
+        },
+      );
+      expect(screen.getByTestId('search.field').props.value).toBe('kemi');
+      expect(tiles()).toEqual(['tile.1', 'tile.2']);
+      expect(t.service.calls.filter((c) => c.path.startsWith('/api/products/search'))).toHaveLength(
+        1,
+      );
+    });
+  });
 });
