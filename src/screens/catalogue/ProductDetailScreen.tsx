@@ -32,6 +32,7 @@ const HEADER_DISC = colors.frost;
 const HEADER_ICON = 26;
 
 type Props = RootScreenProps<'detail'>;
+type Navigation = Props extends { navigation: infer N } ? N : never;
 
 export function ProductDetailScreen({ navigation, route }: Props) {
   // Nothing names a product that can be shown: the catalogue is where one is found.
@@ -68,7 +69,7 @@ type ViewProps = {
   record: DetailRecord;
   /** The whole product is still being asked for: what the line knows shows meanwhile. */
   looking: boolean;
-  navigation: Props['navigation'];
+  navigation: Navigation;
 };
 
 function DetailView({ record, looking, navigation }: ViewProps) {
