@@ -163,6 +163,29 @@ h.flow(
     await home(page);
     await forward(page, `/product/${product.id}`);
     await page.getByTestId('detail.name').getByText(product.name).waitFor();
+
+    await page.reload();
+    await page.getByTestId('detail.name').getByText(product.name).waitFor();
+    await page.getByTestId('detail.back').last().click();
+    await home(page);
+    assert.equal(pathOf(page), '/');
+  },
+  { as: 'demo' },
+);
+
+h.flow(
+  'detail: a pasted address opens a product beyond the first page, and an unknown one opens home',
+  async (page) => {
+    const token = await h.service.demoToken();
+    const later = (await h.api('GET', '/api/products/products?page=3', { token })).body.results;
+    const product = later[0];
+    await page.goto(`/product/${product.id}`);
+    await page.getByTestId('detail.name').getByText(product.name).waitFor();
+    if (product.description) await page.getByTestId('detail.description').waitFor();
+
+    await page.goto('/product/999999');
+    await home(page);
+    assert.equal(pathOf(page), '/');
   },
   { as: 'demo' },
 );

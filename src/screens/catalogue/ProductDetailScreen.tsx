@@ -37,7 +37,7 @@ type Navigation = Props extends { navigation: infer N } ? N : never;
 export function ProductDetailScreen({ navigation, route }: Props) {
   // Nothing names a product that can be shown: the catalogue is where one is found.
   const { found, looking } = useDetailProduct(route.params, () =>
-    navigation.replace('app', { screen: 'Home' }),
+    navigation.popTo('app', { screen: 'Home' }),
   );
   const record = readDetail(route.params, found);
   if (!record) return <DetailLooking onBack={() => navigation.goBack()} />;
