@@ -50,14 +50,14 @@ h.flow(
     assert.equal(verified.code, 0, verified.stderr);
     await page.reload();
 
+    // The reload keeps the product's address, now priced; home beneath it is priced too.
+    await page.getByTestId('detail.add').getByText('Add to Cart', { exact: true }).waitFor();
+    assert.match(await textOf(page, 'detail.price'), /^₦ \d{1,3}(,\d{3})*\.\d{2}$/);
+    await page.getByTestId('detail.back').last().click();
     await page.getByTestId('home.cart').waitFor();
     assert.equal(await page.getByTestId('home.verify').count(), 0);
     await page.getByTestId(`${cell}.price`).waitFor();
     assert.match(await textOf(page, `${cell}.price`), TIGHT);
-    await page.getByTestId(cell).click();
-    await page.getByTestId('detail.add').waitFor();
-    assert.equal(await textOf(page, 'detail.add'), 'Add to Cart');
-    assert.match(await textOf(page, 'detail.price'), /^₦ \d{1,3}(,\d{3})*\.\d{2}$/);
   },
   { as: 'pending' },
 );

@@ -103,7 +103,8 @@ h.flow(
     }
 
     assert.deepEqual(await h.service.cartOf(token), [], 'the service holds nothing');
-    await page.reload();
+    // A fresh load of home (a reload would keep the search's own address).
+    await page.goto('/');
     await page.getByTestId('home.cart').click();
     await page.getByText('0 Items in your cart').waitFor();
   },

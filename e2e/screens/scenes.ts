@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { DEMO, DEV_OTP, PENDING, type Harness, type PageOptions } from '../harness';
+import { DEMO, PENDING, type Harness, type PageOptions } from '../harness';
 import { NEW_BUSINESS } from '../accounts';
 import type { ShotId } from './shots';
 
@@ -102,7 +102,14 @@ export const SCENES: Scene[] = [
       // Leaves the account ready for the code, as a buyer would who comes back to it.
       await page.getByTestId('phone-change.phone_no').fill(NEW_BUSINESS.phone_no);
       await page.getByTestId('phone-change.continue').click();
-      await page.getByTestId('otp.code').fill(DEV_OTP);
+      for (let i = 0; i < 5; i++) {
+        const answer = page.waitForResponse((r) => r.url().endsWith('/api/verify/'));
+        await page.getByTestId('otp.code').fill('000000');
+        await page.getByTestId('otp.code').press('Enter');
+        await answer;
+      }
+      await page.getByTestId('otp.refusal').waitFor();
+      await snap(page, 'code-spent');
     },
   },
   {
@@ -146,6 +153,9 @@ export const SCENES: Scene[] = [
       await page.getByTestId('home.verify').click();
       await page.getByTestId('home.verification.item').waitFor();
       await snap(page, 'home-verification-sheet');
+      await page.getByTestId('home.verification.item').click();
+      await page.getByTestId('licence.complete').waitFor();
+      await snap(page, 'licence-over-tabs');
 
       page = await open({ as: 'pending' });
       await cell(page, product.id).click();
@@ -285,6 +295,13 @@ export const SCENES: Scene[] = [
       await page.getByTestId('home.seemore.manufacturers').click();
       await page.getByTestId(`manufacturers.row.${makers[0].id}`).first().waitFor();
       await snap(page, 'manufacturers');
+      const makerField = page.getByTestId('manufacturers.search');
+      await makerField.fill('zqxj');
+      await makerField.press('Enter');
+      await page.getByText('No manufacturer matches “zqxj”', { exact: true }).waitFor();
+      await snap(page, 'manufacturers-no-match');
+      await makerField.fill('');
+      await makerField.press('Enter');
       await page.getByTestId(`manufacturers.row.${makers[0].id}`).first().click();
       await page.getByTestId('products.subheader').waitFor();
       await page.locator('[data-testid^="tile."]').first().waitFor();
@@ -322,6 +339,11 @@ export const SCENES: Scene[] = [
       await page.getByTestId('home.cart').click();
       await page.getByText('3 Items in your cart').waitFor();
       await snap(page, 'cart');
+      await page.getByTestId('cart.line.0.image').click();
+      await page.getByTestId('detail.description').waitFor();
+      await snap(page, 'detail-from-line');
+      await page.goBack();
+      await page.getByText('3 Items in your cart').waitFor();
       await page.getByTestId('cart.checkout').click();
       await page.getByTestId('cart.sheet.paylater').waitFor();
       await snap(page, 'checkout');
