@@ -17,52 +17,46 @@ export function DetailSections({ product }: { product: Product }) {
   if (!has(composition) && !has(category) && !has(manufacturer)) return null;
   return (
     <View>
-      {has(composition) ? (
-        <>
-          <Divider />
-          <List.Accordion
-            title="Compostition"
-            expanded={compositionOpen}
-            onPress={() => setCompositionOpen((open) => !open)}
-            titleStyle={styles.title}
-            style={styles.header}
-            accessibilityLabel="Compostition"
-            testID="detail.section.composition"
-          >
-            <SectionText text={composition} testID="detail.composition" />
-          </List.Accordion>
-        </>
-      ) : null}
-      {has(category) ? (
-        <>
-          <Divider />
-          <List.Accordion
-            title="Category"
-            titleStyle={styles.title}
-            style={styles.header}
-            accessibilityLabel="Category"
-            testID="detail.section.category"
-          >
-            <SectionText text={category} testID="detail.category" />
-          </List.Accordion>
-        </>
-      ) : null}
-      {has(manufacturer) ? (
-        <>
-          <Divider />
-          <List.Accordion
-            title="Manufacturer"
-            titleStyle={styles.title}
-            style={styles.header}
-            accessibilityLabel="Manufacturer"
-            testID="detail.section.manufacturer"
-          >
-            <SectionText text={manufacturer} testID="detail.manufacturer" />
-          </List.Accordion>
-        </>
-      ) : null}
+      <Section
+        title="Compostition"
+        text={composition}
+        name="composition"
+        expanded={compositionOpen}
+        onPress={() => setCompositionOpen((open) => !open)}
+      />
+      <Section title="Category" text={category} name="category" />
+      <Section title="Manufacturer" text={manufacturer} name="manufacturer" />
       <Divider />
     </View>
+  );
+}
+
+type SectionProps = {
+  title: string;
+  text: string | null | undefined;
+  name: string;
+  /** Given for a section whose opening the screen holds; the others hold their own. */
+  expanded?: boolean;
+  onPress?: () => void;
+};
+
+function Section({ title, text, name, expanded, onPress }: SectionProps) {
+  if (!has(text)) return null;
+  return (
+    <>
+      <Divider />
+      <List.Accordion
+        title={title}
+        expanded={expanded}
+        onPress={onPress}
+        titleStyle={styles.title}
+        style={styles.header}
+        accessibilityLabel={title}
+        testID={`detail.section.${name}`}
+      >
+        <SectionText text={text} testID={`detail.${name}`} />
+      </List.Accordion>
+    </>
   );
 }
 
