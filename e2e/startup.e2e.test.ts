@@ -40,7 +40,10 @@ h.flow(
   async (page) => {
     await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await page.waitForFunction(`document.querySelector('#startup img')?.complete`);
+    // A function, not a string: a string is evaluated anew at each poll, which the page's CSP refuses.
+    await page.waitForFunction(
+      () => (document.querySelector('#startup img') as HTMLImageElement | null)?.complete,
+    );
     const drawn = (await page.evaluate(`(() => {
       const cover = document.getElementById('startup').getBoundingClientRect();
       const img = document.querySelector('#startup img');
