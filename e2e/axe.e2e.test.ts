@@ -7,7 +7,14 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { AXE_TAGS, failing, report, screenLines, type ScreenFindings } from './axeReport';
+import {
+  AXE_TAGS,
+  failing,
+  findingsOf,
+  report,
+  screenLines,
+  type ScreenFindings,
+} from './axeReport';
 import { ARTIFACTS, setupHarness } from './harness';
 import { SCENES } from './screens/scenes';
 import { stillPicture } from './screens/settle';
@@ -16,14 +23,14 @@ import { galleryHarnessOptions, playScene } from './screens/stage';
 
 const WIDTH = 390;
 const h = setupHarness(galleryHarnessOptions());
-const found: ScreenFindings[] = [];
+const checked: ScreenFindings[] = [];
 
 /** The gallery's camera, checking in place of picturing: the same settled screen. */
 async function check(page: Page, screen: ShotId) {
   await page.mouse.move(-1, -1);
   await stillPicture(page);
-  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  found.push({ screen, violations: results.violations });
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  checked.push({ screen, findings: await findingsOf(page, violations) });
 }
 
 for (const scene of SCENES) {
@@ -31,38 +38,25 @@ for (const scene of SCENES) {
     `axe-core finds nothing critical or serious: ${scene.name}`,
     { timeout: 180_000 },
     async () => {
-      const from = found.length;
-      const played = await playScene(h, scene, WIDTH, check);
-      const bad = found.slice(from).filter((f) => failing(f.violations).length > 0);
+      const from = checked.length;
+      const { stopped, pageErrors } = await playScene(h, scene, WIDTH, check);
+      const bad = checked.slice(from).filter((s) => failing(s.findings).length > 0);
       assert.ok(
         bad.length === 0,
         ['critical or serious violations:', ...bad.flatMap(screenLines)].join('\n'),
       );
-      const shot = played.stopped?.shot
-        ? ` (its page: ${path.relative(ARTIFACTS, played.stopped.shot)})`
-        : '';
-      assert.equal(
-        played.stopped,
-        undefined,
-        `the scene stopped${shot}: ${String(played.stopped?.error)}`,
-      );
+      const shot = stopped?.shot ? ` (its page: ${path.relative(ARTIFACTS, stopped.shot)})` : '';
+      assert.equal(stopped, undefined, `the scene stopped${shot}: ${String(stopped?.error)}`);
+      assert.deepEqual(pageErrors, [], 'uncaught errors on its pages');
     },
   );
 }
 
 after(() => {
-  const missing = SHOTS.map((s) => s.id).filter((id) => !found.some((f) => f.screen === id));
-  const text = report(found, missing);
+  const missing = SHOTS.map((s) => s.id).filter((id) => !checked.some((s) => s.screen === id));
+  const text = report(checked, missing, WIDTH);
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   fs.writeFileSync(path.join(ARTIFACTS, 'axe.txt'), text);
-  const json = found.map(({ screen, violations }) => ({
-    screen,
-    violations: violations.map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => n.target),
-    })),
-  }));
-  fs.writeFileSync(path.join(ARTIFACTS, 'axe.json'), JSON.stringify(json, null, 1));
+  fs.writeFileSync(path.join(ARTIFACTS, 'axe.json'), JSON.stringify(checked, null, 1));
   console.log(text);
 });
