@@ -8,7 +8,7 @@ import { after, test } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import {
-  AXE_TAGS,
+  RUN_TAGS,
   failing,
   findingsOf,
   report,
@@ -29,7 +29,7 @@ const checked: ScreenFindings[] = [];
 async function check(page: Page, screen: ShotId) {
   await page.mouse.move(-1, -1);
   await stillPicture(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const { violations } = await new AxeBuilder({ page }).withTags(RUN_TAGS).analyze();
   checked.push({ screen, findings: await findingsOf(page, violations) });
 }
 

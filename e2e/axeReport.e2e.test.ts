@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { AXE_TAGS, failing, findingsOf, report, ruleLines, type ScreenFindings } from './axeReport';
+import { failing, RUN_TAGS, findingsOf, report, ruleLines, type ScreenFindings } from './axeReport';
 import { findChromium } from './chromium.mjs';
 import { BROWSER_ARGS } from './harness';
 
@@ -33,7 +33,7 @@ describe('the axe check', () => {
     const p: Page = await context.newPage();
     try {
       await p.setContent(html);
-      const { violations } = await new AxeBuilder({ page: p }).withTags(AXE_TAGS).analyze();
+      const { violations } = await new AxeBuilder({ page: p }).withTags(RUN_TAGS).analyze();
       return await findingsOf(p, violations);
     } finally {
       await context.close();
@@ -60,10 +60,11 @@ describe('the axe check', () => {
   });
 });
 
-test('the report adds each rule up over the screens, worst impact first', () => {
-  const finding = (rule: string, impact: string, n: number) => ({
+test('the report adds each rule up over the screens; a best practice never fails', () => {
+  const finding = (rule: string, impact: string, n: number, wcag = true) => ({
     rule,
     impact,
+    wcag,
     targets: Array.from({ length: n }, (_, i) => `.t${i}`),
     samples: [`.t0`],
     holders: [],
@@ -71,6 +72,7 @@ test('the report adds each rule up over the screens, worst impact first', () => 
   const screens: ScreenFindings[] = [
     { screen: 'cart', findings: [finding('role-img-alt', 'serious', 2)] },
     { screen: 'welcome', findings: [] },
+    { screen: 'home', findings: [finding('aria-allowed-role', 'critical', 1, false)] },
     {
       screen: 'checkout',
       findings: [finding('role-img-alt', 'serious', 3), finding('label', 'critical', 1)],
@@ -81,12 +83,14 @@ test('the report adds each rule up over the screens, worst impact first', () => 
     [
       ['label', 'critical', '1 nodes', '1 screens: checkout'],
       ['role-img-alt', 'serious', '5 nodes', '2 screens: cart, checkout'],
+      ['aria-allowed-role', 'critical, best practice', '1 nodes', '1 screens: home'],
     ],
   );
+  assert.deepEqual(failing(screens[2].findings), []);
   const text = report(screens, ['terms'], 390);
   assert.match(
     text,
-    /^axe-core .* on 3 screens at 390 px: 2 with a critical or serious violation; not reached: terms/,
+    /^axe-core .* on 4 screens at 390 px: 2 with a critical or serious violation;.* not reached: terms/,
   );
   assert.match(text, /no findings: welcome/);
 });

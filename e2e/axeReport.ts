@@ -5,9 +5,14 @@ import type { Page } from 'playwright-core';
 type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = Results['violations'][number];
 
-/** WCAG 2.0 and 2.1, levels A and AA. */
+/** WCAG 2.0 and 2.1, levels A and AA: what the check holds the app to. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-/** Impacts that fail the check; moderate and minor ones are reported only. */
+/**
+ * Also run, reported only: axe's best practices. Lighthouse scores some of them (a role an
+ * element may not take, heading order), so they show what its accessibility score would lose.
+ */
+export const RUN_TAGS = [...AXE_TAGS, 'best-practice'];
+/** Impacts that fail the check (WCAG rules only); moderate and minor ones are reported only. */
 export const FAILING = new Set(['critical', 'serious']);
 const SAMPLES = 3;
 const RANK = ['critical', 'serious', 'moderate', 'minor', 'unknown'];
@@ -16,6 +21,8 @@ const RANK = ['critical', 'serious', 'moderate', 'minor', 'unknown'];
 export type Finding = {
   rule: string;
   impact: string;
+  /** A WCAG rule (can fail the check), not only a best practice. */
+  wcag: boolean;
   /** axe's selector of every node that breaks it. */
   targets: string[];
   /** The first few nodes, each with the test id and name of what holds it. */
@@ -50,28 +57,36 @@ export async function findingsOf(page: Page, violations: Violation[]): Promise<F
     findings.push({
       rule: v.id,
       impact: v.impact ?? 'unknown',
+      wcag: v.tags.some((tag) => AXE_TAGS.includes(tag)),
       targets,
       samples: targets.slice(0, SAMPLES).map((t, i) => (where[i] ? `${t} (${where[i]})` : t)),
       holders: [...new Set(where.filter(Boolean))],
     });
   }
-  return findings.sort((a, b) => RANK.indexOf(a.impact) - RANK.indexOf(b.impact));
+  return findings.sort(
+    (a, b) => Number(b.wcag) - Number(a.wcag) || RANK.indexOf(a.impact) - RANK.indexOf(b.impact),
+  );
 }
 
-export const failing = (findings: Finding[]) => findings.filter((f) => FAILING.has(f.impact));
+export const failing = (findings: Finding[]) =>
+  findings.filter((f) => f.wcag && FAILING.has(f.impact));
+
+const kind = (f: { wcag: boolean; impact: string }) =>
+  f.wcag ? f.impact : `${f.impact}, best practice`;
 
 /** Per screen: each rule with its impact, node count and first targets. */
 export function screenLines({ screen, findings }: ScreenFindings): string[] {
   return [
     `${screen}:`,
     ...findings.map(
-      (f) => `  ${f.rule} (${f.impact}) ×${f.targets.length}: ${f.samples.join(' ; ')}`,
+      (f) => `  ${f.rule} (${kind(f)}) ×${f.targets.length}: ${f.samples.join(' ; ')}`,
     ),
   ];
 }
 
 type RuleTotal = {
   impact: string;
+  wcag: boolean;
   nodes: number;
   screens: string[];
   samples: string[];
@@ -85,6 +100,7 @@ export function ruleLines(all: ScreenFindings[]): string[] {
     for (const f of findings) {
       const total = rules.get(f.rule) ?? {
         impact: f.impact,
+        wcag: f.wcag,
         nodes: 0,
         screens: [],
         samples: [],
@@ -102,11 +118,13 @@ export function ruleLines(all: ScreenFindings[]): string[] {
   return [...rules.entries()]
     .sort(
       ([, a], [, b]) =>
-        RANK.indexOf(a.impact) - RANK.indexOf(b.impact) || b.screens.length - a.screens.length,
+        Number(b.wcag) - Number(a.wcag) ||
+        RANK.indexOf(a.impact) - RANK.indexOf(b.impact) ||
+        b.screens.length - a.screens.length,
     )
     .map(
       ([rule, t]) =>
-        `${rule}\t${t.impact}\t${t.nodes} nodes\t${t.screens.length} screens: ` +
+        `${rule}\t${kind(t)}\t${t.nodes} nodes\t${t.screens.length} screens: ` +
         `${t.screens.join(', ')}\tsamples: ${t.samples.join(' ; ')}\t` +
         `held by: ${[...t.holders].join(' ; ')}`,
     );
@@ -118,7 +136,8 @@ export function report(all: ScreenFindings[], missing: string[], width: number):
   const clean = all.filter((s) => s.findings.length === 0).map((s) => s.screen);
   return [
     `axe-core (${AXE_TAGS.join(', ')}) on ${all.length} screens at ${width} px: ` +
-      `${failingScreens.length} with a critical or serious violation` +
+      `${failingScreens.length} with a critical or serious violation; best practices are ` +
+      'reported, never failed' +
       (missing.length ? `; not reached: ${missing.join(', ')}` : ''),
     '',
     '# per rule (rule, impact, nodes, screens, sample targets, every holder)',
