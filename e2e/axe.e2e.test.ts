@@ -40,7 +40,10 @@ for (const scene of SCENES) {
     async () => {
       const from = checked.length;
       const { stopped, pageErrors } = await playScene(h, scene, WIDTH, check);
-      const bad = checked.slice(from).filter((s) => failing(s.findings).length > 0);
+      const bad = checked
+        .slice(from)
+        .map((s) => ({ screen: s.screen, findings: failing(s.findings) }))
+        .filter((s) => s.findings.length > 0);
       assert.ok(
         bad.length === 0,
         ['critical or serious violations:', ...bad.flatMap(screenLines)].join('\n'),
