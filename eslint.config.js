@@ -1,6 +1,23 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+// The plugin counts any element named Touchable as a bare pressable; ours
+// (src/components/Touchable) requires a label and always sets the role.
+const descriptors = a11y.rules['has-valid-accessibility-descriptors'];
+const ownTouchable = (node) => node.name.type === 'JSXIdentifier' && node.name.name === 'Touchable';
+const localA11y = {
+  rules: {
+    'has-valid-accessibility-descriptors': {
+      meta: descriptors.meta,
+      create(context) {
+        const check = descriptors.create(context).JSXOpeningElement;
+        return { JSXOpeningElement: (node) => ownTouchable(node) || check(node) };
+      },
+    },
+  },
+};
 
 const tests = ['src/**/__tests__/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 const notTransparent = "Literal[value!='transparent'][value=/^[a-z#]/i]";
@@ -31,6 +48,28 @@ module.exports = defineConfig([
           message: 'Colours come from src/theme/colors.ts.',
         },
       ],
+    },
+  },
+  {
+    // What a screen reader and TalkBack/VoiceOver are told. Left out: "has-accessibility-hint"
+    // (a hint is optional, most labels say enough) and "ignores-invert-colors" (an iOS display
+    // preference, not a fault).
+    files: ['src/**/*.tsx'],
+    ignores: tests,
+    plugins: { 'react-native-a11y': a11y, 'local-a11y': localA11y },
+    rules: {
+      'react-native-a11y/has-accessibility-props': 'error',
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-component-type': 'error',
+      'local-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-states': 'error',
+      'react-native-a11y/has-valid-accessibility-traits': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
     },
   },
   {

@@ -5,17 +5,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ensureChromium } from '../chromium.mjs';
-import { ARTIFACTS, Harness, type PageOptions } from '../harness';
+import { ARTIFACTS, Harness } from '../harness';
 import { indexPage, type Taken } from './indexPage';
 import { SCENES } from './scenes';
 import { stillPicture } from './settle';
 import { SHOTS, type ShotId } from './shots';
+import { galleryHarnessOptions, NOW, PHONES, playScene } from './stage';
 
 const OUT = path.join(ARTIFACTS, 'screens');
-/** Heights of common phones of each width. */
-const PHONES: Record<number, number> = { 360: 800, 390: 844, 412: 915 };
-/** A weekday morning in Lagos, for the browser and the service alike. */
-const NOW = '2026-03-10T09:30:00+01:00';
 
 function widthsFromArgs(args: string[]): number[] {
   const given = args.flatMap((arg, i) =>
@@ -34,49 +31,27 @@ async function takeWidth(width: number, taken: Taken) {
   taken.pictures.set(width, pictures);
   const dir = path.join(OUT, String(width));
   fs.mkdirSync(dir, { recursive: true });
-  const clock = path.join(__dirname, 'fixedClock.cjs');
-  const h = new Harness({
-    serviceEnv: {
-      GALLERY_NOW: NOW,
-      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require ${JSON.stringify(clock)}`.trim(),
-    },
-  });
+  const h = new Harness(galleryHarnessOptions());
   await h.start();
-  const viewport = { width, height: PHONES[width] };
+  const snap = async (page: Page, id: ShotId) => {
+    const file = path.join(
+      dir,
+      `${String(SHOTS.findIndex((s) => s.id === id) + 1).padStart(2, '0')}-${id}.png`,
+    );
+    // The pointer rests where the last click was; its hover look is no part of the screen.
+    await page.mouse.move(-1, -1);
+    fs.writeFileSync(file, await stillPicture(page));
+    pictures.set(id, path.relative(OUT, file));
+  };
   try {
     for (const scene of SCENES) {
-      const pages: Page[] = [];
-      const open = async (opts: PageOptions = {}) => {
-        const page = await h.newPage({ ...opts, path: null, context: { viewport } });
-        pages.push(page);
-        // Starts at NOW and runs on: animations read the clock, so it must not stand still.
-        await page.clock.install({ time: new Date(NOW) });
-        await page.goto(opts.path ?? '/');
-        return page;
-      };
-      const snap = async (page: Page, id: ShotId) => {
-        const file = path.join(
-          dir,
-          `${String(SHOTS.findIndex((s) => s.id === id) + 1).padStart(2, '0')}-${id}.png`,
-        );
-        // The pointer rests where the last click was; its hover look is no part of the screen.
-        await page.mouse.move(-1, -1);
-        fs.writeFileSync(file, await stillPicture(page));
-        pictures.set(id, path.relative(OUT, file));
-      };
-      try {
-        await scene.run({ h, open, snap });
-      } catch (err) {
-        const last = pages.at(-1);
-        const shot = last ? await h.saveArtifacts(last, `screens-${width}-${scene.name}`) : '';
-        const where = shot ? `; its page: ${path.relative(OUT, shot)}` : '';
-        taken.notes.push(`${width} px, "${scene.name}" stopped${where}: ${String(err)}`);
+      const { stopped, pageErrors } = await playScene(h, scene, width, snap);
+      if (stopped) {
+        const where = stopped.shot ? `; its page: ${path.relative(OUT, stopped.shot)}` : '';
+        taken.notes.push(`${width} px, "${scene.name}" stopped${where}: ${String(stopped.error)}`);
       }
-      for (const page of pages) {
-        for (const e of h.recordOf(page).errors) {
-          taken.notes.push(`${width} px, "${scene.name}": page error ${e.message}`);
-        }
-        await page.context().close();
+      for (const message of pageErrors) {
+        taken.notes.push(`${width} px, "${scene.name}": page error ${message}`);
       }
     }
   } finally {

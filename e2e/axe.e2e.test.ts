@@ -1,0 +1,65 @@
+// axe-core on every screen the gallery reaches, at 390 px: a critical or serious violation
+// fails the screen's scene. The whole report (per rule, then per screen) is printed at the end
+// and written to e2e/artifacts/axe.txt and axe.json.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import {
+  RUN_TAGS,
+  failing,
+  findingsOf,
+  report,
+  screenLines,
+  type ScreenFindings,
+} from './axeReport';
+import { ARTIFACTS, setupHarness } from './harness';
+import { SCENES } from './screens/scenes';
+import { stillPicture } from './screens/settle';
+import { SHOTS, type ShotId } from './screens/shots';
+import { galleryHarnessOptions, playScene } from './screens/stage';
+
+const WIDTH = 390;
+const h = setupHarness(galleryHarnessOptions());
+const checked: ScreenFindings[] = [];
+
+/** The gallery's camera, checking in place of picturing: the same settled screen. */
+async function check(page: Page, screen: ShotId) {
+  await page.mouse.move(-1, -1);
+  await stillPicture(page);
+  const { violations } = await new AxeBuilder({ page }).withTags(RUN_TAGS).analyze();
+  checked.push({ screen, findings: await findingsOf(page, violations) });
+}
+
+for (const scene of SCENES) {
+  test(
+    `axe-core finds nothing critical or serious: ${scene.name}`,
+    { timeout: 180_000 },
+    async () => {
+      const from = checked.length;
+      const { stopped, pageErrors } = await playScene(h, scene, WIDTH, check);
+      const bad = checked
+        .slice(from)
+        .map((s) => ({ screen: s.screen, findings: failing(s.findings) }))
+        .filter((s) => s.findings.length > 0);
+      assert.ok(
+        bad.length === 0,
+        ['critical or serious violations:', ...bad.flatMap(screenLines)].join('\n'),
+      );
+      const shot = stopped?.shot ? ` (its page: ${path.relative(ARTIFACTS, stopped.shot)})` : '';
+      assert.equal(stopped, undefined, `the scene stopped${shot}: ${String(stopped?.error)}`);
+      assert.deepEqual(pageErrors, [], 'uncaught errors on its pages');
+    },
+  );
+}
+
+after(() => {
+  const missing = SHOTS.map((s) => s.id).filter((id) => !checked.some((s) => s.screen === id));
+  const text = report(checked, missing, WIDTH);
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  fs.writeFileSync(path.join(ARTIFACTS, 'axe.txt'), text);
+  fs.writeFileSync(path.join(ARTIFACTS, 'axe.json'), JSON.stringify(checked, null, 1));
+  console.log(text);
+});
