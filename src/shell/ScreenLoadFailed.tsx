@@ -27,6 +27,6 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   room: { paddingHorizontal: 32 },
   title: { textAlign: 'center', fontWeight: '600' },
-  hint: { marginTop: 8, textAlign: 'center', color: colors.textGrey },
+  hint: { marginTop: 8, textAlign: 'center', color: colors.textMuted },
   retry: { marginTop: 24, alignSelf: 'stretch' },
 });
