@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEV_OTP, setupHarness } from './harness';
 import { NEW_BUSINESS } from './accounts';
-import { fillRegistration } from './steps';
+import { attachLicences, fillRegistration } from './steps';
 
 const h = setupHarness();
 
@@ -104,6 +104,15 @@ h.flow('sign-up screens: headings, tab titles, autocomplete and targets', async 
   await page.getByTestId('otp.verify').click();
   await assertHeading(page, 'Final step, let’s verify you');
   await assertTitle(page, 'Verify Your Business · Tavenor');
+  await assertTargets(page, [
+    'licence.practice.attach',
+    'licence.premise.attach',
+    'licence.privacy',
+    'licence.terms',
+    'licence.skip',
+  ]);
+  await attachLicences(page);
+  await assertTargets(page, ['licence.practice.delete', 'licence.practice.edit']);
 });
 
 h.flow(

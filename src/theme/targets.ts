@@ -22,4 +22,10 @@ export const targets = StyleSheet.create({
    * the same place, the same glyph, the same space around it.
    */
   iconButton: { width: TARGET, height: TARGET, borderRadius: TARGET / 2, margin: 4 },
+  /**
+   * The toolkit's text button (38 px on the web, 40 on phones) with a 44 px target, taken back
+   * by its margin: a text button draws no face, so only its press area grows.
+   */
+  textButton: { marginVertical: -3 },
+  textButtonContent: { minHeight: TARGET },
 });

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { colors, spreadTarget, TARGET } from '../../theme';
+import { colors, spreadTarget, targets } from '../../theme';
 import type { SignUpParamList } from '../../navigation/routes';
 import { Touchable } from '../../components/Touchable';
 import { useOnePress } from '../../components/useOnePress';
@@ -105,8 +105,8 @@ export function CodeVerificationScreen() {
           compact
           disabled={!countdown.expired && !renew}
           onPress={() => resend()}
-          style={styles.resend}
-          contentStyle={styles.resendTarget}
+          style={targets.textButton}
+          contentStyle={targets.textButtonContent}
           testID="otp.resend"
         />
       </View>
@@ -149,8 +149,5 @@ const styles = StyleSheet.create({
   link: { color: colors.link },
   // A 16 px line of text grown to a 44 px target.
   target: spreadTarget(14),
-  // The toolkit's 38 px compact button as a 44 px target in the same line.
-  resend: { marginVertical: -3 },
-  resendTarget: { minHeight: TARGET },
   button: { marginVertical: 12 },
 });
