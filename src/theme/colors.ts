@@ -102,9 +102,9 @@ export const colors = {
   textFaint: p.grey600,
   /** The licence slot's hint: readable (4.5:1) on white and on the canvas. */
   textHint: p.grey43,
-  /** Why a load failed and what to do: readable (4.5:1) on white and on the canvas. */
+  /** Why a load failed, the empty search's line: readable (4.5:1) on white and the canvas. */
   textMuted: p.grey43,
-  /** Compositions, category titles, search chips and the empty search. */
+  /** Compositions, category titles and search chips. */
   textGrey: p.grey50,
   /** One-time code digits. */
   codeDigit: p.black,
