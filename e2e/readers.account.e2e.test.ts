@@ -141,3 +141,18 @@ h.flow(
   },
   { as: 'demo' },
 );
+
+h.flow(
+  "a screen whose code is still coming: its way back is a finger's size",
+  async (page) => {
+    const token = await h.service.demoToken();
+    const products = (await h.api('GET', '/api/products/products', { token })).body.results;
+    // The later screens' code never arrives.
+    await page.route(/\/_expo\/static\/js\/web\/later-[^/]+\.js$/, () => undefined);
+    await page.goto('/');
+    await page.locator(`[data-testid="home.cell.${products[0].id}"][role="button"]`).click();
+    await page.getByTestId('screen.loading').waitFor();
+    await assertTargets(page, ['screen.back']);
+  },
+  { as: 'demo', path: null },
+);
