@@ -120,32 +120,47 @@ const TITLE_LOG = () => {
 };
 
 h.flow(
-  "the tab's title reads Tavenor through the whole sign-up, start-up screen included",
+  "the tab's title names each sign-up screen, and the start-up screen reads Tavenor",
   async (page) => {
     await page.addInitScript(TITLE_LOG);
     await page.goto('/');
     const titles = () => page.evaluate(() => (window as { titles?: string[] }).titles ?? []);
-    const seen: string[][] = [];
-    const step = async (name: string) => seen.push([name, ...new Set(await titles())]);
+    const seen: [string, string][] = [];
+    // The title follows the screen a moment after it is drawn.
+    const step = async (name: string, expected: string) => {
+      await page
+        .waitForFunction((t) => document.title === t, expected, { timeout: 5000 })
+        .catch(() => {});
+      seen.push([name, await page.title()]);
+    };
 
     await page.getByTestId('onboarding.getStarted').click();
-    await step('introduction');
+    await step('welcome', 'Welcome · Tavenor');
     await page.getByTestId('welcome.getStarted').click();
-    await step('welcome');
+    await step('registration', 'Registration · Tavenor');
     await fillRegistration(page, {
       ...NEW_BUSINESS,
       phone_no: '08077778888',
       email: 'ify@ward.test',
     });
-    await step('registration');
     await page.getByTestId('register.continue').click();
     await page.getByTestId('otp.code').fill(DEV_OTP);
-    await step('code');
+    await step('code', 'OTP Verification · Tavenor');
     await page.getByTestId('otp.verify').click();
     await page.getByText('Final step, let’s verify you').waitFor();
-    await step('licence step');
+    await step('licence step', 'Verify Your Business · Tavenor');
 
-    assert.deepEqual(new Set(await titles()), new Set(['Tavenor']), JSON.stringify(seen));
+    assert.deepEqual(seen, [
+      ['welcome', 'Welcome · Tavenor'],
+      ['registration', 'Registration · Tavenor'],
+      ['code', 'OTP Verification · Tavenor'],
+      ['licence step', 'Verify Your Business · Tavenor'],
+    ]);
+    // The page's own title first; never a route's bare name or "undefined" in between.
+    const all = await titles();
+    assert.equal(all[0], 'Tavenor');
+    for (const t of all) assert.match(t, /^([^·]+ · )?Tavenor$/, JSON.stringify(all));
+    assert.ok(!all.some((t) => t.includes('undefined')), JSON.stringify(all));
   },
   { path: null },
 );

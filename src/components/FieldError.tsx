@@ -1,12 +1,30 @@
-import { StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors } from '../theme';
 
+type Props = {
+  message?: string;
+  testID?: string;
+  /** The id its field points at (`aria-describedby`), so a reader says it with the field. */
+  nativeID?: string;
+};
+
 /** The first failing rule's message, under its field; nothing while the field is fine. */
-export function FieldError({ message, testID }: { message?: string; testID?: string }) {
+export function FieldError({ message, testID, nativeID }: Props) {
+  // The web has the live region below; phones are told once, when the message changes.
+  useEffect(() => {
+    if (message && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
   if (!message) return null;
   return (
-    <Text style={styles.error} testID={testID} accessibilityRole="alert">
+    <Text
+      style={styles.error}
+      testID={testID}
+      nativeID={nativeID}
+      accessibilityRole="alert"
+      aria-live="assertive"
+    >
       {message}
     </Text>
   );

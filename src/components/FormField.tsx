@@ -29,7 +29,10 @@ type Props<T extends FieldValues, N extends FieldPath<T>> = {
   | 'left'
 >;
 
-/** An outlined text field bound to a rule form, with its message under it in the error red. */
+/**
+ * An outlined text field bound to a rule form, with its message under it in the error red. A
+ * failing field is marked invalid and described by its message, so a reader says both.
+ */
 export function FormField<T extends FieldValues, N extends FieldPath<T>>({
   form,
   name,
@@ -47,6 +50,8 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
       render={({ field, fieldState }) => (
         <View style={[styles.box, style]}>
           <TextInput
+            aria-invalid={fieldState.error ? true : undefined}
+            aria-describedby={fieldState.error ? `${testID}.error` : undefined}
             mode="outlined"
             label={label}
             accessibilityLabel={label}
@@ -61,7 +66,11 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
             outlineColor={fieldState.error ? colors.error : undefined}
             {...input}
           />
-          <FieldError message={fieldState.error?.message} testID={`${testID}.error`} />
+          <FieldError
+            message={fieldState.error?.message}
+            testID={`${testID}.error`}
+            nativeID={`${testID}.error`}
+          />
         </View>
       )}
     />

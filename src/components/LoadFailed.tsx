@@ -35,7 +35,7 @@ export function LoadFailed({ what, onRetry, area, style }: Props) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  text: { color: colors.textGrey, textAlign: 'center' },
+  text: { color: colors.textMuted, textAlign: 'center' },
   button: { borderRadius: 8, borderColor: colors.primary },
   target: { minHeight: 44, minWidth: 120 },
 });

@@ -14,6 +14,7 @@ import { decideStart } from './decideStart';
 import { useSettledWithin } from './useSettledWithin';
 import { startHomeEarly } from '../screens/catalogue/homeStart';
 import { linking, openedAtHome } from './linking';
+import { formatDocumentTitle } from './documentTitles';
 import { colors } from '../theme';
 
 // Keep the launch screen up until the gate has started its checks.
@@ -35,8 +36,8 @@ const navigationTheme: Theme = {
 };
 
 // The navigator's own formatter writes the route's name, or "undefined" while the start-up
-// screen stands in for the stack; a browser tab reads the business's name throughout.
-const documentTitle: DocumentTitleOptions = { formatter: () => 'Tavenor' };
+// screen stands in for the stack.
+const documentTitle: DocumentTitleOptions = { formatter: formatDocumentTitle };
 
 function hideLaunchScreen() {
   SplashScreen.setOptions({ fade: true, duration: 400 });

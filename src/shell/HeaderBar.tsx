@@ -1,6 +1,6 @@
 import { Appbar } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
-import { colors } from '../theme';
+import { colors, targets } from '../theme';
 
 type Props = {
   navigation: { goBack: () => void };
@@ -10,7 +10,10 @@ type Props = {
   transp?: string;
 };
 
-/** The flat header of the sign-up flow and of the licence step: a back control, no title. */
+/**
+ * The flat header of the sign-up flow and of the licence step: a back control, no title. The
+ * screen below draws its own title as its heading, so the bar draws none, not even an empty one.
+ */
 export function HeaderBar({ navigation, previous, transp }: Props) {
   const background = transp ?? colors.primary;
   const onPrimary = transp === undefined;
@@ -26,10 +29,10 @@ export function HeaderBar({ navigation, previous, transp }: Props) {
           color={onPrimary ? colors.onPrimary : undefined}
           accessibilityLabel="Back"
           accessibilityRole="button"
+          style={targets.iconButton}
           testID="header.back"
         />
       ) : null}
-      <Appbar.Content title="" />
     </Appbar.Header>
   );
 }

@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import type { Notices } from '../api/notices';
 
@@ -10,6 +11,10 @@ export function NoticeHost({ notices }: { notices: Notices }) {
   // The last text stays while the bar fades out; a new notice gets its own bar and timer.
   const [shown, setShown] = useState(notice);
   if (notice && notice !== shown) setShown(notice);
+  // iOS has no live regions: each new notice is said once.
+  useEffect(() => {
+    if (notice && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(notice.text);
+  }, [notice]);
   if (!shown) return null;
   return (
     <Portal>

@@ -9,7 +9,7 @@ import { ScreenBack } from './ScreenBack';
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[launchLook.screen, styles.room]} testID="screen.failed">
-      <Text variant="titleMedium" style={styles.title}>
+      <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
         This page did not load.
       </Text>
       <Text style={styles.hint}>Check your connection and try again.</Text>
@@ -27,6 +27,6 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   room: { paddingHorizontal: 32 },
   title: { textAlign: 'center', fontWeight: '600' },
-  hint: { marginTop: 8, textAlign: 'center', color: colors.textGrey },
+  hint: { marginTop: 8, textAlign: 'center', color: colors.textMuted },
   retry: { marginTop: 24, alignSelf: 'stretch' },
 });

@@ -56,7 +56,7 @@ export function SignUpNavigator() {
       <Stack.Screen
         name="register"
         component={verify ? CodeVerificationScreen : RegistrationScreen}
-        options={white}
+        options={verify ? { ...white, title: 'OTP Verification' } : white}
       />
       <Stack.Screen name="forgetpassword" component={PhoneChangeScreen} options={white} />
       <Stack.Screen name="otp" component={CodeVerificationScreen} options={white} />

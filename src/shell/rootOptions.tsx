@@ -2,8 +2,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { HeaderBar } from './HeaderBar';
 import { colors } from '../theme';
 
-/** Every root route has an empty title. */
-export const base: NativeStackNavigationOptions = { headerTitle: '' };
+/**
+ * Every root route's header draws no title. An empty title would still be drawn as an empty
+ * heading, which a reader announces; the screens below draw their own titles.
+ */
+export const base: NativeStackNavigationOptions = { headerTitle: () => null };
 
 /**
  * A transparent header with an empty title: the screen's content starts at the top edge and

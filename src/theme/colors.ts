@@ -36,7 +36,7 @@ export const palette = {
   grey11: '#1D1D1D',
   grey25: '#414141',
   grey33: '#555',
-  grey47: '#777',
+  grey43: '#6E6E6E',
   grey50: 'grey',
   grey63: '#A0A0A0',
   grey77: '#C4C4C4',
@@ -100,8 +100,11 @@ export const colors = {
   textSecondary: p.slate39,
   /** Dates, tracking notes and unselected filters. */
   textFaint: p.grey600,
-  textHint: p.grey47,
-  /** Compositions, category titles, search chips and the empty search. */
+  /** The licence slot's hint: readable (4.5:1) on white and on the canvas. */
+  textHint: p.grey43,
+  /** Why a load failed, the empty search's line: readable (4.5:1) on white and the canvas. */
+  textMuted: p.grey43,
+  /** Compositions, category titles and search chips. */
   textGrey: p.grey50,
   /** One-time code digits. */
   codeDigit: p.black,

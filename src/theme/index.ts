@@ -11,3 +11,5 @@ export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, primary: colors.primary, error: colors.error },
 };
+
+export { TARGET, spreadTarget, targets } from './targets';

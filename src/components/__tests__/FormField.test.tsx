@@ -1,4 +1,11 @@
-import { Button, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  Button,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { colors, theme } from '../../theme';
@@ -83,5 +90,37 @@ describe('FormField colours', () => {
       (n) => typeof n.type === 'string' && colour(n).borderWidth !== undefined,
     ).map((n) => colour(n).borderColor);
     expect(outlines).toContain(colors.error);
+  });
+});
+
+describe('FormField for a reader', () => {
+  it('marks a failing field invalid and described by its message, and clears both when it passes', async () => {
+    render(<Form onValid={jest.fn()} />);
+    const input = () => screen.getByTestId('code');
+    expect(input().props['aria-invalid']).toBeUndefined();
+    expect(input().props['aria-describedby']).toBeUndefined();
+
+    fireEvent.press(screen.getByText('send'));
+    const message = await screen.findByTestId('code.error');
+    expect(input().props['aria-invalid']).toBe(true);
+    // The id the field points at is the message's own.
+    expect(message.props.nativeID).toBe(input().props['aria-describedby']);
+
+    await change('abc');
+    expect(input().props['aria-invalid']).toBeUndefined();
+    expect(input().props['aria-describedby']).toBeUndefined();
+  });
+
+  it('tells a phone reader each new message once', async () => {
+    // Already a mock under the preset: only this test's calls count.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    render(<Form onValid={jest.fn()} />);
+    fireEvent.press(screen.getByText('send'));
+    await screen.findByText('Code is required');
+    await change('ab');
+    await change('abx');
+    expect(announce.mock.calls).toEqual([['Code is required'], ['Too short']]);
+    announce.mockRestore();
   });
 });

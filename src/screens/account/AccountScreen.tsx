@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets';
 import type { TabScreenProps } from '../../navigation/routes';
@@ -44,10 +44,19 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
       {/* The empty, transparent header bar. */}
       <View style={{ height: insets.top + HEADER_HEIGHT }} />
       <List.Item
-        title={name}
+        // Who is signed in is the screen's title.
+        title={({ color, fontSize, ellipsizeMode }) => (
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            ellipsizeMode={ellipsizeMode}
+            style={[{ color, fontSize }, styles.name]}
+          >
+            {name}
+          </Text>
+        )}
         description="Elite"
         left={() => <Image source={images.profile} style={styles.avatar} resizeMode="contain" />}
-        titleStyle={styles.name}
         style={styles.profile}
         testID="account.profile"
       />

@@ -43,9 +43,11 @@ export function CodeCells({ value, onChange, onSubmit, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { marginVertical: 24, justifyContent: 'space-between' },
+  // On a narrow or zoomed screen the six cells give way rather than run past the edge.
+  root: { marginVertical: 24, justifyContent: 'space-between', gap: 4 },
   cell: {
     width: 46,
+    flexShrink: 1,
     height: 52,
     borderWidth: 1,
     borderColor: colors.codeCellBorder,

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { colors } from '../../theme';
+import { colors, spreadTarget, targets } from '../../theme';
 import type { SignUpParamList } from '../../navigation/routes';
 import { Touchable } from '../../components/Touchable';
 import { useOnePress } from '../../components/useOnePress';
@@ -105,6 +105,8 @@ export function CodeVerificationScreen() {
           compact
           disabled={!countdown.expired && !renew}
           onPress={() => resend()}
+          style={targets.textButton}
+          contentStyle={targets.textButtonContent}
           testID="otp.resend"
         />
       </View>
@@ -119,6 +121,7 @@ export function CodeVerificationScreen() {
         <Touchable
           label="Edit Phone number"
           onPress={() => navigation.navigate('forgetpassword')}
+          style={styles.target}
           testID="otp.edit-phone"
         >
           <Text style={[styles.bold, styles.link]}>Edit Phone number</Text>
@@ -144,5 +147,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   bold: { fontWeight: 'bold' },
   link: { color: colors.link },
+  // A 16 px line of text grown to a 44 px target.
+  target: spreadTarget(14),
   button: { marginVertical: 12 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colors } from '../../theme';
 
@@ -32,5 +32,11 @@ export function ConsentLine({ onOpenTerms }: { onOpenTerms: () => void }) {
 
 const styles = StyleSheet.create({
   line: { fontSize: 12, textAlign: 'center', color: colors.textSoft, marginTop: 8, lineHeight: 18 },
-  link: { fontWeight: 'bold', textDecorationLine: 'underline' },
+  link: {
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    // On the web a link in a line of text is an inline box, whose padding widens where it
+    // takes a press without moving a letter: a 14 px line becomes a 44 px target.
+    ...Platform.select({ web: { paddingVertical: 15 }, default: {} }),
+  },
 });

@@ -87,6 +87,8 @@ export function IntroductionScreen() {
             onScroll={followPage}
             scrollEventThrottle={32}
             renderPagination={() => <IntroDots count={INTRO_SLIDES.length} active={page} />}
+            // Focusable, so the arrow keys page through it too.
+            focusable
             testID="onboarding.slider"
           />
         </View>

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
-import { colors } from '../../theme';
+import { colors, targets } from '../../theme';
 import { FieldError } from '../../components/FieldError';
 import { Touchable } from '../../components/Touchable';
 import type { LicencePicture } from './licencePicture';
@@ -49,6 +49,8 @@ export function LicenceSlot({
               onPress={onDelete}
               disabled={resizing}
               accessibilityLabel={`Delete ${title}`}
+              style={targets.textButton}
+              contentStyle={targets.textButtonContent}
               testID={`${testID}.delete`}
             />
             <LabelButton
@@ -57,13 +59,16 @@ export function LicenceSlot({
               onPress={onPick}
               disabled={resizing}
               accessibilityLabel={`Edit ${title}`}
+              style={targets.textButton}
+              contentStyle={targets.textButtonContent}
               testID={`${testID}.edit`}
             />
           </Card.Actions>
         </Card>
       ) : (
         <Touchable
-          label={`Attach your ${title}`}
+          // What the card shows, in its order: a spoken name that holds the visible words.
+          label={`Upload. Attach your ${title}. ${HINT.replace('\n', '. ')}`}
           onPress={onPick}
           disabled={resizing}
           style={styles.empty}

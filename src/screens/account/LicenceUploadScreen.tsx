@@ -24,6 +24,7 @@ import { TermsModal } from './TermsModal';
 import { useLicencePictures, type Slot } from './useLicencePictures';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { LabelButton } from '../../components/LabelButton';
+import { targets } from '../../theme';
 
 const locationRules = [required('Please where is your location')];
 const TITLES: Record<Slot, string> = { practice: 'Practicing License', premise: 'Premise License' };
@@ -150,7 +151,14 @@ export function LicenceUploadScreen() {
         onPress={() => complete()}
         testID="licence.complete"
       />
-      <LabelButton label="skip for now" mode="text" onPress={skip} testID="licence.skip" />
+      <LabelButton
+        label="skip for now"
+        mode="text"
+        onPress={skip}
+        style={targets.textButton}
+        contentStyle={targets.textButtonContent}
+        testID="licence.skip"
+      />
       <TermsModal visible={termsOpen} onDismiss={() => setTermsOpen(false)} />
     </AccountForm>
   );

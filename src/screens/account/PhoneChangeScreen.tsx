@@ -48,6 +48,8 @@ export function PhoneChangeScreen() {
           label="Enter Phone Number"
           rules={phoneRules}
           keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
           returnKeyType="done"
           onSubmitEditing={() => submit()}
           testID="phone-change.phone_no"

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Touchable } from '../../components/Touchable';
-import { colors } from '../../theme';
+import { colors, spreadTarget } from '../../theme';
 
 type Props = { prompt: string; link: string; onPress: () => void; testID: string };
 
@@ -10,7 +10,7 @@ export function PromptLink({ prompt, link, onPress, testID }: Props) {
   return (
     <View style={styles.row}>
       <Text style={styles.prompt}>{prompt}</Text>
-      <Touchable label={link} onPress={onPress} testID={testID} hitSlop={8}>
+      <Touchable label={link} onPress={onPress} testID={testID} style={styles.target}>
         <Text style={styles.link}>{link}</Text>
       </Touchable>
     </View>
@@ -21,4 +21,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
   prompt: { fontSize: 13, color: colors.textSoft },
   link: { fontSize: 13, color: colors.link, fontWeight: 'bold' },
+  // A 15 px line of text grown to a 44 px target.
+  target: spreadTarget(15),
 });

@@ -74,6 +74,8 @@ export function RegistrationScreen() {
         name="name"
         label={businessNameLabel(businessType)}
         rules={rules.name}
+        autoComplete="organization"
+        textContentType="organizationName"
         testID="register.name"
       />
       <View style={styles.row}>
@@ -82,6 +84,8 @@ export function RegistrationScreen() {
           name="first_name"
           label="First name"
           rules={rules.first_name}
+          autoComplete="given-name"
+          textContentType="givenName"
           testID="register.first_name"
           style={styles.half}
         />
@@ -90,6 +94,8 @@ export function RegistrationScreen() {
           name="last_name"
           label="Last name"
           rules={rules.last_name}
+          autoComplete="family-name"
+          textContentType="familyName"
           testID="register.last_name"
           style={styles.half}
         />
@@ -100,6 +106,8 @@ export function RegistrationScreen() {
         label="Phone Number"
         rules={rules.phone_no}
         keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
         testID="register.phone_no"
       />
       <FormField
@@ -109,6 +117,8 @@ export function RegistrationScreen() {
         rules={rules.email}
         keyboardType="email-address"
         autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
         testID="register.email"
       />
       <FormField
@@ -117,6 +127,8 @@ export function RegistrationScreen() {
         label="Password"
         rules={rules.password}
         secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
         returnKeyType="done"
         onSubmitEditing={() => submit()}
         testID="register.password"

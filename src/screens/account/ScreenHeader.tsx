@@ -1,5 +1,5 @@
 import { Appbar } from 'react-native-paper';
-import { colors } from '../../theme';
+import { colors, targets } from '../../theme';
 
 type Props = { title: string; onBack: () => void; testID: string };
 
@@ -11,6 +11,7 @@ export function ScreenHeader({ title, onBack, testID }: Props) {
         onPress={onBack}
         accessibilityLabel="Back"
         accessibilityRole="button"
+        style={targets.iconButton}
         testID={`${testID}.back`}
       />
       <Appbar.Content title={title} />

@@ -40,7 +40,9 @@ export function SignInScreen({ navigation }: SignUpScreenProps<'login'>) {
         style={styles.logo}
         accessibilityLabel="Tavenor"
       />
-      <Text style={styles.title}>Welcome Back!</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Welcome Back!
+      </Text>
       <Text style={styles.subtitle}>Sign in to your Tavenor account</Text>
       <FormField
         form={form}
@@ -49,6 +51,8 @@ export function SignInScreen({ navigation }: SignUpScreenProps<'login'>) {
         rules={EMAIL_RULES}
         autoCapitalize="none"
         keyboardType="default"
+        autoComplete="email"
+        textContentType="emailAddress"
         testID="login.email"
       />
       <FormField
@@ -58,6 +62,8 @@ export function SignInScreen({ navigation }: SignUpScreenProps<'login'>) {
         rules={PASSWORD_RULES}
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="current-password"
+        textContentType="password"
         testID="login.password"
         onSubmitEditing={() => logIn()}
       />

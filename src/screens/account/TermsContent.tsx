@@ -5,7 +5,8 @@ import { TERMS_OPENING, TERMS_SECTIONS } from './termsText';
 /** The terms text in a vertically scrolling area; headings centred, paragraphs justified. */
 export function TermsContent() {
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="terms.text">
+    // Focusable, so the text scrolls from the keyboard too.
+    <ScrollView contentContainerStyle={styles.content} focusable testID="terms.text">
       {TERMS_OPENING.map((p, i) => (
         <Text key={`o${i}`} style={styles.paragraph}>
           {p}
@@ -13,7 +14,8 @@ export function TermsContent() {
       ))}
       {TERMS_SECTIONS.map(({ heading, text }) => (
         <View key={heading} style={styles.section}>
-          <Text style={styles.heading} accessibilityRole="header">
+          {/* Under the screen's own title: second-level headings. */}
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             {heading}
           </Text>
           <Text style={styles.paragraph}>{text}</Text>

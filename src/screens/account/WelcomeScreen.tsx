@@ -21,7 +21,9 @@ export function WelcomeScreen({ navigation }: SignUpScreenProps<'welcome'>) {
         accessibilityLabel="Tavenor"
       />
       <Image source={images.welcome} resizeMode="contain" style={styles.picture} />
-      <Text style={styles.title}>Welcome to Nigeria’s Largest Pharmacy Partner</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Welcome to Nigeria’s Largest Pharmacy Partner
+      </Text>
       <PrimaryButton
         label="Get started"
         onPress={() => navigation.navigate('register')}

@@ -20,5 +20,5 @@ export function SearchEmpty({ query }: { query: string }) {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontWeight: 'bold', marginTop: 12 },
-  line: { color: colors.textGrey, marginTop: 6, textAlign: 'center' },
+  line: { color: colors.textMuted, marginTop: 6, textAlign: 'center' },
 });
