@@ -15,6 +15,7 @@ import { startHome } from './homeStart';
 import { ManufacturerStrip } from './ManufacturerStrip';
 import { RecommendedGrid } from './RecommendedGrid';
 import { SectionHeading } from './SectionHeading';
+import { searchOpeners } from './searchOpeners';
 import { VerificationSheet, type VerificationSheetHandle } from './VerificationSheet';
 import { colors } from '../../theme';
 
@@ -101,8 +102,7 @@ export function HomeScreen() {
           ref={field}
           placeholder="Search for any products here"
           value=""
-          onFocus={openSearch}
-          onPressIn={openSearch}
+          {...searchOpeners(openSearch)}
           testID="home.search"
         />
       </View>
