@@ -7,6 +7,15 @@ const STOPS =
 // Only the modal opened last answers keys: a dialog over a sheet takes Escape first.
 const open: HTMLElement[][] = [];
 
+// A control that turned busy (disabled) while its command ran has already lost focus to the page
+// when the command's dialog opens: that control is still the one to go back to.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof HTMLElement) lastFocused = e.target;
+  });
+}
+
 function stops(box: HTMLElement): HTMLElement[] {
   return Array.from(box.querySelectorAll<HTMLElement>(STOPS)).filter(
     (el) =>
@@ -39,7 +48,8 @@ export function useModalFocus(
   useEffect(() => {
     if (!isOpen) return undefined;
     const element = () => box.current as unknown as HTMLElement | null;
-    const opener = document.activeElement as HTMLElement | null;
+    const active = document.activeElement as HTMLElement | null;
+    const opener = active && active !== document.body ? active : lastFocused;
     const entry: HTMLElement[] = [];
     open.push(entry);
     const top = () => open[open.length - 1] === entry;
@@ -80,9 +90,16 @@ export function useModalFocus(
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
       open.splice(open.indexOf(entry), 1);
-      if (opener && opener !== document.body && opener.isConnected) {
+      // The opener may still be disabled for a frame or two after its command.
+      let back = 0;
+      const giveBack = () => {
+        if (!opener || !opener.isConnected || document.activeElement === opener) return;
+        const lost = document.activeElement === null || document.activeElement === document.body;
+        if (!lost && !element()?.contains(document.activeElement)) return;
         opener.focus({ preventScroll: true });
-      }
+        if (document.activeElement !== opener && ++back < 30) requestAnimationFrame(giveBack);
+      };
+      giveBack();
     };
   }, [isOpen, box]);
 }

@@ -9,6 +9,7 @@ import './animationDriver';
 import { createStore } from '../store/Store';
 import { createEnv } from '../api/env';
 import { Providers } from './Providers';
+import { focusNewScreen } from './focusNewScreen';
 import { RootNavigator } from './RootNavigator';
 import { decideStart } from './decideStart';
 import { useSettledWithin } from './useSettledWithin';
@@ -51,7 +52,12 @@ export default function App() {
   if (!ready) return null;
   return (
     <Providers store={store}>
-      <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>
+      <NavigationContainer
+        theme={navigationTheme}
+        documentTitle={documentTitle}
+        linking={linking}
+        onStateChange={focusNewScreen}
+      >
         <RootNavigator onStarted={hideLaunchScreen} decided={decided !== null} />
       </NavigationContainer>
     </Providers>
