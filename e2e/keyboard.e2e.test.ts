@@ -124,7 +124,7 @@ h.flow(
     await page.getByTestId('success').waitFor();
     assert.equal((await h.service.ordersOf(token)).length, ordersBefore + 1);
 
-    await tabTo(page, tabNamed('Orders'));
+    await tabTo(page, 'success.status');
     await page.keyboard.press('Enter');
     await page.getByTestId('orders.card.0').waitFor();
     await tabTo(page, 'orders.card.0');
@@ -137,7 +137,8 @@ h.flow(
     await tabTo(page, tabNamed('My Tavenor'));
     await page.keyboard.press('Enter');
     await page.getByTestId('mytavenor.card.0.reorder').waitFor();
-    await tabTo(page, 'mytavenor.card.0.reorder');
+    // The whole card, "Reorder" drawn on it, is the one control.
+    await tabTo(page, 'mytavenor.card.0');
     await page.keyboard.press('Enter');
     await page.getByTestId('reorder.submit').waitFor();
     await tabTo(page, 'reorder.submit');

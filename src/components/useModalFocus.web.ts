@@ -43,7 +43,7 @@ export function useModalFocus(
   // A closed box that stays drawn (a sheet slid down) holds no Tab stop and no click.
   useEffect(() => {
     const el = box.current as unknown as HTMLElement | null;
-    if (el) el.inert = !isOpen;
+    el?.toggleAttribute('inert', !isOpen);
   });
   useEffect(() => {
     if (!isOpen) return undefined;

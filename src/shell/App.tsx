@@ -10,6 +10,7 @@ import { createStore } from '../store/Store';
 import { createEnv } from '../api/env';
 import { Providers } from './Providers';
 import { focusNewScreen } from './focusNewScreen';
+import { keepHiddenOutOfReach } from './hiddenOutOfReach';
 import { RootNavigator } from './RootNavigator';
 import { decideStart } from './decideStart';
 import { useSettledWithin } from './useSettledWithin';
@@ -46,6 +47,8 @@ function hideLaunchScreen() {
     // A launch screen that will not hide is not reported.
     .catch(() => {});
 }
+
+keepHiddenOutOfReach();
 
 export default function App() {
   const ready = useSettledWithin(early, EARLY_WAIT_MS);

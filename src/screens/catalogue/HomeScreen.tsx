@@ -15,7 +15,7 @@ import { startHome } from './homeStart';
 import { ManufacturerStrip } from './ManufacturerStrip';
 import { RecommendedGrid } from './RecommendedGrid';
 import { SectionHeading } from './SectionHeading';
-import { searchOpeners } from './searchOpeners';
+import { useSearchOpeners } from './searchOpeners';
 import { VerificationSheet, type VerificationSheetHandle } from './VerificationSheet';
 import { colors } from '../../theme';
 
@@ -61,6 +61,8 @@ export function HomeScreen() {
     navigation.navigate('result');
   }, [navigation]);
 
+  const openers = useSearchOpeners(openSearch);
+
   const header = useMemo(
     () => (
       <View>
@@ -102,7 +104,7 @@ export function HomeScreen() {
           ref={field}
           placeholder="Search for any products here"
           value=""
-          {...searchOpeners(openSearch)}
+          {...openers}
           testID="home.search"
         />
       </View>

@@ -7,6 +7,6 @@ export type SearchOpeners = {
 };
 
 /** On phones the home field opens the search screen as soon as it takes focus. */
-export function searchOpeners(open: () => void): SearchOpeners {
+export function useSearchOpeners(open: () => void): SearchOpeners {
   return { onFocus: open, onPressIn: open };
 }

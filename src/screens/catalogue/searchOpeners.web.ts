@@ -7,7 +7,7 @@ const PASSING = new Set(['Tab', 'Shift', 'Control', 'Alt', 'Meta', 'Escape', 'Ca
  * On the web focus also arrives by Tab on its way to the lists below, so focus alone does not
  * open the search screen: a press, a touch or a key typed into the field does.
  */
-export function searchOpeners(open: () => void): SearchOpeners {
+export function useSearchOpeners(open: () => void): SearchOpeners {
   return {
     onPressIn: open,
     onKeyPress: (e) => {
