@@ -250,3 +250,52 @@ h.flow(
   },
   {},
 );
+
+h.flow(
+  'the business-type picker is one Tab stop, and opens and picks by keyboard',
+  async (page) => {
+    await page.getByTestId('onboarding.getStarted').waitFor();
+    await tabTo(page, 'onboarding.getStarted');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('welcome.getStarted').waitFor();
+    await tabTo(page, 'welcome.getStarted');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('register.category').waitFor();
+    const stops = (await tabOrder(page)).filter(
+      (id) => id.startsWith('register.category') || id === 'option-picker.arrow',
+    );
+    assert.deepEqual(stops, ['register.category']);
+    await tabTo(page, 'register.category');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'register.category.option.pharmacy');
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Enter Pharmacy Name').waitFor();
+  },
+  {},
+);
+
+h.flow(
+  'at 200 % zoom the picture-source dialog keeps both its buttons on screen',
+  async (page) => {
+    await page.getByTestId('licence.practice.attach').click();
+    const buttons = ['Take Photo', 'Choose from Library'];
+    await page.getByTestId(`dialog.button.${buttons[0]}`).waitFor();
+    const width = page.viewportSize()?.width ?? 0;
+    for (const name of buttons) {
+      const box = await page.getByTestId(`dialog.button.${name}`).boundingBox();
+      assert.ok(box, name);
+      assert.ok(
+        box.x >= 0 && box.x + box.width <= width,
+        `${name} at x ${box.x}, ${box.width} wide`,
+      );
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  },
+  {
+    as: 'pending',
+    skipLicences: false,
+    // 390 px at 200 %: half as many CSS pixels, each drawn twice as large.
+    context: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 },
+  },
+);

@@ -36,6 +36,7 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
                 label={b.text}
                 key={b.text}
                 textColor={b.style === 'destructive' ? colors.destructive : undefined}
+                style={styles.button}
                 testID={`dialog.button.${b.text}`}
                 onPress={() => press(b)}
               />
@@ -47,4 +48,8 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
   );
 }
 
-const styles = StyleSheet.create({ actions: { flexWrap: 'wrap' } });
+const styles = StyleSheet.create({
+  actions: { flexWrap: 'wrap' },
+  // A label longer than the dialog is wide goes onto two lines inside its button.
+  button: { maxWidth: '100%' },
+});

@@ -31,7 +31,9 @@ export function keepHiddenOutOfReach(): void {
       if (change.type === 'attributes') follow(change.target as Element);
       else
         change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.matches('[aria-hidden="true"]')) follow(node);
+          if (!(node instanceof HTMLElement)) return;
+          if (node.matches('[aria-hidden="true"]')) follow(node);
+          node.querySelectorAll('[aria-hidden="true"]').forEach(follow);
         });
     }
   }).observe(document.body, {
