@@ -113,7 +113,12 @@ export function OptionPicker({
       contentStyle={{ width: frame.width }}
       testID={`${testID}.menu`}
     >
-      <ScrollView style={{ maxHeight: dropDownContainerMaxHeight }} testID={`${testID}.list`}>
+      <ScrollView
+        style={{ maxHeight: dropDownContainerMaxHeight }}
+        role="menu"
+        aria-label={label}
+        testID={`${testID}.list`}
+      >
         {list.map((entry) => {
           const title = entry.custom ?? entry.label;
           const chosen = entry.value === value;

@@ -10,6 +10,7 @@ import {
 import { colors } from '../../theme';
 import { useBackClose } from '../../components/useBackClose';
 import { useModalFocus } from '../../components/useModalFocus';
+import { SheetHandle } from '../../components/sheetHandle';
 
 export type VerificationSheetHandle = { open: () => void; close: () => void };
 
@@ -58,6 +59,7 @@ export const VerificationSheetModal = forwardRef<VerificationSheetHandle, Verifi
         backgroundStyle={styles.sheet}
         onDismiss={() => setOpen(false)}
         accessible={false}
+        handleComponent={SheetHandle}
       >
         <BottomSheetView>
           <View ref={box} role="dialog" aria-modal aria-label="Account Not Yet Verified">

@@ -12,6 +12,7 @@ import { itemsSum } from './lineRecords';
 import { SHEET_SNAP_POINTS } from './sheetPositions';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useModalFocus } from '../../components/useModalFocus';
+import { SheetHandle } from '../../components/sheetHandle';
 
 const DELIVERY_FEE = 0;
 // The name opens with a curly closing mark and ends with a straight double quote.
@@ -71,6 +72,7 @@ export function CheckoutSheet({
       backgroundStyle={styles.sheet}
       // The box inside names the sheet; the sheet's own "adjustable" role has no value to read.
       accessible={false}
+      handleComponent={SheetHandle}
     >
       <BottomSheetView style={styles.content} testID="cart.sheet">
         <View
