@@ -1,5 +1,10 @@
 import { forwardRef } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import {
+  StyleSheet,
+  type NativeSyntheticEvent,
+  type TextInput,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { colors } from '../theme';
 
@@ -11,13 +16,14 @@ type Props = {
   onSubmit?: () => void;
   onFocus?: () => void;
   onPressIn?: () => void;
+  onKeyPress?: (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
   /** Shows a back arrow in place of the magnifier and calls this when it is pressed. */
   onBack?: () => void;
 };
 
 /** The pill-shaped search field used above the catalogue lists. */
 export const SearchField = forwardRef<TextInput, Props>(function SearchField(
-  { placeholder, value, testID, onChangeText, onSubmit, onFocus, onPressIn, onBack },
+  { placeholder, value, testID, onChangeText, onSubmit, onFocus, onPressIn, onKeyPress, onBack },
   ref,
 ) {
   return (
@@ -30,6 +36,7 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField(
       onSubmitEditing={onSubmit}
       onFocus={onFocus}
       onPressIn={onPressIn}
+      onKeyPress={onKeyPress}
       icon={onBack ? 'arrow-left' : undefined}
       onIconPress={onBack}
       searchAccessibilityLabel={onBack ? 'Back' : 'Search'}

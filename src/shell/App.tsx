@@ -9,6 +9,8 @@ import './animationDriver';
 import { createStore } from '../store/Store';
 import { createEnv } from '../api/env';
 import { Providers } from './Providers';
+import { focusNewScreen } from './focusNewScreen';
+import { keepHiddenOutOfReach } from './hiddenOutOfReach';
 import { RootNavigator } from './RootNavigator';
 import { decideStart } from './decideStart';
 import { useSettledWithin } from './useSettledWithin';
@@ -47,12 +49,19 @@ function hideLaunchScreen() {
     .catch(() => {});
 }
 
+keepHiddenOutOfReach();
+
 export default function App() {
   const ready = useSettledWithin(early, EARLY_WAIT_MS);
   if (!ready) return null;
   return (
     <Providers store={store}>
-      <NavigationContainer theme={navigationTheme} documentTitle={documentTitle} linking={linking}>
+      <NavigationContainer
+        theme={navigationTheme}
+        documentTitle={documentTitle}
+        linking={linking}
+        onStateChange={focusNewScreen}
+      >
         <RootNavigator onStarted={hideLaunchScreen} decided={decided !== null} />
       </NavigationContainer>
     </Providers>

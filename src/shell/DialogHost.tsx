@@ -1,37 +1,55 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 import { LabelButton } from '../components/LabelButton';
-import type { Dialogs } from '../api/dialogs';
+import type { DialogButton, Dialogs } from '../api/dialogs';
+import { useModalFocus } from '../components/useModalFocus';
 import { colors } from '../theme';
 
 /** Draws the dialogs that commands raise, one at a time, each with its buttons. */
 export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
   const dialog = useSyncExternalStore(dialogs.subscribe, dialogs.current, dialogs.current);
-  const buttons = dialog?.buttons?.length ? dialog.buttons : [{ text: 'OK' }];
+  const buttons: DialogButton[] = dialog?.buttons?.length ? dialog.buttons : [{ text: 'OK' }];
+  const press = (b: DialogButton) => {
+    dialogs.dismiss();
+    b.onPress?.();
+  };
+  // Escape does what the cancel button does, or what a press beside the dialog does.
+  const cancel = buttons.find((b) => b.style === 'cancel');
+  const escape = () => (cancel ? press(cancel) : dialogs.dismiss());
+  const box = useRef<View>(null);
+  useModalFocus(dialog !== null, box, escape);
   return (
     <Portal>
       <Dialog visible={dialog !== null} onDismiss={dialogs.dismiss} testID="dialog">
-        <Dialog.Title testID="dialog.title">{dialog?.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" testID="dialog.message">
-            {dialog?.message}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {buttons.map((b) => (
-            <LabelButton
-              label={b.text}
-              key={b.text}
-              textColor={b.style === 'destructive' ? colors.destructive : undefined}
-              testID={`dialog.button.${b.text}`}
-              onPress={() => {
-                dialogs.dismiss();
-                b.onPress?.();
-              }}
-            />
-          ))}
-        </Dialog.Actions>
+        <View ref={box} role="alertdialog" aria-modal aria-label={dialog?.title}>
+          <Dialog.Title testID="dialog.title">{dialog?.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium" testID="dialog.message">
+              {dialog?.message}
+            </Text>
+          </Dialog.Content>
+          {/* At a large text size the buttons go to a second line rather than off the left edge. */}
+          <Dialog.Actions style={styles.actions}>
+            {buttons.map((b) => (
+              <LabelButton
+                label={b.text}
+                key={b.text}
+                textColor={b.style === 'destructive' ? colors.destructive : undefined}
+                style={styles.button}
+                testID={`dialog.button.${b.text}`}
+                onPress={() => press(b)}
+              />
+            ))}
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  actions: { flexWrap: 'wrap' },
+  // A label longer than the dialog is wide goes onto two lines inside its button.
+  button: { maxWidth: '100%' },
+});

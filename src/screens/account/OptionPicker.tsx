@@ -79,14 +79,20 @@ export function OptionPicker({
       accessibilityState={{ expanded: visible }}
       testID={testID}
     >
-      {/* The field only shows the choice; presses go to the whole area above it. */}
-      <View pointerEvents="none">
+      {/* The field only shows the choice; presses, focus and the name go to the whole area. */}
+      <View
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <TextInput
           mode={mode}
           label={label}
           placeholder={placeholder}
           value={displayed}
           editable={false}
+          focusable={false}
           theme={theme}
           testID={`${testID}.input`}
           {...inputProps}
@@ -107,7 +113,12 @@ export function OptionPicker({
       contentStyle={{ width: frame.width }}
       testID={`${testID}.menu`}
     >
-      <ScrollView style={{ maxHeight: dropDownContainerMaxHeight }} testID={`${testID}.list`}>
+      <ScrollView
+        style={{ maxHeight: dropDownContainerMaxHeight }}
+        role="menu"
+        aria-label={label}
+        testID={`${testID}.list`}
+      >
         {list.map((entry) => {
           const title = entry.custom ?? entry.label;
           const chosen = entry.value === value;

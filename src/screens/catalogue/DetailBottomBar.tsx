@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelButton } from '../../components/LabelButton';
+import { useFocusKept } from '../../components/useFocusKept';
 import { colors } from '../../theme';
 
 type Props = { label: string; enabled: boolean; onPress: () => void };
@@ -8,8 +10,11 @@ type Props = { label: string; enabled: boolean; onPress: () => void };
 /** The bar fixed at the bottom of the detail screen with its one wide button. */
 export function DetailBottomBar({ label, enabled, onPress }: Props) {
   const insets = useSafeAreaInsets();
+  // "Add to Cart" turns into a disabled "Added to cart" under the keyboard user's focus.
+  const box = useRef<View>(null);
+  useFocusKept(!enabled, box);
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+    <View ref={box} style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
       <LabelButton
         label={label}
         mode="contained"

@@ -15,6 +15,7 @@ import { startHome } from './homeStart';
 import { ManufacturerStrip } from './ManufacturerStrip';
 import { RecommendedGrid } from './RecommendedGrid';
 import { SectionHeading } from './SectionHeading';
+import { useSearchOpeners } from './searchOpeners';
 import { VerificationSheet, type VerificationSheetHandle } from './VerificationSheet';
 import { colors } from '../../theme';
 
@@ -60,6 +61,8 @@ export function HomeScreen() {
     navigation.navigate('result');
   }, [navigation]);
 
+  const openers = useSearchOpeners(openSearch);
+
   const header = useMemo(
     () => (
       <View>
@@ -101,8 +104,7 @@ export function HomeScreen() {
           ref={field}
           placeholder="Search for any products here"
           value=""
-          onFocus={openSearch}
-          onPressIn={openSearch}
+          {...openers}
           testID="home.search"
         />
       </View>

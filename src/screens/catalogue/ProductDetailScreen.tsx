@@ -103,6 +103,23 @@ function DetailView({ record, looking, navigation }: ViewProps) {
 
   return (
     <View style={styles.screen}>
+      {/* First in Tab order; drawn above the picture and the content all the same. */}
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <IconButton
+          icon="arrow-left"
+          size={HEADER_ICON}
+          containerColor={HEADER_DISC}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          accessibilityRole="button"
+          testID="detail.back"
+        />
+        <CartButton
+          onPress={() => navigation.navigate('cart')}
+          containerColor={HEADER_DISC}
+          testID="detail.cart"
+        />
+      </View>
       <Animated.View style={[styles.picture, pictureStyle]}>
         <ProductPhoto
           id={product.id}
@@ -165,22 +182,6 @@ function DetailView({ record, looking, navigation }: ViewProps) {
           <DetailSections product={product} />
         </Animated.View>
       </Animated.ScrollView>
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        <IconButton
-          icon="arrow-left"
-          size={HEADER_ICON}
-          containerColor={HEADER_DISC}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-          accessibilityRole="button"
-          testID="detail.back"
-        />
-        <CartButton
-          onPress={() => navigation.navigate('cart')}
-          containerColor={HEADER_DISC}
-          testID="detail.cart"
-        />
-      </View>
       {showBar ? (
         <DetailBottomBar
           label={button.label}
@@ -235,5 +236,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
+    zIndex: 1,
   },
 });

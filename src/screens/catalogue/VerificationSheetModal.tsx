@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 import {
   BottomSheetBackdrop,
@@ -9,6 +9,8 @@ import {
 } from '@gorhom/bottom-sheet';
 import { colors } from '../../theme';
 import { useBackClose } from '../../components/useBackClose';
+import { useModalFocus } from '../../components/useModalFocus';
+import { SheetHandle } from '../../components/sheetHandle';
 
 export type VerificationSheetHandle = { open: () => void; close: () => void };
 
@@ -34,6 +36,8 @@ export const VerificationSheetModal = forwardRef<VerificationSheetHandle, Verifi
     };
     useImperativeHandle(ref, () => ({ open: present, close: dismiss }));
     useBackClose(open, dismiss);
+    const box = useRef<View>(null);
+    useModalFocus(open, box, dismiss);
     const backdrop = useCallback(
       (props: BottomSheetBackdropProps) => (
         <BottomSheetBackdrop
@@ -54,24 +58,28 @@ export const VerificationSheetModal = forwardRef<VerificationSheetHandle, Verifi
         backdropComponent={backdrop}
         backgroundStyle={styles.sheet}
         onDismiss={() => setOpen(false)}
+        accessible={false}
+        handleComponent={SheetHandle}
       >
         <BottomSheetView>
-          <List.Item
-            title="Account Not Yet Verified"
-            description="Please upload your licenses for your account to be verified"
-            descriptionNumberOfLines={3}
-            left={(props) => (
-              <List.Icon {...props} icon="shield-alert-outline" color={colors.alert} />
-            )}
-            onPress={() => {
-              dismiss();
-              onUpload();
-            }}
-            accessibilityLabel="Account Not Yet Verified: upload your licenses"
-            accessibilityRole="button"
-            testID="home.verification.item"
-          />
-          <Divider />
+          <View ref={box} role="dialog" aria-modal aria-label="Account Not Yet Verified">
+            <List.Item
+              title="Account Not Yet Verified"
+              description="Please upload your licenses for your account to be verified"
+              descriptionNumberOfLines={3}
+              left={(props) => (
+                <List.Icon {...props} icon="shield-alert-outline" color={colors.alert} />
+              )}
+              onPress={() => {
+                dismiss();
+                onUpload();
+              }}
+              accessibilityLabel="Account Not Yet Verified: upload your licenses"
+              accessibilityRole="button"
+              testID="home.verification.item"
+            />
+            <Divider />
+          </View>
         </BottomSheetView>
       </BottomSheetModal>
     );

@@ -106,6 +106,8 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
       />
       <CheckoutSheet
         sheetRef={sheet}
+        open={sheetOpen}
+        onClose={hideSheet}
         onChange={(index) => setSheetOpen(index >= 0)}
         onAddress={hideSheet}
         onPayLater={() => payLater()}

@@ -340,7 +340,9 @@ describe('licence step', () => {
     await waitFor(() => expect(button()).not.toBeDisabled());
     expect(dialogs.current()).toBeNull();
     expect(screen.getByTestId('licence.practice.filled')).toBeTruthy();
-    expect(screen.getByTestId('licence.location.input').props.value).toBe('Lagos State');
+    expect(
+      screen.getByTestId('licence.location.input', { includeHiddenElements: true }).props.value,
+    ).toBe('Lagos State');
   });
 
   test('"skip for now": Cancel changes nothing, Continue settles the step and remembers it', async () => {

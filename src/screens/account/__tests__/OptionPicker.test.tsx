@@ -27,7 +27,7 @@ function Harness({ list, start = '' }: { list: readonly OptionEntry[]; start?: s
   );
 }
 
-const shown = () => screen.getByTestId('pick.input').props.value;
+const shown = () => screen.getByTestId('pick.input', { includeHiddenElements: true }).props.value;
 
 describe('OptionPicker', () => {
   test('shows the picked entry, colours it in the menu and closes after the pick', () => {

@@ -107,7 +107,10 @@ describe('RegistrationScreen rules', () => {
     renderForm();
     // Outlines in form order: the business type first, the business name second.
     const outline = (at: 0 | 1) =>
-      StyleSheet.flatten(screen.getAllByTestId('text-input-outline')[at].props.style).borderColor;
+      StyleSheet.flatten(
+        screen.getAllByTestId('text-input-outline', { includeHiddenElements: true })[at].props
+          .style,
+      ).borderColor;
     const calm = outline(0);
     await submit();
     expect(outline(1)).not.toBe(calm);

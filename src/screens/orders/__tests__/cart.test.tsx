@@ -106,6 +106,7 @@ describe('CartScreen lines', () => {
     await screen.findByText('1 Items in your cart');
     expect(screen.getByTestId('cart.line.0.quantity')).toHaveTextContent('3');
     expect(screen.getByTestId('cart.line.0.amount')).toHaveTextContent('₦9.00');
+    fireEvent.press(screen.getByTestId('cart.checkout'));
     expect(screen.getByTestId('cart.sheet.item.value')).toHaveTextContent('₦ 9.00');
   });
 
@@ -172,9 +173,19 @@ describe('CartScreen lines', () => {
 });
 
 describe('CheckoutSheet', () => {
+  it('is hidden from screen readers until "Check Out" opens it, and once it is closed', async () => {
+    renderCart();
+    fireEvent.press(await screen.findByTestId('cart.checkout'));
+    expect(screen.getByRole('button', { name: 'Pay Later' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart.sheet.address'));
+    expect(screen.queryByTestId('cart.sheet.paylater')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Shipping Address' })).toBeNull();
+  });
+
   it('sums the slice: 3×2 and "2.5"×1 read ₦ 8.50, delivery ₦ 0.00', async () => {
     renderCart();
-    const sheet = await screen.findByTestId('cart.sheet');
+    fireEvent.press(await screen.findByTestId('cart.checkout'));
+    const sheet = screen.getByTestId('cart.sheet');
     expect(within(sheet).getByTestId('cart.sheet.item.value')).toHaveTextContent('₦ 8.50');
     expect(within(sheet).getByTestId('cart.sheet.delivery.value')).toHaveTextContent('₦ 0.00');
     expect(within(sheet).getByTestId('cart.sheet.total.value')).toHaveTextContent('₦ 8.50');
@@ -212,6 +223,7 @@ describe('CheckoutSheet', () => {
     expect(screen.getByTestId('cart.line.1.amount')).toHaveTextContent('₦5.00');
     // The service has not answered yet, so the slice and the sum still hold quantity 1.
     await waitFor(() => expect(service.callsTo('PUT /api/cart/12')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('cart.checkout'));
     expect(screen.getByTestId('cart.sheet.item.value')).toHaveTextContent('₦ 8.50');
   });
 });
@@ -219,7 +231,7 @@ describe('CheckoutSheet', () => {
 describe('Pay Later', () => {
   it('is the same full pill as "Check Out"', async () => {
     renderCart();
-    await screen.findByTestId('cart.sheet');
+    fireEvent.press(await screen.findByTestId('cart.checkout'));
     const shape = (testID: string) => {
       const face = StyleSheet.flatten(screen.getByTestId(`${testID}-container`).props.style);
       const [content] = screen
@@ -257,6 +269,7 @@ describe('Pay Later', () => {
       'POST /api/products/create-order': { status: 400, body: { message: 'No stock' } },
     });
     await screen.findByText('2 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.checkout'));
     fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
     expect(await screen.findByTestId('dialog.title')).toHaveTextContent('Something went wrong');
     await waitFor(() => expect(store.getState().loading.uiloading).toBe(false));
@@ -271,6 +284,7 @@ describe('Pay Later', () => {
       'POST /api/products/create-order': { status: 400, body: { message: 'No items' } },
     });
     expect(await screen.findByText('0 Items in your cart')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart.checkout'));
     expect(screen.getByTestId('cart.sheet.total.value')).toHaveTextContent('₦ 0.00');
     fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
     expect(await screen.findByTestId('dialog.title')).toBeTruthy();
@@ -284,10 +298,14 @@ describe('Pay Later', () => {
       'POST /api/products/create-order': () => answer,
     });
     await screen.findByText('2 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.checkout'));
     fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
-    fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+    // A second tap lands while the sheet is still sliding away, already hidden from readers.
+    const payLater = () =>
+      screen.getByTestId('cart.sheet.paylater', { includeHiddenElements: true });
+    fireEvent.press(payLater());
     await waitFor(() => expect(screen.getByTestId('cart.checkout')).toBeDisabled());
-    expect(screen.getByTestId('cart.sheet.paylater')).toBeDisabled();
+    expect(payLater()).toBeDisabled();
     expect(service.callsTo('POST /api/products/create-order')).toHaveLength(1);
     // The first request never answers and times out; a retry after that carries the same key.
     answer = 'no-answer';
@@ -295,7 +313,8 @@ describe('Pay Later', () => {
     fireEvent.press(screen.getByTestId('dialog.button.OK'));
     service.on('POST /api/products/create-order', { status: 201, body: {} });
     service.on('GET /api/products/orders', { body: { results: [] } });
-    await waitFor(() => expect(screen.getByTestId('cart.sheet.paylater')).toBeEnabled());
+    await waitFor(() => expect(screen.getByTestId('cart.checkout')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('cart.checkout'));
     fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
     expect(await screen.findByText('Your Order has been Accepted')).toBeTruthy();
     const sent = service.callsTo('POST /api/products/create-order');
@@ -310,6 +329,7 @@ describe('Pay Later', () => {
     renderCart(LINES, { 'POST /api/products/create-order': 'hang' });
     await screen.findByText('2 Items in your cart');
     expect(screen.getByTestId('cart.checkout')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('cart.checkout'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
     });

@@ -1,0 +1,2 @@
+/** On phones the screen reader moves its own focus to a new screen. */
+export function focusNewScreen(): void {}

@@ -1,0 +1,36 @@
+const HEADINGS = 'h1,h2,[role="heading"]';
+const STOPS = 'a[href],button,input,select,textarea,[tabindex]:not([tabindex="-1"])';
+
+const shown = (el: Element) =>
+  el.checkVisibility({ visibilityProperty: true }) &&
+  !el.closest('[aria-hidden="true"],[inert]') &&
+  el.getBoundingClientRect().width > 0;
+
+// Focus that a screen set itself (a field that opens focused), or a modal holds, stays.
+const kept = (el: Element | null) =>
+  el !== null && el !== document.body && el.isConnected && shown(el);
+
+let pending = 0;
+
+/**
+ * After a navigation, focus lost to the page goes to the new screen's heading, or else its first
+ * control. Screens slide in and mount late, so this looks for a few frames.
+ */
+export function focusNewScreen(): void {
+  cancelAnimationFrame(pending);
+  let tries = 0;
+  const look = () => {
+    if (kept(document.activeElement)) return;
+    const heading = Array.from(document.querySelectorAll<HTMLElement>(HEADINGS)).find(
+      (el) => shown(el) && el.textContent !== '',
+    );
+    const target = heading ?? Array.from(document.querySelectorAll<HTMLElement>(STOPS)).find(shown);
+    if (target) {
+      if (target === heading && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+      return;
+    }
+    if (++tries < 30) pending = requestAnimationFrame(look);
+  };
+  pending = requestAnimationFrame(look);
+}
