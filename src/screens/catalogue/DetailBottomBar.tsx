@@ -3,15 +3,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelButton } from '../../components/LabelButton';
 import { colors } from '../../theme';
 
-type Props = { label: string; enabled: boolean; onPress: () => void };
+type Props = {
+  label: string;
+  /** What a reader hears: the button's text with the product's name. */
+  spoken: string;
+  enabled: boolean;
+  onPress: () => void;
+};
 
 /** The bar fixed at the bottom of the detail screen with its one wide button. */
-export function DetailBottomBar({ label, enabled, onPress }: Props) {
+export function DetailBottomBar({ label, spoken, enabled, onPress }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
       <LabelButton
         label={label}
+        accessibilityLabel={spoken}
         mode="contained"
         disabled={!enabled}
         onPress={onPress}

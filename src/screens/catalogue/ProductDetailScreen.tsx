@@ -14,6 +14,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { CartButton } from '../../components/CartButton';
 import { sizedPicture } from '../../components/sizedPicture';
 import { useVerified } from '../../components/useVerified';
+import { addButtonName } from './addButtonName';
 import { DetailBottomBar } from './DetailBottomBar';
 import { DetailSections } from './DetailSections';
 import { detailButton, readDetail, type DetailRecord } from './detailRecord';
@@ -106,6 +107,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
       <Animated.View style={[styles.picture, pictureStyle]}>
         <ProductPhoto
           id={product.id}
+          name={product.name}
           uri={sizedPicture(product.image, width)}
           style={styles.fill}
         />
@@ -143,6 +145,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
                 stock={stock}
                 onChange={setCount}
                 testID="detail.stepper"
+                what={product.name}
               />
             ) : stockKnown ? (
               <Badge size={26} style={styles.outBadge} testID="detail.stock">
@@ -184,6 +187,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
       {showBar ? (
         <DetailBottomBar
           label={button.label}
+          spoken={addButtonName(product.name, verified, inCart)}
           enabled={button.enabled}
           onPress={() => add(cartLineFor(product, count, productId))}
         />

@@ -6,6 +6,7 @@ import { sizedPicture } from '../../components/sizedPicture';
 import { Touchable } from '../../components/Touchable';
 import { useVerified, type Verified } from '../../components/useVerified';
 import type { Product } from '../../records';
+import { addButtonName } from './addButtonName';
 import { PriceLabel } from './PriceLabel';
 import { ProductPhoto } from './ProductPhoto';
 import { QuantityStepper } from './QuantityStepper';
@@ -58,6 +59,7 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
           <ProductPhoto
             key={data.image ?? ''}
             id={data.id}
+            name={data.name}
             uri={sizedPicture(data.image, photoWidth(width))}
             style={styles.photo}
           />
@@ -86,10 +88,12 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
                   stock={data.quantity}
                   onChange={setCount}
                   testID={`${id}.stepper`}
+                  what={data.name}
                 />
               )}
               <LabelButton
                 label={button.label}
+                accessibilityLabel={addButtonName(data.name, verified, inCart)}
                 mode="contained"
                 compact
                 disabled={!button.enabled}
