@@ -28,7 +28,8 @@ export function LineRowFrame({ testID, name, image, onOpen, children }: Props) {
           <Image
             source={sizedPicture(image, photoWidth(width)) ?? undefined}
             contentFit="contain"
-            alt={name}
+            // The web's picture takes its alt from this, not from `alt`.
+            accessibilityLabel={name}
             style={styles.image}
           />
         </Touchable>
