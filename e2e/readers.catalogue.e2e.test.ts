@@ -7,14 +7,21 @@ const h = setupHarness();
 type Product = { id: number; name: string; quantity: number };
 const TARGET = 44;
 
-/** The glyphs of the icon font a reader would still meet: each one's text, none hidden. */
+/** The icon font's glyphs on the page that a reader would still meet; fails if none is drawn. */
 async function glyphsReadersMeet(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('div, span')]
-      .filter((el) => getComputedStyle(el).fontFamily.includes('MaterialCommunityIcons'))
-      .filter((el) => !el.closest('[aria-hidden="true"]'))
-      .map((el) => `${el.getAttribute('role') ?? 'text'} ${el.outerHTML.slice(0, 80)}`),
-  );
+  const { drawn, met } = await page.evaluate(() => {
+    const glyphs = [...document.querySelectorAll<HTMLElement>('div, span')].filter((el) =>
+      getComputedStyle(el).fontFamily.includes('tavenor-icons'),
+    );
+    return {
+      drawn: glyphs.length,
+      met: glyphs
+        .filter((el) => !el.closest('[aria-hidden="true"]'))
+        .map((el) => el.outerHTML.slice(0, 80)),
+    };
+  });
+  assert.ok(drawn > 0, 'the screen draws glyphs to look at');
+  return met;
 }
 
 /** Pictures a reader meets without a name: an img with no alt, a role="img" with no label. */
