@@ -73,6 +73,11 @@ h.flow(
     await assertTarget(more, 'the tile\u2019s plus');
     await assertTarget(less, 'the tile\u2019s minus');
     await tile.getByRole('img', { name: product.name }).waitFor();
+    await page.getByRole('tab', { name: 'All', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Brand Name', selected: false }).click();
+    await page.getByRole('tab', { name: 'Brand Name', selected: true }).waitFor();
+    await assertTarget(page.getByRole('tab', { name: 'All' }), 'a search chip');
+    await page.getByRole('tab', { name: 'All' }).click();
     assert.deepEqual(await glyphsReadersMeet(page), [], 'search: glyphs are hidden');
     assert.deepEqual(await namelessPictures(page), [], 'search: every picture has a name');
 
@@ -80,6 +85,7 @@ h.flow(
     await page.getByRole('button', { name: `Add ${product.name} to cart` }).waitFor();
     await page.getByRole('img', { name: product.name }).waitFor();
     await assertTarget(page.getByRole('button', { name: `One more ${product.name}` }), 'plus');
+    await page.getByRole('button', { name: 'Compostition', expanded: true }).waitFor();
     assert.deepEqual(await glyphsReadersMeet(page), [], 'detail: glyphs are hidden');
     await page.getByTestId('detail.add').click();
     await page.getByTestId('detail.add').getByText('Added to cart', { exact: true }).waitFor();
@@ -125,7 +131,7 @@ async function cutOrOutside(control: Locator, viewport: number) {
 const ZOOMED = 195; // a 390 px window at 200 %
 
 h.flow(
-  'at 200 % zoom the order totals, the cart amounts and Remove keep their whole text on screen',
+  'at 200 % zoom order totals, tile prices and buttons, cart amounts and Remove stay whole on screen',
   async (page) => {
     const token = await h.service.demoToken();
     await h.service.emptyCart(token);
@@ -137,9 +143,16 @@ h.flow(
     await page.setViewportSize({ width: ZOOMED, height: 422 });
 
     await page.goto('/orders');
+    await page.getByRole('tab', { name: 'All', selected: true }).waitFor();
     const amount = page.locator('[data-testid$=".amount"]').first();
     await amount.waitFor();
     assert.equal(await cutOrOutside(amount, ZOOMED), false, 'an order total is cut');
+
+    await page.goto(`/search?q=${encodeURIComponent(product.name)}`);
+    const tile = page.getByTestId(`tile.${product.id}`);
+    await tile.waitFor();
+    assert.equal(await cutOrOutside(tile.getByTestId(`tile.${product.id}.price`), ZOOMED), false);
+    assert.equal(await cutOrOutside(tile.getByTestId(`tile.${product.id}.add`), ZOOMED), false);
 
     await page.goto('/cart');
     const line = page.getByTestId('cart.line.0');

@@ -27,7 +27,7 @@ export function ChoiceTab({ label, selected, onPress, face, text, room, testID }
       role="tab"
       aria-selected={selected}
       onPress={onPress}
-      style={{ paddingVertical: room, marginVertical: -room }}
+      style={[styles.target, { paddingVertical: room, marginVertical: -room }]}
       testID={testID}
     >
       <View style={[styles.face, face]}>
@@ -40,5 +40,7 @@ export function ChoiceTab({ label, selected, onPress, face, text, room, testID }
 }
 
 const styles = StyleSheet.create({
+  // A short label's pill stays its own width, centred in a press area no narrower than a finger.
+  target: { minWidth: 44, alignItems: 'center' },
   face: { borderWidth: 1, borderStyle: 'solid', alignItems: 'center', justifyContent: 'center' },
 });

@@ -132,6 +132,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
             </View>
             <IconButton
               icon="heart-outline"
+              style={styles.favourite}
               onPress={() => {}}
               accessibilityLabel="Favourite"
               accessibilityRole="button"
@@ -197,6 +198,8 @@ function DetailView({ record, looking, navigation }: ViewProps) {
 }
 
 const styles = StyleSheet.create({
+  // A finger-sized press area for the bare heart (the toolkit's 40 less the room kept round it).
+  favourite: { width: 44, height: 44, margin: 4 },
   screen: { flex: 1, backgroundColor: colors.surface },
   looking: { alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.surface },

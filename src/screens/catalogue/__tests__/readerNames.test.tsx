@@ -1,6 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import MaterialCommunityIcons from '../../../icons/MaterialCommunityIcons';
+import { DetailSections } from '../DetailSections';
 import { ProductTile } from '../ProductTile';
 import { line, product, unverifiedUser, verifiedUser } from './fixtures';
 import { renderSettled } from './render';
@@ -85,5 +86,23 @@ describe('the icon glyph', () => {
     });
     expect(glyph.props.role).toBeUndefined();
     expect(screen.queryByTestId('glyph')).toBeNull();
+  });
+});
+
+describe('the detail sections', () => {
+  it('say whether they are open, and change with a press', async () => {
+    await renderSettled(
+      <DetailSections
+        product={product({ composition: 'Salt', category: 'Devices', manufacturer: 'Wesara' })}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Compostition', expanded: true })).toBeTruthy();
+    const category = screen.getByRole('button', { name: 'Category', expanded: false });
+    expect(screen.queryByText('Devices')).toBeNull();
+    fireEvent.press(category);
+    expect(screen.getByRole('button', { name: 'Category', expanded: true })).toBeTruthy();
+    expect(screen.getByText('Devices')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Compostition' }));
+    expect(screen.getByRole('button', { name: 'Compostition', expanded: false })).toBeTruthy();
   });
 });
