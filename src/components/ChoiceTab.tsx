@@ -40,7 +40,7 @@ export function ChoiceTab({ label, selected, onPress, face, text, room, testID }
 }
 
 const styles = StyleSheet.create({
-  // A short label's pill stays its own width, centred in a press area no narrower than a finger.
-  target: { minWidth: 44, alignItems: 'center' },
+  // A little finger room at the sides too (a pill round "All" is 38 wide), given back alike.
+  target: { paddingHorizontal: 3, marginHorizontal: -3 },
   face: { borderWidth: 1, borderStyle: 'solid', alignItems: 'center', justifyContent: 'center' },
 });

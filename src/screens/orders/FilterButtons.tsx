@@ -29,13 +29,8 @@ export function FilterButtons<K extends string>({ filters, selected, onSelect, t
             key={f.key}
             selected={on}
             onPress={() => onSelect(f.key)}
-            face={[
-              styles.face,
-              on
-                ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                : { borderColor: theme.colors.outline },
-            ]}
-            text={[styles.label, { color: on ? colors.onPrimary : colors.textFaint }]}
+            face={[styles.face, on ? styles.filled : { borderColor: theme.colors.outline }]}
+            text={[styles.label, on ? styles.filledLabel : { color: colors.textFaint }]}
             room={ROOM}
             testID={`${testID}.${f.key}`}
           />
@@ -52,4 +47,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   face: { borderRadius: 20 },
   label: { fontSize: 12, marginVertical: 6, marginHorizontal: 12 },
+  // The filled pill has no outline: as tall as the others, its label a pixel higher and wider.
+  filled: { backgroundColor: colors.primary, borderWidth: 0 },
+  filledLabel: { color: colors.onPrimary, marginTop: 6, marginBottom: 8, marginHorizontal: 12 },
 });
