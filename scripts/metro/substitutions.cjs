@@ -4,7 +4,7 @@
 const path = require('path');
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const ICONS = path.join(ROOT, 'src', 'icons', 'MaterialCommunityIcons.ts');
+const ICONS = path.join(ROOT, 'src', 'icons', 'MaterialCommunityIcons.tsx');
 const NO_LOCALES = path.join(__dirname, 'zodLocales.js');
 const COLOR = path.join(__dirname, 'color.js');
 const ICON_SET = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;

@@ -19,13 +19,19 @@ export function CartButton({ onPress, testID, containerColor }: Props) {
         icon="cart-outline"
         size={26}
         containerColor={containerColor}
+        // A bare icon gets a finger-sized press area; a drawn disc keeps its size.
+        style={containerColor ? undefined : styles.bare}
         onPress={onPress}
         accessibilityLabel={lines > 0 ? `Cart, ${lines} lines` : 'Cart'}
         accessibilityRole="button"
         testID={testID}
       />
       {lines > 0 ? (
-        <Badge size={18} style={styles.badge} testID={`${testID}.badge`}>
+        <Badge
+          size={18}
+          style={[styles.badge, containerColor ? null : styles.bareBadge]}
+          testID={`${testID}.badge`}
+        >
           {lines}
         </Badge>
       ) : null}
@@ -35,4 +41,7 @@ export function CartButton({ onPress, testID, containerColor }: Props) {
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 4, right: 4, backgroundColor: colors.cartBadge },
+  // The toolkit's 42 with 6 round it, as 44 with 5: the icon and its badge stay where they were.
+  bare: { width: 44, height: 44, margin: 5 },
+  bareBadge: { top: 5, right: 5 },
 });

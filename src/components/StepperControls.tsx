@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
+import { Touchable } from './Touchable';
 
 type Props = {
   count: number;
@@ -8,7 +9,7 @@ type Props = {
   /** Prefix of the testIDs: `<testID>.minus`, `.<countID>`, `.plus`. */
   testID: string;
   countID?: string;
-  /** What the count is of, for screen readers ("One less pack"); none gives "One less". */
+  /** What the count is of, for screen readers ("One less Wesara Nebuliser"); none gives "One less". */
   what?: string;
 };
 
@@ -24,35 +25,53 @@ export function StepperControls({
   const of = what ? ' ' + what : '';
   return (
     <View style={styles.row}>
-      <IconButton
-        icon="minus"
-        mode="outlined"
-        size={14}
-        style={styles.circle}
-        onPress={onMinus}
-        accessibilityLabel={`One less${of}`}
-        accessibilityRole="button"
-        testID={`${testID}.minus`}
-      />
+      <Step icon="minus" label={`One less${of}`} onPress={onMinus} testID={`${testID}.minus`} />
       <Text style={styles.count} testID={`${testID}.${countID}`}>
         {String(count)}
       </Text>
-      <IconButton
-        icon="plus"
-        mode="outlined"
-        size={14}
-        style={styles.circle}
-        onPress={onPlus}
-        accessibilityLabel={`One more${of}`}
-        accessibilityRole="button"
-        testID={`${testID}.plus`}
-      />
+      <Step icon="plus" label={`One more${of}`} onPress={onPlus} testID={`${testID}.plus`} />
     </View>
   );
 }
 
+type StepProps = { icon: string; label: string; onPress: () => void; testID: string };
+
+/**
+ * A finger-sized press area around the small drawn circle; the negative margin gives the row
+ * back the room the area takes, so the stepper lies out as the circles alone would.
+ */
+function Step({ icon, label, onPress, testID }: StepProps) {
+  const { colors } = useTheme();
+  return (
+    <Touchable label={label} onPress={onPress} style={styles.target} testID={testID}>
+      <View style={[styles.circle, { borderColor: colors.outline }]}>
+        <Icon source={icon} size={ICON} color={colors.onSurfaceVariant} />
+      </View>
+    </Touchable>
+  );
+}
+
+const ICON = 14;
+const CIRCLE = 28;
+const TARGET = 44;
+const SPARE = (CIRCLE - TARGET) / 2;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  circle: { width: 28, height: 28, borderRadius: 14, margin: 0 },
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: SPARE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   count: { minWidth: 32, textAlign: 'center', fontWeight: '600' },
 });

@@ -5,10 +5,16 @@ import { LabelButton } from '../../components/LabelButton';
 import { useFocusKept } from '../../components/useFocusKept';
 import { colors } from '../../theme';
 
-type Props = { label: string; enabled: boolean; onPress: () => void };
+type Props = {
+  label: string;
+  /** What a reader hears: the button's text with the product's name. */
+  spoken: string;
+  enabled: boolean;
+  onPress: () => void;
+};
 
 /** The bar fixed at the bottom of the detail screen with its one wide button. */
-export function DetailBottomBar({ label, enabled, onPress }: Props) {
+export function DetailBottomBar({ label, spoken, enabled, onPress }: Props) {
   const insets = useSafeAreaInsets();
   // "Add to Cart" turns into a disabled "Added to cart" under the keyboard user's focus.
   const box = useRef<View>(null);
@@ -17,6 +23,7 @@ export function DetailBottomBar({ label, enabled, onPress }: Props) {
     <View ref={box} style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
       <LabelButton
         label={label}
+        accessibilityLabel={spoken}
         mode="contained"
         disabled={!enabled}
         onPress={onPress}

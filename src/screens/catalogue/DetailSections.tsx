@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, List, Text } from 'react-native-paper';
+import { Divider, Icon, Text, useTheme } from 'react-native-paper';
+import { Touchable } from '../../components/Touchable';
 import type { Product } from '../../records';
 import { colors } from '../../theme';
 
@@ -41,22 +42,57 @@ type SectionProps = {
 };
 
 function Section({ title, text, name, expanded, onPress }: SectionProps) {
+  const [ownOpen, setOwnOpen] = useState(false);
   if (!has(text)) return null;
+  const open = expanded ?? ownOpen;
   return (
     <>
       <Divider />
-      <List.Accordion
+      <SectionHeader
         title={title}
-        expanded={expanded}
-        onPress={onPress}
-        titleStyle={styles.title}
-        style={styles.header}
-        accessibilityLabel={title}
+        open={open}
+        onPress={onPress ?? (() => setOwnOpen((o) => !o))}
         testID={`detail.section.${name}`}
-      >
-        <SectionText text={text} testID={`detail.${name}`} />
-      </List.Accordion>
+      />
+      {open ? <SectionText text={text} testID={`detail.${name}`} /> : null}
     </>
+  );
+}
+
+type HeaderProps = { title: string; open: boolean; onPress: () => void; testID: string };
+
+/**
+ * The toolkit's accordion header, drawn alike, whose pressable carries `aria-expanded`: the
+ * toolkit's state prop never reaches the web, where a reader then could not tell open from shut.
+ */
+function SectionHeader({ title, open, onPress, testID }: HeaderProps) {
+  const theme = useTheme();
+  return (
+    <Touchable
+      label={title}
+      aria-expanded={open}
+      onPress={onPress}
+      style={styles.header}
+      testID={testID}
+    >
+      <View style={styles.headerRow}>
+        <View style={styles.headerTitle}>
+          <Text
+            selectable={false}
+            style={[styles.title, { color: open ? theme.colors.primary : theme.colors.onSurface }]}
+          >
+            {title}
+          </Text>
+        </View>
+        <View style={styles.chevron}>
+          <Icon
+            source={open ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={theme.colors.onSurfaceVariant}
+          />
+        </View>
+      </View>
+    </Touchable>
   );
 }
 
@@ -72,8 +108,11 @@ function SectionText({ text, testID }: { text: string; testID: string }) {
 
 const styles = StyleSheet.create({
   // The list's tinted surface would set each title apart from its text on the white page.
-  header: { backgroundColor: colors.surface },
-  title: { fontWeight: '600' },
+  header: { backgroundColor: colors.surface, paddingVertical: 8, paddingRight: 24 },
+  headerRow: { flexDirection: 'row', marginVertical: 6 },
+  headerTitle: { flex: 1, justifyContent: 'center', paddingLeft: 16 },
+  title: { fontSize: 16, fontWeight: '600' },
+  chevron: { marginVertical: 6, paddingLeft: 8 },
   body: { paddingHorizontal: 16, paddingBottom: 12 },
   text: { color: colors.textSubtle },
 });

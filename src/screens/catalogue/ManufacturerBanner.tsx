@@ -35,6 +35,8 @@ export function ManufacturerBanner({ name, image, scrollY }: Props) {
               style={styles.logo}
               contentFit="contain"
               cachePolicy="memory-disk"
+              // The web's picture takes its alt from this.
+              accessibilityLabel={`${name} logo`}
             />
           </View>
         )}

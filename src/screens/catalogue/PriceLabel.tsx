@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import type { Verified } from '../../components/useVerified';
 import type { Product } from '../../records';
 import { colors } from '../../theme';
-import { priceText } from './price';
+import { MASK_SPOKEN, priceText } from './price';
 
 type Props = {
   price: Product['price'];
@@ -24,12 +24,22 @@ export function PriceLabel({ price, verified, form, style, variant, testID }: Pr
       <View
         style={[styles.pending, variant ? styles.tall : null]}
         accessibilityLabel="Price loading"
+        role="img"
         testID={`${testID}.pending`}
       />
     );
   }
   return (
-    <Text variant={variant} numberOfLines={1} style={style} testID={testID}>
+    <Text
+      variant={variant}
+      numberOfLines={1}
+      style={style}
+      // The mask's letters mean nothing read aloud; a browser names no plain text, so the
+      // words stand for the mask as a picture's name does.
+      accessibilityLabel={verified ? undefined : MASK_SPOKEN}
+      role={verified ? undefined : 'img'}
+      testID={testID}
+    >
       {priceText(price, verified, form)}
     </Text>
   );

@@ -14,6 +14,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { CartButton } from '../../components/CartButton';
 import { sizedPicture } from '../../components/sizedPicture';
 import { useVerified } from '../../components/useVerified';
+import { addButtonName } from './addButtonName';
 import { DetailBottomBar } from './DetailBottomBar';
 import { DetailSections } from './DetailSections';
 import { detailButton, readDetail, type DetailRecord } from './detailRecord';
@@ -123,6 +124,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
       <Animated.View style={[styles.picture, pictureStyle]}>
         <ProductPhoto
           id={product.id}
+          name={product.name}
           uri={sizedPicture(product.image, width)}
           style={styles.fill}
         />
@@ -147,6 +149,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
             </View>
             <IconButton
               icon="heart-outline"
+              style={styles.favourite}
               onPress={() => {}}
               accessibilityLabel="Favourite"
               accessibilityRole="button"
@@ -160,6 +163,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
                 stock={stock}
                 onChange={setCount}
                 testID="detail.stepper"
+                what={product.name}
               />
             ) : stockKnown ? (
               <Badge size={26} style={styles.outBadge} testID="detail.stock">
@@ -185,6 +189,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
       {showBar ? (
         <DetailBottomBar
           label={button.label}
+          spoken={addButtonName(product.name, verified, inCart)}
           enabled={button.enabled}
           onPress={() => add(cartLineFor(product, count, productId))}
         />
@@ -194,6 +199,8 @@ function DetailView({ record, looking, navigation }: ViewProps) {
 }
 
 const styles = StyleSheet.create({
+  // A finger-sized press area for the bare heart (the toolkit's 40 less the room kept round it).
+  favourite: { width: 44, height: 44, margin: 4 },
   screen: { flex: 1, backgroundColor: colors.surface },
   looking: { alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.surface },

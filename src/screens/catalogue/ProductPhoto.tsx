@@ -5,10 +5,16 @@ import { sharedPhotoTag } from '../../components/sharedPhotoTag';
 import type { Identifier } from '../../records';
 import { colors } from '../../theme';
 
-type Props = { id: Identifier; uri?: string | null; style?: StyleProp<ViewStyle> };
+type Props = {
+  id: Identifier;
+  uri?: string | null;
+  /** The product's name: what the picture shows, for readers. */
+  name: string;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** A product picture, fitted and cached, tagged so it can move into the detail screen. */
-export function ProductPhoto({ id, uri, style }: Props) {
+export function ProductPhoto({ id, uri, name, style }: Props) {
   return (
     <Animated.View style={[styles.frame, style]} sharedTransitionTag={sharedPhotoTag(id)}>
       <Image
@@ -18,6 +24,9 @@ export function ProductPhoto({ id, uri, style }: Props) {
         cachePolicy="memory-disk"
         transition={150}
         accessibilityIgnoresInvertColors
+        accessible
+        accessibilityLabel={name}
+        accessibilityRole="image"
       />
     </Animated.View>
   );

@@ -2,16 +2,22 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Identifier } from '../../records';
 import { colors } from '../../theme';
 
-type Props = { id: Identifier; uri?: string | null; style?: StyleProp<ViewStyle> };
+type Props = {
+  id: Identifier;
+  uri?: string | null;
+  /** The product's name: what the picture shows, for readers. */
+  name: string;
+  style?: StyleProp<ViewStyle>;
+};
 
 /**
  * A product picture, fitted. The photo's shared transition is native only, so the
  * web frames it in a plain view and keeps the animation library off the first screen.
  */
-export function ProductPhoto({ uri, style }: Props) {
+export function ProductPhoto({ uri, name, style }: Props) {
   return (
     <View style={[styles.frame, style]}>
-      {uri ? <img src={uri} alt="" decoding="async" style={fill} /> : null}
+      {uri ? <img src={uri} alt={name} decoding="async" style={fill} /> : null}
     </View>
   );
 }

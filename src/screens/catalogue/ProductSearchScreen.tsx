@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Divider } from 'react-native-paper';
+import { Divider, useTheme } from 'react-native-paper';
+import { ChoiceTab } from '../../components/ChoiceTab';
 import { colors } from '../../theme';
 import { BandSubheader } from '../../components/BandSubheader';
 import { RowList } from '../../components/RowList';
@@ -27,6 +28,9 @@ const CHIPS: { label: string; value: Filter }[] = [
   { label: 'Composition', value: 'composition' },
 ];
 
+// A chip is 34 tall: 5 more above and below make a 44 press area inside the row's padding.
+const CHIP_ROOM = 5;
+
 const keyOf = (p: Product) => String(p.id);
 const renderTile = ({ item }: { item: Product }) => <ProductTile data={item} />;
 
@@ -48,6 +52,7 @@ export function ProductSearchScreen() {
   // Switching chips only picks another list the slice already holds.
   const list = useSelector((s) => s.search[filter]);
   const load = useFailedLoad('search');
+  const theme = useTheme();
 
   return (
     <View style={styles.screen}>
@@ -68,25 +73,24 @@ export function ProductSearchScreen() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
         style={styles.chipBar}
+        role="tablist"
       >
         {CHIPS.map((c) => {
           const selected = c.value === filter;
           return (
-            <Chip
+            <ChoiceTab
               key={c.value}
-              mode={selected ? 'flat' : 'outlined'}
+              label={c.label}
               selected={selected}
-              showSelectedCheck={false}
               onPress={() => setFilter(c.value)}
-              style={[styles.chip, selected && styles.chipSelected]}
-              textStyle={selected ? styles.labelSelected : styles.label}
-              accessibilityLabel={c.label}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              face={[
+                styles.chip,
+                selected ? styles.chipSelected : { borderColor: theme.colors.outline },
+              ]}
+              text={[styles.chipText, selected ? styles.labelSelected : styles.label]}
+              room={CHIP_ROOM}
               testID={`search.chip.${c.value}`}
-            >
-              {c.label}
-            </Chip>
+            />
           );
         })}
       </ScrollView>
@@ -119,8 +123,9 @@ const styles = StyleSheet.create({
   // A horizontal scroll view shrinks like any view: a long list below would squeeze the chips.
   chipBar: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 10 },
-  chip: { marginRight: 8, backgroundColor: colors.surface },
-  chipSelected: { backgroundColor: colors.primary },
+  chip: { marginRight: 8, borderRadius: 8, backgroundColor: colors.surface },
+  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipText: { marginVertical: 6, marginHorizontal: 16 },
   label: { color: colors.textGrey },
   labelSelected: { color: colors.onPrimary },
   emptyList: { flexGrow: 1 },

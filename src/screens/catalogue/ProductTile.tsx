@@ -6,6 +6,7 @@ import { sizedPicture } from '../../components/sizedPicture';
 import { Touchable } from '../../components/Touchable';
 import { useVerified, type Verified } from '../../components/useVerified';
 import type { Product } from '../../records';
+import { addButtonName } from './addButtonName';
 import { PriceLabel } from './PriceLabel';
 import { ProductPhoto } from './ProductPhoto';
 import { QuantityStepper } from './QuantityStepper';
@@ -58,6 +59,7 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
           <ProductPhoto
             key={data.image ?? ''}
             id={data.id}
+            name={data.name}
             uri={sizedPicture(data.image, photoWidth(width))}
             style={styles.photo}
           />
@@ -86,15 +88,19 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
                   stock={data.quantity}
                   onChange={setCount}
                   testID={`${id}.stepper`}
+                  what={data.name}
                 />
               )}
               <LabelButton
                 label={button.label}
+                accessibilityLabel={addButtonName(data.name, verified, inCart)}
                 mode="contained"
                 compact
                 disabled={!button.enabled}
                 onPress={() => add(cartLineFor(data, count))}
                 labelStyle={styles.buttonLabel}
+                // Phones take a press this far round the short button (the web ignores it).
+                hitSlop={BUTTON_SLOP}
                 style={styles.button}
                 testID={`${id}.add`}
               />
@@ -111,6 +117,8 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
   );
 });
 
+const BUTTON_SLOP = { top: 6, bottom: 6 };
+
 /** The picture takes a quarter of the row inside its padding. */
 const photoWidth = (window: number) => (window - 2 * 12) / 4;
 
@@ -120,14 +128,21 @@ const styles = StyleSheet.create({
   photo: { width: '100%', aspectRatio: 1, borderRadius: 6 },
   body: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { maxWidth: '50%', fontWeight: '600' },
-  price: { fontWeight: 'bold' },
+  // On a narrow row (a large text size) the name gives way and the price keeps its whole text.
+  name: { maxWidth: '50%', flexShrink: 1, minWidth: 0, fontWeight: '600' },
+  price: { fontWeight: 'bold', flexShrink: 0, marginLeft: 4 },
   composition: {
     color: colors.textGrey,
     marginVertical: 4,
     ...(Platform.OS === 'web' ? { minHeight: 32 } : null),
   },
-  stockRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // …and the button goes under the stepper rather than past the edge.
+  stockRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+  },
   button: { marginLeft: 'auto', borderRadius: 6 },
   buttonLabel: { fontSize: 11, marginVertical: 6, marginHorizontal: 10 },
   out: { color: colors.alert, marginTop: 4 },

@@ -7,10 +7,12 @@ type Props = {
   stock: number;
   onChange: (count: number) => void;
   testID: string;
+  /** The product's name, for readers ("One more <name>"). */
+  what: string;
 };
 
 /** Minus, the count, plus; plus stops at the stock and then says why. */
-export function QuantityStepper({ count, stock, onChange, testID }: Props) {
+export function QuantityStepper({ count, stock, onChange, testID, what }: Props) {
   const dialogs = useDialogs();
   const minus = () => {
     const next = minusStep(count);
@@ -22,6 +24,13 @@ export function QuantityStepper({ count, stock, onChange, testID }: Props) {
     if (step.limit) dialogs.show({ title: 'Alert!', message: step.limit });
   };
   return (
-    <StepperControls count={count} onMinus={minus} onPlus={plus} testID={testID} countID="count" />
+    <StepperControls
+      count={count}
+      onMinus={minus}
+      onPlus={plus}
+      testID={testID}
+      countID="count"
+      what={what}
+    />
   );
 }

@@ -26,6 +26,7 @@ export const RecommendedCell = memo(function RecommendedCell({ data }: { data: P
       >
         <ProductPhoto
           id={data.id}
+          name={data.name}
           uri={sizedPicture(data.image, photoWidth(width))}
           style={styles.photo}
         />

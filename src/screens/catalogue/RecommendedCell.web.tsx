@@ -1,7 +1,7 @@
 import { sizedPicture } from '../../components/sizedPicture';
 import type { Verified } from '../../components/useVerified';
 import type { Product } from '../../records';
-import { priceText } from './price';
+import { MASK_SPOKEN, priceText } from './price';
 import { inStock } from './stepper';
 
 /**
@@ -63,12 +63,20 @@ export function fillCell(
     price.dataset.testid = `${id}.price.pending`;
     price.dataset.pending = '';
     price.setAttribute('aria-label', 'Price loading');
+    price.setAttribute('role', 'img');
     price.textContent = '';
   } else {
     price.dataset.testid = `${id}.price`;
     delete price.dataset.pending;
-    price.removeAttribute('aria-label');
     price.textContent = priceText(product.price, verified, 'tight');
+    // The mask's letters mean nothing read aloud: a masked price is read as words.
+    if (verified) {
+      price.removeAttribute('aria-label');
+      price.removeAttribute('role');
+    } else {
+      price.setAttribute('aria-label', MASK_SPOKEN);
+      price.setAttribute('role', 'img');
+    }
   }
   const shows = !inStock(product.quantity);
   out.style.display = shows ? '' : 'none';

@@ -14,7 +14,7 @@ export function SectionHeading({ title, onSeeMore, testID }: Props) {
         label={`See more: ${title}`}
         role="link"
         onPress={onSeeMore}
-        hitSlop={8}
+        style={styles.target}
         testID={testID}
       >
         <Text style={styles.link}>See more</Text>
@@ -34,4 +34,6 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', fontSize: 16 },
   link: { color: colors.primary, fontWeight: '600' },
+  // A finger-sized press area around the short link, its room given back to the row.
+  target: { paddingVertical: 14, marginVertical: -14, paddingHorizontal: 8, marginHorizontal: -8 },
 });

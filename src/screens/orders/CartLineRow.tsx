@@ -61,7 +61,7 @@ export const CartLineRow = memo(function CartLineRow({ line, position }: Props) 
         </Text>
       </View>
       <LineStockNote stock={stock} quantity={shown} testID={`${base}.stock`} />
-      <View style={lineStyles.line}>
+      <View style={lineStyles.controls}>
         <StepperControls
           count={shown}
           onMinus={minus}
@@ -73,6 +73,7 @@ export const CartLineRow = memo(function CartLineRow({ line, position }: Props) 
           icon="window-close"
           iconColor={colors.error}
           size={20}
+          style={lineStyles.remove}
           onPress={() => remove()}
           accessibilityLabel={`Remove ${line.name}`}
           accessibilityRole="button"

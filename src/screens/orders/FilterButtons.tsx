@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { LabelButton } from '../../components/LabelButton';
+import { useTheme } from 'react-native-paper';
+import { ChoiceTab } from '../../components/ChoiceTab';
 import { colors } from '../../theme';
 
 type Props<K extends string> = {
@@ -12,25 +13,25 @@ type Props<K extends string> = {
 
 /** A sideways-scrolling row of filter buttons; the selected one is filled. */
 export function FilterButtons<K extends string>({ filters, selected, onSelect, testID }: Props<K>) {
+  const theme = useTheme();
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
+      role="tablist"
     >
       {filters.map((f) => {
         const on = f.key === selected;
         return (
-          <LabelButton
+          <ChoiceTab
             label={f.label}
             key={f.key}
-            mode={on ? 'contained' : 'outlined'}
-            compact
-            textColor={on ? colors.onPrimary : colors.textFaint}
-            labelStyle={styles.label}
-            style={styles.button}
+            selected={on}
             onPress={() => onSelect(f.key)}
-            accessibilityState={{ selected: on }}
+            face={[styles.face, on ? styles.filled : { borderColor: theme.colors.outline }]}
+            text={[styles.label, on ? styles.filledLabel : { color: colors.textFaint }]}
+            room={ROOM}
             testID={`${testID}.${f.key}`}
           />
         );
@@ -39,8 +40,14 @@ export function FilterButtons<K extends string>({ filters, selected, onSelect, t
   );
 }
 
+// The pill is 34 tall: 5 more above and below make a 44 press area inside the row's padding.
+const ROOM = 5;
+
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
-  button: { borderRadius: 20 },
+  face: { borderRadius: 20 },
   label: { fontSize: 12, marginVertical: 6, marginHorizontal: 12 },
+  // The filled pill has no outline: as tall as the others, its label a pixel higher and wider.
+  filled: { backgroundColor: colors.primary, borderWidth: 0 },
+  filledLabel: { color: colors.onPrimary, marginTop: 6, marginBottom: 8, marginHorizontal: 12 },
 });

@@ -28,6 +28,8 @@ export function LineRowFrame({ testID, name, image, onOpen, children }: Props) {
           <Image
             source={sizedPicture(image, photoWidth(width)) ?? undefined}
             contentFit="contain"
+            // The web's picture takes its alt from this, not from `alt`.
+            accessibilityLabel={name}
             style={styles.image}
           />
         </Touchable>
@@ -45,6 +47,16 @@ export const lineStyles = StyleSheet.create({
   // word pushed the amount off the row instead of breaking.
   name: { flex: 1, minWidth: 0, marginRight: 8 },
   amount: { fontWeight: 'bold', flexShrink: 0 },
+  // The stepper and what sits beside it; a narrow row (a large text size) puts the second
+  // under the first rather than past the edge.
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+  },
+  // A finger-sized press area around the drawn cross (the toolkit's 36 less the room kept).
+  remove: { width: 44, height: 44, margin: 2 },
 });
 
 /** The picture takes a quarter of the row inside its padding. */

@@ -45,10 +45,12 @@ export const OrderCard = memo(function OrderCard({ order, onPress, testID }: Pro
 
 const styles = StyleSheet.create({
   badge: { width: '10%', minWidth: 40, marginRight: 12 },
-  middle: { width: '50%' },
+  // On a narrow row (a large text size) the name and author give way; the total keeps its
+  // whole text.
+  middle: { width: '50%', flexShrink: 1, minWidth: 0 },
   name: { fontWeight: 'bold' },
   author: { color: colors.textSecondary },
-  right: { flex: 1, alignItems: 'flex-end' },
+  right: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end' },
   amount: { fontWeight: '600' },
   summary: { color: colors.textSecondary, fontSize: 12, marginTop: 4 },
 });

@@ -66,10 +66,12 @@ export const OwnOrderCard = memo(function OwnOrderCard({ order, onPress, testID 
 
 const styles = StyleSheet.create({
   badge: { width: '20%', alignItems: 'flex-start' },
-  middle: { width: '50%' },
+  // On a narrow row (a large text size) the name and author give way; the total keeps its
+  // whole text.
+  middle: { width: '50%', flexShrink: 1, minWidth: 0 },
   name: { fontWeight: 'bold' },
   author: { color: colors.textSecondary },
-  right: { flex: 1, alignItems: 'flex-end' },
+  right: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end' },
   amount: { fontWeight: '600' },
   reorder: { marginTop: 6 },
 });

@@ -50,7 +50,7 @@ export const ReorderLineRow = memo(function ReorderLineRow({ line, position, onP
           icon="window-close"
           iconColor={colors.error}
           size={20}
-          style={styles.remove}
+          style={[lineStyles.remove, styles.remove]}
           onPress={() => onPress({ kind: 'remove', position, line })}
           accessibilityLabel={`Remove ${line.name}`}
           accessibilityRole="button"
@@ -59,7 +59,7 @@ export const ReorderLineRow = memo(function ReorderLineRow({ line, position, onP
       </View>
       <Text style={styles.date}>{line.created_date}</Text>
       <LineStockNote stock={stock} quantity={shown} testID={`${base}.stock`} />
-      <View style={lineStyles.line}>
+      <View style={lineStyles.controls}>
         <StepperControls
           count={shown}
           onMinus={minus}
@@ -76,6 +76,7 @@ export const ReorderLineRow = memo(function ReorderLineRow({ line, position, onP
 });
 
 const styles = StyleSheet.create({
-  remove: { margin: 0 },
+  // Flush with the name's line, as the drawn cross was before its press area grew.
+  remove: { margin: -4 },
   date: { color: colors.textFaint, fontSize: 12 },
 });
