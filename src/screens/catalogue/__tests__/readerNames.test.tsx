@@ -69,7 +69,8 @@ describe('"Added to cart" said to the reader', () => {
     });
     expect(await screen.findByTestId('notice')).toBeTruthy();
     expect(t.store.getState().cart.data).toEqual([]);
-    expect(say).not.toHaveBeenCalled();
+    // The notice itself is said; the add is not.
+    expect(say).not.toHaveBeenCalledWith('Added to cart');
   });
 
   afterEach(() => jest.restoreAllMocks());
