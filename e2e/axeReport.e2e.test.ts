@@ -1,7 +1,7 @@
 // The axe check's own pieces on a small page: that it fails where it should, and what it says.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { failing, RUN_TAGS, findingsOf, report, ruleLines, type ScreenFindings } from './axeReport';
 import { findChromium } from './chromium.mjs';

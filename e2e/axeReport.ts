@@ -1,5 +1,5 @@
 // The axe check's findings: what fails the check, and the summary it prints and writes.
-import type AxeBuilder from '@axe-core/playwright';
+import type { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;

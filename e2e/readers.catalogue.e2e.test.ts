@@ -67,7 +67,7 @@ h.flow(
 
     await page.goto(`/search?q=${encodeURIComponent(product.name)}`);
     const tile = page.getByTestId(`tile.${product.id}`);
-    await tile.getByRole('button', { name: `Add ${product.name} to cart` }).waitFor();
+    await tile.getByRole('button', { name: `ADD TO CART, ${product.name}` }).waitFor();
     const more = tile.getByRole('button', { name: `One more ${product.name}`, exact: true });
     const less = tile.getByRole('button', { name: `One less ${product.name}`, exact: true });
     await assertTarget(more, 'the tile\u2019s plus');
@@ -82,7 +82,7 @@ h.flow(
     assert.deepEqual(await namelessPictures(page), [], 'search: every picture has a name');
 
     await page.goto(`/product/${product.id}`);
-    await page.getByRole('button', { name: `Add ${product.name} to cart` }).waitFor();
+    await page.getByRole('button', { name: `Add to Cart, ${product.name}` }).waitFor();
     await page.getByRole('img', { name: product.name }).waitFor();
     await assertTarget(page.getByRole('button', { name: `One more ${product.name}` }), 'plus');
     await page.getByRole('button', { name: 'Compostition', expanded: true }).waitFor();
@@ -111,7 +111,7 @@ h.flow(
     await add.getByText('DISABLED', { exact: true }).waitFor();
     assert.equal(
       await add.getAttribute('aria-label'),
-      `Add ${product.name} to cart, available after verification`,
+      `DISABLED, ${product.name}: ordering opens once your account is verified`,
     );
     const price = page.getByTestId('detail.price');
     assert.equal((await price.innerText()).trim(), '₦ XXX.XX');

@@ -2,8 +2,12 @@ import type { ReactNode } from 'react';
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = Omit<PressableProps, 'accessibilityLabel' | 'style'> & {
-  /** Required: what a screen reader says, and what tests find the control by. */
-  label: string;
+  /**
+   * Required: what a screen reader says, and what tests find the control by. Null for a card
+   * whose own texts are its name: a label there would hide what the card shows, and speech input
+   * users say what they see.
+   */
+  label: string | null;
   role?: 'button' | 'link' | 'tab' | 'checkbox' | 'menuitem' | 'imagebutton';
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -12,7 +16,12 @@ type Props = Omit<PressableProps, 'accessibilityLabel' | 'style'> & {
 /** A pressable that always carries an accessibility label and role. */
 export function Touchable({ label, role = 'button', style, children, ...rest }: Props) {
   return (
-    <Pressable accessibilityLabel={label} accessibilityRole={role} style={style} {...rest}>
+    <Pressable
+      accessibilityLabel={label ?? undefined}
+      accessibilityRole={role}
+      style={style}
+      {...rest}
+    >
       {children}
     </Pressable>
   );

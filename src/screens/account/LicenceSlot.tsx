@@ -67,8 +67,8 @@ export function LicenceSlot({
         </Card>
       ) : (
         <Touchable
-          // What the card shows, in its order: a spoken name that holds the visible words.
-          label={`Upload. Attach your ${title}. ${HINT.replace('\n', '. ')}`}
+          // Named by what the card shows: a label of its own would never match the drawn words.
+          label={null}
           onPress={onPick}
           disabled={resizing}
           style={styles.empty}

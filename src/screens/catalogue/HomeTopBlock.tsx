@@ -39,6 +39,7 @@ export function HomeTopBlock({ onCart, onNotVerified }: Props) {
       {verified === null ? (
         <View
           style={styles.chipPending}
+          accessibilityRole="progressbar"
           accessibilityLabel="Checking your account"
           testID="home.verify.pending"
         />

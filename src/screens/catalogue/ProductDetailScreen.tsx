@@ -189,7 +189,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
       {showBar ? (
         <DetailBottomBar
           label={button.label}
-          spoken={addButtonName(product.name, verified, inCart)}
+          spoken={addButtonName(button.label, product.name, verified)}
           enabled={button.enabled}
           onPress={() => add(cartLineFor(product, count, productId))}
         />

@@ -93,7 +93,7 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
               )}
               <LabelButton
                 label={button.label}
-                accessibilityLabel={addButtonName(data.name, verified, inCart)}
+                accessibilityLabel={addButtonName(button.label, data.name, verified)}
                 mode="contained"
                 compact
                 disabled={!button.enabled}

@@ -11,6 +11,7 @@ import { colors } from '../../theme';
 import { useBackClose } from '../../components/useBackClose';
 import { useModalFocus } from '../../components/useModalFocus';
 import { SheetHandle } from '../../components/sheetHandle';
+import { SheetBackground } from '../../components/SheetBackground';
 
 export type VerificationSheetHandle = { open: () => void; close: () => void };
 
@@ -59,6 +60,7 @@ export const VerificationSheetModal = forwardRef<VerificationSheetHandle, Verifi
         backgroundStyle={styles.sheet}
         onDismiss={() => setOpen(false)}
         accessible={false}
+        backgroundComponent={SheetBackground}
         handleComponent={SheetHandle}
       >
         <BottomSheetView>
@@ -74,7 +76,6 @@ export const VerificationSheetModal = forwardRef<VerificationSheetHandle, Verifi
                 dismiss();
                 onUpload();
               }}
-              accessibilityLabel="Account Not Yet Verified: upload your licenses"
               accessibilityRole="button"
               testID="home.verification.item"
             />

@@ -1,11 +1,11 @@
 import type { Verified } from '../../components/useVerified';
 
 /**
- * What a reader hears for a product's add button: the product's name, whatever the button's
- * own text says ("ADD TO CART" four times in a list tells nobody which one; "DISABLED" not why).
+ * What a reader hears for a product's add button: its own text first (speech input users say
+ * what they see), then the product ("ADD TO CART" four times in a list tells nobody which one),
+ * and for a masked account why it cannot be pressed.
  */
-export function addButtonName(name: string, verified: Verified, inCart: boolean): string {
-  if (verified === false) return `Add ${name} to cart, available after verification`;
-  if (verified && inCart) return `${name} added to cart`;
-  return `Add ${name} to cart`;
+export function addButtonName(label: string, name: string, verified: Verified): string {
+  if (verified === false) return `${label}, ${name}: ordering opens once your account is verified`;
+  return `${label}, ${name}`;
 }

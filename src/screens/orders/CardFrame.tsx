@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { Touchable } from '../../components/Touchable';
 
-type Props = { label: string; onPress: () => void; testID: string; children: ReactNode };
+type Props = { onPress: () => void; testID: string; children: ReactNode };
 
 /** The frame of an order or draft card: one pressable row, then a divider. */
-export function CardFrame({ label, onPress, testID, children }: Props) {
+/** The card's texts are its name, in the order they are drawn. */
+export function CardFrame({ onPress, testID, children }: Props) {
   return (
     <View>
-      <Touchable label={label} style={styles.card} onPress={onPress} testID={testID}>
+      <Touchable label={null} style={styles.card} onPress={onPress} testID={testID}>
         {children}
       </Touchable>
       <Divider />

@@ -13,6 +13,7 @@ import { SHEET_SNAP_POINTS } from './sheetPositions';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useModalFocus } from '../../components/useModalFocus';
 import { SheetHandle } from '../../components/sheetHandle';
+import { SheetBackground } from '../../components/SheetBackground';
 
 const DELIVERY_FEE = 0;
 // The name opens with a curly closing mark and ends with a straight double quote.
@@ -72,6 +73,7 @@ export function CheckoutSheet({
       backgroundStyle={styles.sheet}
       // The box inside names the sheet; the sheet's own "adjustable" role has no value to read.
       accessible={false}
+      backgroundComponent={SheetBackground}
       handleComponent={SheetHandle}
     >
       <BottomSheetView style={styles.content} testID="cart.sheet">

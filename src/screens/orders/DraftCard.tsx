@@ -12,7 +12,7 @@ export function DraftCard({ under, onPress, testID }: Props) {
   const big = under === 'draft';
   const size = big ? 60 : 40;
   return (
-    <CardFrame label="Open draft" onPress={onPress} testID={testID}>
+    <CardFrame onPress={onPress} testID={testID}>
       <View style={[styles.square, { width: size, height: size }]}>
         <Icon source="autorenew" size={size * 0.6} color={colors.draftIcon} />
       </View>

@@ -14,11 +14,7 @@ type Props = { order: Order; onPress: (order: Order) => void; testID: string };
 export const OrderCard = memo(function OrderCard({ order, onPress, testID }: Props) {
   const status = statusText(order.status);
   return (
-    <CardFrame
-      label={`${order.name ?? 'Order'}, ${status}`}
-      onPress={() => onPress(order)}
-      testID={testID}
-    >
+    <CardFrame onPress={() => onPress(order)} testID={testID}>
       <View style={styles.badge}>
         <StatusBadge status={order.status} testID={`${testID}.badge`} />
       </View>

@@ -24,11 +24,7 @@ type Props = { order: Order; onPress: (order: Order) => void; testID: string };
  */
 export const OwnOrderCard = memo(function OwnOrderCard({ order, onPress, testID }: Props) {
   return (
-    <CardFrame
-      label={`Reorder ${order.name ?? ''}`.trim()}
-      onPress={() => onPress(order)}
-      testID={testID}
-    >
+    <CardFrame onPress={() => onPress(order)} testID={testID}>
       <View style={styles.badge}>
         <StatusBadge status={order.status} testID={`${testID}.badge`} />
       </View>

@@ -12,9 +12,14 @@ const NAME = 'Wesara Nebuliser Machine';
 
 describe('a tile read aloud', () => {
   it.each([
-    ['verified', verifiedUser, [], `Add ${NAME} to cart`],
-    ['in the cart', verifiedUser, [line({ ids: 17, name: NAME })], `${NAME} added to cart`],
-    ['not verified', unverifiedUser, [], `Add ${NAME} to cart, available after verification`],
+    ['verified', verifiedUser, [], `ADD TO CART, ${NAME}`],
+    ['in the cart', verifiedUser, [line({ ids: 17, name: NAME })], `ADDED TO CART, ${NAME}`],
+    [
+      'not verified',
+      unverifiedUser,
+      [],
+      `DISABLED, ${NAME}: ordering opens once your account is verified`,
+    ],
   ])('%s: the add button names the product', async (_, user, cart, spoken) => {
     await renderSettled(<ProductTile data={product({ name: NAME })} />, {
       state: { user, cart: { loading: false, data: cart } },
