@@ -5,5 +5,13 @@ import { BottomSheetHandle, type BottomSheetHandleProps } from '@gorhom/bottom-s
  * no value it read as a nameless slider. The sheet closes from its own controls and Escape.
  */
 export function SheetHandle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={false} />;
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
 }

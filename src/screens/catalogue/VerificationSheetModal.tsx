@@ -60,6 +60,9 @@ export const VerificationSheetModal = forwardRef<VerificationSheetHandle, Verifi
         backgroundStyle={styles.sheet}
         onDismiss={() => setOpen(false)}
         accessible={false}
+        // Without a role and name of its own: the library's default is a nameless slider.
+        accessibilityRole={null}
+        accessibilityLabel={null}
         backgroundComponent={SheetBackground}
         handleComponent={SheetHandle}
       >

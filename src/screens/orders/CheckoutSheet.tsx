@@ -73,6 +73,9 @@ export function CheckoutSheet({
       backgroundStyle={styles.sheet}
       // The box inside names the sheet; the sheet's own "adjustable" role has no value to read.
       accessible={false}
+      // Without a role and name of its own: the library's default is a nameless slider.
+      accessibilityRole={null}
+      accessibilityLabel={null}
       backgroundComponent={SheetBackground}
       handleComponent={SheetHandle}
     >
