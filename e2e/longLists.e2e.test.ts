@@ -173,7 +173,13 @@ async function drawnRows(page: Page, list: string, pattern: RegExp): Promise<Row
           const box = el.getBoundingClientRect();
           return {
             testid: el.dataset.testid ?? '',
-            label: el.getAttribute('aria-label'),
+            // A card named by what it shows has no label: its texts a reader meets, in order.
+            label:
+              el.getAttribute('aria-label') ??
+              [...el.querySelectorAll<HTMLElement>('[dir="auto"]')]
+                .filter((t) => !t.closest('[aria-hidden="true"]') && t.childElementCount === 0)
+                .map((t) => t.textContent)
+                .join(' | '),
             top: box.top,
             h: box.height,
           };
@@ -277,10 +283,10 @@ h.flow(
     assert.equal((await band.boundingBox())?.y, bandTop, 'the header stays where it was');
     await wheel(page, list, -600);
     const rows = await drawnRows(page, list, /^orders\.card\.\d+$/);
-    // Each card is its own order: its place in the list, and its name in its label.
+    // Each card is its own order: its place in the list, and its name first of its texts.
     const expected = orders.map((o, i) => ({
       testid: `orders.card.${i}`,
-      label: `${o.name ?? 'Order'}, `,
+      label: `${o.name} | `,
     }));
     assertRowRun(rows, expected);
 
@@ -291,7 +297,7 @@ h.flow(
     await wheel(page, own, -600);
     const ownExpected = orders.map((o, i) => ({
       testid: `mytavenor.card.${i}`,
-      label: `Reorder ${o.name ?? ''}`.trim(),
+      label: `${o.name} | `,
     }));
     assertRowRun(await drawnRows(page, own, /^mytavenor\.card\.\d+$/), ownExpected);
   },

@@ -31,6 +31,8 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField(
       ref={ref}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
+      // The toolkit's "search" role is a landmark, which an input may not take: a search box.
+      role="searchbox"
       value={value}
       onChangeText={onChangeText}
       onSubmitEditing={onSubmit}
