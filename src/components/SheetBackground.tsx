@@ -6,6 +6,16 @@ import { colors } from '../theme';
  * The sheets' white card, drawn only. The library's own background is an unnamed "adjustable"
  * (a slider without a value on the web) that holds every control of the sheet.
  */
+/**
+ * For the sheet and its grip: no role or name of their own. The library's defaults (an
+ * "adjustable" named "Bottom Sheet") read as a nameless slider holding every control.
+ */
+export const unnamedSheetPart = {
+  accessible: false,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+} as const;
+
 export function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
   return (
     <View

@@ -11,7 +11,7 @@ import { colors } from '../../theme';
 import { useBackClose } from '../../components/useBackClose';
 import { useModalFocus } from '../../components/useModalFocus';
 import { SheetHandle } from '../../components/sheetHandle';
-import { SheetBackground } from '../../components/SheetBackground';
+import { SheetBackground, unnamedSheetPart } from '../../components/SheetBackground';
 
 export type VerificationSheetHandle = { open: () => void; close: () => void };
 
@@ -59,10 +59,7 @@ export const VerificationSheetModal = forwardRef<VerificationSheetHandle, Verifi
         backdropComponent={backdrop}
         backgroundStyle={styles.sheet}
         onDismiss={() => setOpen(false)}
-        accessible={false}
-        // Without a role and name of its own: the library's default is a nameless slider.
-        accessibilityRole={null}
-        accessibilityLabel={null}
+        {...unnamedSheetPart}
         backgroundComponent={SheetBackground}
         handleComponent={SheetHandle}
       >

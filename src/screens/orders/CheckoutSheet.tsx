@@ -13,7 +13,7 @@ import { SHEET_SNAP_POINTS } from './sheetPositions';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useModalFocus } from '../../components/useModalFocus';
 import { SheetHandle } from '../../components/sheetHandle';
-import { SheetBackground } from '../../components/SheetBackground';
+import { SheetBackground, unnamedSheetPart } from '../../components/SheetBackground';
 
 const DELIVERY_FEE = 0;
 // The name opens with a curly closing mark and ends with a straight double quote.
@@ -72,10 +72,7 @@ export function CheckoutSheet({
       backdropComponent={backdrop}
       backgroundStyle={styles.sheet}
       // The box inside names the sheet; the sheet's own "adjustable" role has no value to read.
-      accessible={false}
-      // Without a role and name of its own: the library's default is a nameless slider.
-      accessibilityRole={null}
-      accessibilityLabel={null}
+      {...unnamedSheetPart}
       backgroundComponent={SheetBackground}
       handleComponent={SheetHandle}
     >
