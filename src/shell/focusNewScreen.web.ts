@@ -26,7 +26,11 @@ export function focusNewScreen(): void {
     );
     const target = heading ?? Array.from(document.querySelectorAll<HTMLElement>(STOPS)).find(shown);
     if (target) {
-      if (target === heading && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+      if (target === heading && !target.hasAttribute('tabindex')) {
+        target.tabIndex = -1;
+        // A title is not a control: no ring is drawn around it, readers still start there.
+        target.style.outline = 'none';
+      }
       target.focus({ preventScroll: true });
       return;
     }
