@@ -13,18 +13,11 @@ const has = (text: string | null | undefined): text is string =>
  * a section the record has no text for is left out rather than drawn empty.
  */
 export function DetailSections({ product }: { product: Product }) {
-  const [compositionOpen, setCompositionOpen] = useState(true);
   const { composition, category, manufacturer } = product;
   if (!has(composition) && !has(category) && !has(manufacturer)) return null;
   return (
     <View>
-      <Section
-        title="Compostition"
-        text={composition}
-        name="composition"
-        expanded={compositionOpen}
-        onPress={() => setCompositionOpen((open) => !open)}
-      />
+      <Section title="Compostition" text={composition} name="composition" initiallyOpen />
       <Section title="Category" text={category} name="category" />
       <Section title="Manufacturer" text={manufacturer} name="manufacturer" />
       <Divider />
@@ -36,22 +29,19 @@ type SectionProps = {
   title: string;
   text: string | null | undefined;
   name: string;
-  /** Given for a section whose opening the screen holds; the others hold their own. */
-  expanded?: boolean;
-  onPress?: () => void;
+  initiallyOpen?: boolean;
 };
 
-function Section({ title, text, name, expanded, onPress }: SectionProps) {
-  const [ownOpen, setOwnOpen] = useState(false);
+function Section({ title, text, name, initiallyOpen = false }: SectionProps) {
+  const [open, setOpen] = useState(initiallyOpen);
   if (!has(text)) return null;
-  const open = expanded ?? ownOpen;
   return (
     <>
       <Divider />
       <SectionHeader
         title={title}
         open={open}
-        onPress={onPress ?? (() => setOwnOpen((o) => !o))}
+        onPress={() => setOpen((o) => !o)}
         testID={`detail.section.${name}`}
       />
       {open ? <SectionText text={text} testID={`detail.${name}`} /> : null}
