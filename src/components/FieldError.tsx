@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { announce } from './announce';
 import { Text } from 'react-native-paper';
 import { colors } from '../theme';
 
@@ -14,7 +15,7 @@ type Props = {
 export function FieldError({ message, testID, nativeID }: Props) {
   // The web has the live region below; phones are told once, when the message changes.
   useEffect(() => {
-    if (message && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(message);
+    if (message && Platform.OS !== 'web') announce(message);
   }, [message]);
   if (!message) return null;
   return (

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { announce } from '../components/announce';
 import { Portal, Snackbar } from 'react-native-paper';
 import type { Notices } from '../api/notices';
 
@@ -13,7 +14,7 @@ export function NoticeHost({ notices }: { notices: Notices }) {
   if (notice && notice !== shown) setShown(notice);
   // iOS has no live regions: each new notice is said once.
   useEffect(() => {
-    if (notice && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(notice.text);
+    if (notice && Platform.OS === 'ios') announce(notice.text);
   }, [notice]);
   if (!shown) return null;
   return (

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { announce } from '../../components/announce';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -32,7 +33,7 @@ export function CodeVerificationScreen() {
 
   // iOS has no live regions: say it once when it appears.
   useEffect(() => {
-    if (refusal && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(refusal);
+    if (refusal && Platform.OS === 'ios') announce(refusal);
   }, [refusal]);
 
   // The account's number is the current one: after a phone change the service no longer knows
