@@ -194,6 +194,46 @@ h.flow(
 );
 
 h.flow(
+  'Pay Later pressed as the sheet rises, refused: the sheet leaves the page, focus is on Check Out',
+  async (page) => {
+    const token = await h.service.demoToken();
+    await h.service.emptyCart(token);
+    const product = await inStock(token);
+    await h.api('POST', '/api/cart/', { token, body: { ids: product.id, quantity: 1 } });
+    await page.reload();
+    await page.getByTestId('home.cart').click();
+    await page.getByText('1 Items in your cart').waitFor();
+    const checkout = page.getByTestId('cart.checkout');
+    const fold = page.viewportSize()!.height;
+    assert.equal(
+      (await h.api('PUT', '/__test/faults', { body: { '/api/products/create-order': '500' } }))
+        .status,
+      204,
+    );
+    try {
+      for (const wait of [0, 150]) {
+        await checkout.click();
+        await page.waitForTimeout(wait);
+        // Pressed where it stands, without waiting for the sheet to come to rest.
+        await page.getByTestId('cart.sheet.paylater').evaluate((b: HTMLElement) => b.click());
+        await page.getByTestId('dialog.button.OK').click();
+        await page.getByTestId('dialog.title').waitFor({ state: 'detached' });
+        await expectFocus(page, 'cart.checkout', `refused after ${wait} ms: dialog closed`);
+        await page.waitForTimeout(800);
+        const top = (await page.getByTestId('cart.sheet').boundingBox())!.y;
+        assert.ok(
+          top >= fold,
+          `after ${wait} ms the closed sheet's top is at ${top}, fold ${fold}`,
+        );
+      }
+    } finally {
+      await h.api('DELETE', '/__test/faults');
+    }
+  },
+  { as: 'demo' },
+);
+
+h.flow(
   'the verification sheet takes focus, keeps it, closes on Escape and gives it back',
   async (page) => {
     await page.getByTestId('home.verify').waitFor();

@@ -32,7 +32,14 @@ export async function openPage(
   ctx.setDefaultTimeout(15_000);
   ctx.setDefaultNavigationTimeout(30_000);
   await ctx.addInitScript(NESTING_WATCH);
-  return ctx.newPage();
+  const page = await ctx.newPage();
+  // E2E_CPU_SLOWDOWN=4 runs the flows at a slow machine's pace, to bring out their races here.
+  const slowdown = Number(process.env.E2E_CPU_SLOWDOWN);
+  if (slowdown > 1) {
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  return page;
 }
 
 /** Records the page's uncaught errors, console lines (also into `allLines`) and failed requests. */

@@ -61,7 +61,9 @@ export function useModalFocus(
       const el = element();
       if (el && el.checkVisibility() && !el.contains(document.activeElement)) {
         const first = stops(el)[0];
-        if (first) return first.focus();
+        // The box is still sliding in: a scroll to it would leave its containers scrolled, and a
+        // sheet, once closed, would then rest half in view over the page.
+        if (first) return first.focus({ preventScroll: true });
       }
       if (++tries < 60) frame = requestAnimationFrame(enter);
     };
@@ -83,14 +85,16 @@ export function useModalFocus(
       const at = list.indexOf(document.activeElement as HTMLElement);
       const step = e.shiftKey ? -1 : 1;
       const next = at < 0 ? (e.shiftKey ? list.length - 1 : 0) : at + step;
-      list[(next + list.length) % list.length].focus();
+      list[(next + list.length) % list.length].focus({ preventScroll: true });
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
       open.splice(open.indexOf(entry), 1);
-      // The opener may still be disabled for a frame or two after its command.
+      // The opener may still be disabled for a while after its command; should a dialog open
+      // meanwhile (the command's refusal), that dialog gives focus back to it, not to this box.
+      if (opener?.isConnected) lastFocused = opener;
       let back = 0;
       const giveBack = () => {
         if (!opener || !opener.isConnected || document.activeElement === opener) return;
