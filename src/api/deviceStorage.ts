@@ -1,26 +1,30 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { KeyValue } from './keyValue';
+import { plainArea } from './plainArea';
 import { secureToken } from './secureToken';
+
+export type { KeyValue };
 
 /** The three facts kept on the device between runs. */
 export type EntryKey = 'token' | 'onboard' | 'skip';
 
-export type KeyValue = {
-  get: (key: string) => Promise<string | null>;
-  set: (key: string, value: string) => Promise<unknown>;
-  remove: (key: string) => Promise<unknown>;
-};
+/** All three entries, as read at once. */
+export type Entries = Record<EntryKey, string | null>;
 
 export type DeviceStorage = {
   read: (key: EntryKey) => Promise<string | null>;
   write: (key: EntryKey, value: string) => Promise<void>;
   remove: (key: EntryKey) => Promise<void>;
+  /**
+   * The three entries at once where both areas answer synchronously (the browser), before
+   * anything has been issued; null where they cannot be known now.
+   */
+  readNow: () => Entries | null;
 };
 
-export const plainArea: KeyValue = {
-  get: (k) => AsyncStorage.getItem(k),
-  set: (k, v) => AsyncStorage.setItem(k, v),
-  remove: (k) => AsyncStorage.removeItem(k),
-};
+// An empty value counts as absent.
+const present = (v: string | null | undefined) => (v === undefined || v === '' ? null : v);
+
+const UNKNOWN = Symbol('unknown');
 
 /**
  * Operations run one after another in the order issued, so a read issued after a write that
@@ -37,12 +41,13 @@ export function createDeviceStorage(
     tail = run;
     return run;
   };
+  const now = (key: EntryKey) => {
+    const v = area(key).now?.(key);
+    if (v === undefined) throw UNKNOWN;
+    return present(v);
+  };
   return {
-    read: (key) =>
-      enqueue(async () => {
-        const v = await area(key).get(key);
-        return v === undefined || v === '' ? null : v;
-      }, null),
+    read: (key) => enqueue(async () => present(await area(key).get(key)), null),
     write: (key, value) =>
       enqueue(async () => {
         await area(key).set(key, value);
@@ -51,5 +56,12 @@ export function createDeviceStorage(
       enqueue(async () => {
         await area(key).remove(key);
       }, undefined),
+    readNow: () => {
+      try {
+        return { token: now('token'), onboard: now('onboard'), skip: now('skip') };
+      } catch {
+        return null;
+      }
+    },
   };
 }

@@ -1,17 +1,12 @@
+import type * as Phone from './secureToken';
+import { localArea } from './localArea.web';
+
 // Browsers have no encrypted key store; the token lives in this origin's localStorage.
-function area(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
+const SECURE_PREFIX = 'secure.';
 
-/** Where the token twin keeps its keys in localStorage. */
-export const SECURE_PREFIX = 'secure.';
-
-export const secureToken = {
-  get: async (key: string) => area()?.getItem(SECURE_PREFIX + key) ?? null,
-  set: async (key: string, value: string) => area()?.setItem(SECURE_PREFIX + key, value),
-  remove: async (key: string) => area()?.removeItem(SECURE_PREFIX + key),
+export const secureToken: typeof Phone.secureToken = {
+  get: async (key) => localArea()?.getItem(SECURE_PREFIX + key) ?? null,
+  set: async (key, value) => localArea()?.setItem(SECURE_PREFIX + key, value),
+  remove: async (key) => localArea()?.removeItem(SECURE_PREFIX + key),
+  now: (key) => localArea()?.getItem(SECURE_PREFIX + key),
 };

@@ -15,7 +15,6 @@ import type { CommandContext, ServiceCommand } from '../store/Store';
 import { runtimeOf } from './runtime';
 import { authHeaders, authCall, logFailure, normalisePhone, publicCall } from './call';
 import { NOT_READ, type Problem } from '../api/http';
-import type { EntriesNow } from '../api/entriesNow';
 import {
   registrationAnswerSchema,
   tokenAnswerSchema,
@@ -228,35 +227,31 @@ export const upload_user_licences =
 
 export const logout_user_from_app = (): ServiceCommand => async (ctx) => signOut(ctx);
 
-export const check_if_user_has_signed_in = (): ServiceCommand => async (ctx) => {
-  const token = await ctx.env.storage.read('token');
-  ctx.dispatch(token ? sign_in() : sign_out());
-};
+/**
+ * The start-up checks read their entry, or take it as already read (a store that answers at
+ * once): then every action is dispatched before the command returns.
+ */
+type Known = string | null;
+
+export const check_if_user_has_signed_in =
+  (known?: Known): ServiceCommand =>
+  async (ctx) => {
+    const token = known === undefined ? await ctx.env.storage.read('token') : known;
+    ctx.dispatch(token ? sign_in() : sign_out());
+  };
 
 export const get_started = (): ServiceCommand => async (ctx) => {
   void ctx.env.storage.write('onboard', 'onboarded');
   ctx.dispatch(onboarded());
 };
 
-export const check_if_user_is_onboarded = (): ServiceCommand => async (ctx) => {
-  ctx.dispatch(startloading());
-  const value = await ctx.env.storage.read('onboard');
-  if (value) ctx.dispatch(onboarded());
-  ctx.dispatch(stoploading());
-};
-
-/**
- * The three start-up checks on entries read already (a platform whose store answers at once):
- * the same actions in the same order, all dispatched before this returns.
- */
-export const check_start_up_entries =
-  (entries: EntriesNow): ServiceCommand =>
+export const check_if_user_is_onboarded =
+  (known?: Known): ServiceCommand =>
   async (ctx) => {
     ctx.dispatch(startloading());
-    if (entries.onboard) ctx.dispatch(onboarded());
+    const value = known === undefined ? await ctx.env.storage.read('onboard') : known;
+    if (value) ctx.dispatch(onboarded());
     ctx.dispatch(stoploading());
-    if (entries.skip) ctx.dispatch(skip_for_now());
-    ctx.dispatch(entries.token ? sign_in() : sign_out());
   };
 
 export const skip_update_document_for_now = (): ServiceCommand => async (ctx) => {
@@ -264,7 +259,9 @@ export const skip_update_document_for_now = (): ServiceCommand => async (ctx) =>
   ctx.dispatch(skip_for_now());
 };
 
-export const check_if_skiiped = (): ServiceCommand => async (ctx) => {
-  const value = await ctx.env.storage.read('skip');
-  if (value) ctx.dispatch(skip_for_now());
-};
+export const check_if_skiiped =
+  (known?: Known): ServiceCommand =>
+  async (ctx) => {
+    const value = known === undefined ? await ctx.env.storage.read('skip') : known;
+    if (value) ctx.dispatch(skip_for_now());
+  };

@@ -12,10 +12,10 @@ import { Providers } from './Providers';
 import { focusNewScreen } from './focusNewScreen';
 import { keepHiddenOutOfReach } from './hiddenOutOfReach';
 import { RootNavigator } from './RootNavigator';
-import { decideStart } from './decideStart';
+import { start } from './start';
 import { useSettledWithin } from './useSettledWithin';
-import { startHomeEarly } from '../screens/catalogue/homeStart';
-import { linking, openedAtHome } from './linking';
+import { EarlyStartContext } from '../screens/earlyStart';
+import { linking } from './linking';
 import { formatDocumentTitle } from './documentTitles';
 import { colors } from '../theme';
 
@@ -24,11 +24,10 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // One Store for the life of the process.
 const store = createStore(createEnv());
-const decided = decideStart(store);
-// A start that opens on home asks for home's answers now; the first drawing waits for the
-// profile and the first page (under the page's start-up picture), so it holds the priced grid.
-// An address of another screen draws that screen first: home starts as it is drawn beneath.
-const early = decided === 'home' && openedAtHome() ? startHomeEarly(store.dispatch) : null;
+// Decided before anything is drawn. A start that opens on home has asked for home's answers;
+// the first drawing waits for the profile and the first page (under the page's start-up
+// picture), so it holds the priced grid.
+const started = start(store);
 const EARLY_WAIT_MS = 400;
 
 // Headers and back buttons drawn by the navigator use the same primary blue as the rest.
@@ -52,18 +51,20 @@ function hideLaunchScreen() {
 keepHiddenOutOfReach();
 
 export default function App() {
-  const ready = useSettledWithin(early, EARLY_WAIT_MS);
+  const ready = useSettledWithin(started.homeReady, EARLY_WAIT_MS);
   if (!ready) return null;
   return (
     <Providers store={store}>
-      <NavigationContainer
-        theme={navigationTheme}
-        documentTitle={documentTitle}
-        linking={linking}
-        onStateChange={focusNewScreen}
-      >
-        <RootNavigator onStarted={hideLaunchScreen} decided={decided !== null} />
-      </NavigationContainer>
+      <EarlyStartContext.Provider value={started.early}>
+        <NavigationContainer
+          theme={navigationTheme}
+          documentTitle={documentTitle}
+          linking={linking}
+          onStateChange={focusNewScreen}
+        >
+          <RootNavigator onStarted={hideLaunchScreen} decided={started.route !== null} />
+        </NavigationContainer>
+      </EarlyStartContext.Provider>
     </Providers>
   );
 }

@@ -15,7 +15,7 @@ import type { TabParamList } from '../navigation/routes';
 import { DISC, TabIcon } from './TabIcon';
 import { colors } from '../theme';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
-import { profileAskedEarly } from '../screens/catalogue/homeStart';
+import { useEarlyStart } from '../screens/earlyStart';
 import { whenIdle } from './lazyScreen';
 import { useProfileFreshness } from './useProfileFreshness';
 import {
@@ -75,6 +75,7 @@ export function MainTabs() {
   const dispatch = useDispatch();
   const store = useStore();
   const { bottom } = useSafeAreaInsets();
+  const early = useEarlyStart();
   useProfileFreshness();
 
   // For as long as the main app is shown: the offline banner, and what failed loaded again.
@@ -85,8 +86,8 @@ export function MainTabs() {
 
   useEffect(() => {
     // A start that opened on home has just asked for it, with home's first page.
-    if (!profileAskedEarly()) void dispatch(getting_users_profile());
-  }, [dispatch]);
+    if (!early.takeProfile()) void dispatch(getting_users_profile());
+  }, [dispatch, early]);
 
   // The other screens' code comes once home has its first page (so it does not compete with
   // it), and a few seconds in at the latest; a press then finds it already here.

@@ -56,25 +56,22 @@ export function RootNavigator({ onStarted, decided = false }: Props) {
   const [checked, setChecked] = useState(decided);
   const once = useRef(false);
 
-  // Decided before the first render: no start-up screen was drawn to take over from the page's
-  // picture, so the first screen takes over, and the checks are not run again.
-  useEffect(() => {
-    if (!decided || once.current) return;
-    once.current = true;
-    handOverStartup();
-    onStarted?.();
-  }, [decided, onStarted]);
-
   useEffect(() => {
     if (once.current) return;
     once.current = true;
-    // In this order, none waiting for the one before.
-    void dispatch(check_if_user_is_onboarded());
-    void dispatch(check_if_skiiped());
-    void dispatch(check_if_user_has_signed_in()).then(() => setChecked(true));
-    setStarted(true);
+    if (decided) {
+      // The checks ran before the first render and no start-up screen was drawn to take over
+      // from the page's picture: the first screen takes over.
+      handOverStartup();
+    } else {
+      // In this order, none waiting for the one before.
+      void dispatch(check_if_user_is_onboarded());
+      void dispatch(check_if_skiiped());
+      void dispatch(check_if_user_has_signed_in()).then(() => setChecked(true));
+      setStarted(true);
+    }
     onStarted?.();
-  }, [dispatch, onStarted]);
+  }, [decided, dispatch, onStarted]);
 
   const drawn = started && checked && !isloading;
   useOfflineShell(drawn, is_signout);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -50,11 +50,9 @@ export function LicenceUploadScreen() {
   const [termsOpen, setTermsOpen] = useState(false);
   const busy = uiloading || preparing;
 
-  // A verified account leaves this step as soon as its profile has arrived.
-  const asked = useRef(false);
+  // A verified account leaves this step as soon as its profile has arrived. A second request
+  // while one is on its way joins it.
   useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
     void dispatch(getting_users_profile());
   }, [dispatch]);
 

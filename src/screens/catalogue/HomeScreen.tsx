@@ -12,6 +12,7 @@ import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CategoryChips } from './CategoryChips';
 import { HomeTopBlock } from './HomeTopBlock';
 import { startHome } from './homeStart';
+import { useEarlyStart } from '../earlyStart';
 import { ManufacturerStrip } from './ManufacturerStrip';
 import { RecommendedGrid } from './RecommendedGrid';
 import { SectionHeading } from './SectionHeading';
@@ -27,10 +28,11 @@ export function HomeScreen() {
   const loading = useSelector((s) => s.products.loading);
   const firstPage = useFailedLoad('products');
   const sheet = useRef<VerificationSheetHandle>(null);
+  const early = useEarlyStart();
 
   useEffect(() => {
-    startHome(dispatch);
-  }, [dispatch]);
+    if (!early.takeHome()) startHome(dispatch);
+  }, [dispatch, early]);
 
   // A pull asks everything home shows again, the verdict on the account first.
   const [refreshing, setRefreshing] = useState(false);

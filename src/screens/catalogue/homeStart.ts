@@ -18,8 +18,3 @@ export function startHome(dispatch: Dispatch): void {
 export function startHomeEarly(_dispatch: Dispatch): Promise<void> | null {
   return null;
 }
-
-/** Phones ask for the profile when the tab bar is first shown. */
-export function profileAskedEarly(): boolean {
-  return false;
-}

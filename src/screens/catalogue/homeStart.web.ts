@@ -14,19 +14,11 @@ function afterPaint(): Promise<void> {
   });
 }
 
-// Set when the start asked for home's answers (the profile among them) before home was drawn.
-let startedEarly = false;
-let profileEarly = false;
-
 /**
  * On the web the main thread is the bottleneck of a cold start: the priced grid is drawn first
  * (profile and first page in one redraw), the other lists once that frame is on screen.
  */
 export function startHome(dispatch: Dispatch): void {
-  if (startedEarly) {
-    startedEarly = false;
-    return;
-  }
   void dispatch(open_home({ later: afterPaint }));
 }
 
@@ -36,14 +28,5 @@ export function startHome(dispatch: Dispatch): void {
  * the first drawing of home can already hold the priced grid.
  */
 export function startHomeEarly(dispatch: Dispatch): Promise<void> | null {
-  startedEarly = true;
-  profileEarly = true;
   return new Promise((applied) => void dispatch(open_home({ later: afterPaint, applied })));
-}
-
-/** Whether the start asked for the profile already; true once at most. */
-export function profileAskedEarly(): boolean {
-  const asked = profileEarly;
-  profileEarly = false;
-  return asked;
 }

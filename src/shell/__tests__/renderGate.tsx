@@ -3,19 +3,17 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { Providers } from '../Providers';
 import { RootNavigator } from '../RootNavigator';
 import { decideStart } from '../decideStart';
-import type { EntriesNow } from '../../api/entriesNow';
+import type { Entries } from '../../api/deviceStorage';
 import type { RootStackParamList } from '../../navigation/routes';
 import { testStore } from '../../test/testStore';
 
 type NavState = { routes: { name: string; state?: NavState }[]; index?: number };
 
 /** The root gate inside the real providers, with a handle on the navigation state. */
-export function renderGate(
-  opts: Parameters<typeof testStore>[0] & { entriesNow?: EntriesNow } = {},
-) {
+export function renderGate(opts: Parameters<typeof testStore>[0] & { entriesNow?: Entries } = {}) {
   const t = testStore(opts);
   // As the web entry does when the device's entries can be read before the first render.
-  const decided = opts.entriesNow ? decideStart(t.store, opts.entriesNow) !== null : false;
+  const decided = opts.entriesNow ? decideStart(t.store, opts.entriesNow).route !== null : false;
   const nav = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
     <Providers store={t.store}>

@@ -1,8 +1,10 @@
-import { readEntriesNow } from '../entriesNow.web';
+import { createDeviceStorage } from '../deviceStorage';
+import { plainArea } from '../plainArea.web';
 import { secureToken } from '../secureToken.web';
 
-describe('readEntriesNow on the web', () => {
+describe('reading the entries at once on the web', () => {
   const values = new Map<string, string>();
+  const readEntriesNow = () => createDeviceStorage(secureToken, plainArea).readNow();
   beforeAll(() => {
     (globalThis as { localStorage?: unknown }).localStorage = {
       getItem: (k: string) => values.get(k) ?? null,
@@ -32,5 +34,10 @@ describe('readEntriesNow on the web', () => {
       },
     };
     expect(readEntriesNow()).toBeNull();
+  });
+
+  it('knows nothing on a platform whose areas answer only later', () => {
+    const later = { get: async () => 'x', set: async () => {}, remove: async () => {} };
+    expect(createDeviceStorage(later, later).readNow()).toBeNull();
   });
 });
