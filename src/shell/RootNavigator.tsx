@@ -48,11 +48,9 @@ export function RootNavigator({ onStarted, decided = false }: Props) {
   const isloading = useSelector((s) => s.loading.isloading);
   const is_signout = useSelector((s) => s.authentication.is_signout);
   const update_document = useSelector((s) => s.loading.update_document);
-  // Until the checks have been started the flags are only their initial values: show the
-  // start-up screen rather than mount the sign-up flow for a frame.
-  const [started, setStarted] = useState(decided);
   // The checks read the device's store in order, so once the sign-in check is done all three
-  // are: until then the sign-up flow would flash up for a user who is signed in.
+  // are: until then the flags are their initial values, and the sign-up flow would flash up
+  // for a user who is signed in.
   const [checked, setChecked] = useState(decided);
   const once = useRef(false);
 
@@ -68,12 +66,11 @@ export function RootNavigator({ onStarted, decided = false }: Props) {
       void dispatch(check_if_user_is_onboarded());
       void dispatch(check_if_skiiped());
       void dispatch(check_if_user_has_signed_in()).then(() => setChecked(true));
-      setStarted(true);
     }
     onStarted?.();
   }, [decided, dispatch, onStarted]);
 
-  const drawn = started && checked && !isloading;
+  const drawn = checked && !isloading;
   useOfflineShell(drawn, is_signout);
 
   if (!drawn) return <StartupScreen />;
