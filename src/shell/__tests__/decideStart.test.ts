@@ -1,19 +1,12 @@
 import { decideStart } from '../decideStart';
 import { testStore } from '../../test/testStore';
+import { homeAnswers as routes } from '../../test/homeAnswers';
 
 // The start as the web bundle builds it: home's early start is the web's.
 jest.mock('../../screens/catalogue/homeStart', () =>
   jest.requireActual('../../screens/catalogue/homeStart.web'),
 );
 
-const page = (results: unknown[]) => ({ body: { results, next: null } });
-const routes = {
-  'GET /api/user/': { body: { name: 'Ada', is_verified: true } },
-  'GET /api/products/products': page([{ id: 1, name: 'P1', price: '10', quantity: 3 }]),
-  'GET /api/products/category': page([{ id: 4, name: 'Pain' }]),
-  'GET /api/products/manufacturer': page([]),
-  'GET /api/cart/': page([]),
-};
 const SIGNED_IN = { token: 't', onboard: 'onboarded', skip: 'skipped' };
 
 describe('the start decided before the first render', () => {

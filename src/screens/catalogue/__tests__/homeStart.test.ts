@@ -1,14 +1,6 @@
 import { startHome } from '../homeStart.web';
 import { testStore } from '../../../test/testStore';
-
-const page = (results: unknown[]) => ({ body: { results, next: null } });
-const routes = {
-  'GET /api/user/': { body: { name: 'Ada', is_verified: true } },
-  'GET /api/products/products': page([{ id: 1, name: 'P1', price: '10', quantity: 3 }]),
-  'GET /api/products/category': page([{ id: 4, name: 'Pain' }]),
-  'GET /api/products/manufacturer': page([]),
-  'GET /api/cart/': page([]),
-};
+import { homeAnswers as routes } from '../../../test/homeAnswers';
 
 describe('home start on the web', () => {
   beforeEach(() => jest.useRealTimers());
