@@ -29,7 +29,7 @@ export type DrawRows = (want: number[], was: readonly number[], scrolling: boole
 export type RecycledRows = {
   band: RowBand;
   draw: DrawRows;
-  /** Rows written in place: a new band or `draw` writes every slot again. */
+  /** Rows written in place: a new band or drawing function writes every slot again. */
   redrawAll?: boolean;
   onEndReached?: () => void;
   /** How near the end, in lengths of the visible list, `onEndReached` is called. */
@@ -38,12 +38,16 @@ export type RecycledRows = {
   scrollY?: { value: number };
 };
 
-type Live = Required<Pick<RecycledRows, 'band' | 'draw' | 'threshold'>> &
-  Pick<RecycledRows, 'onEndReached' | 'scrollY'> & {
-    head: number;
-    viewport: number;
-    slots: number;
-  };
+type Live = {
+  band: RowBand;
+  draw: DrawRows;
+  threshold: number;
+  onEndReached?: () => void;
+  scrollY?: { value: number };
+  head: number;
+  viewport: number;
+  slots: number;
+};
 
 /** The row each slot shows (-1: none), the window they were given for, the length whose end was told. */
 type Held = { drawn: number[]; shown: string; endFor: number };
