@@ -1,12 +1,21 @@
 import type { ReactElement } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
-import Animated, { type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedScrollHandler, type SharedValue } from 'react-native-reanimated';
+
+/** What only phones' lists do (pull to refresh, the render window, taps past the keyboard). */
+type PhoneOnly =
+  | 'refreshControl'
+  | 'initialNumToRender'
+  | 'windowSize'
+  | 'keyboardShouldPersistTaps'
+  | 'contentContainerStyle';
 
 /**
- * A long list of rows alike. Phones draw it with the FlatList as it stands, given the phone
- * settings as they are; the web draws it in recycled rows of one height (RowList.web.tsx).
+ * A long list of rows alike, said once for both platforms: a subset of the FlatList's props.
+ * Phones draw it with the FlatList as it stands; the web draws it in recycled rows of one height
+ * (RowList.web.tsx), which leaves the phone-only props aside.
  */
-export type RowListProps<T> = {
+export type RowListProps<T> = Pick<FlatListProps<T>, PhoneOnly> & {
   data: readonly T[];
   keyExtractor: (item: T, index: number) => string;
   renderItem: (info: { item: T; index: number }) => ReactElement;
@@ -14,28 +23,28 @@ export type RowListProps<T> = {
   /** How near the end, in lengths of the visible list, `onEndReached` is called. */
   onEndReachedThreshold?: number;
   ListHeaderComponent?: ReactElement;
-  /** The web keeps the header in view; phones name their sticky rows in their settings. */
-  stickyHeader?: boolean;
+  /** `[0]` keeps the header in view: the one sticky row there is. */
+  stickyHeaderIndices?: [0];
   ListFooterComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement;
-  /** The web sets it to the scroll offset (a banner that folds as the list moves up). */
+  /** Set to the scroll offset (a banner that folds as the list moves up). */
   scrollY?: SharedValue<number>;
-  /** Phones: Reanimated's FlatList, for a `phone.onScroll` made by its scroll handler. */
-  animated?: boolean;
   testID: string;
-  /** FlatList settings that only phones use. */
-  phone?: Omit<Partial<FlatListProps<T>>, 'data' | 'renderItem' | 'keyExtractor'>;
 };
 
 const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
 
-export function RowList<T>({
-  phone,
-  scrollY: _scrollY,
-  stickyHeader: _sticky,
-  animated,
+export function RowList<T>({ scrollY, ...list }: RowListProps<T>) {
+  return scrollY ? <FollowedList {...list} scrollY={scrollY} /> : <FlatList {...list} />;
+}
+
+/** Reanimated's FlatList, whose scroll handler writes the offset on the UI thread. */
+function FollowedList<T>({
+  scrollY,
   ...list
-}: RowListProps<T>) {
-  const Phone = animated ? AnimatedFlatList : FlatList;
-  return <Phone {...list} {...phone} />;
+}: Omit<RowListProps<T>, 'scrollY'> & { scrollY: SharedValue<number> }) {
+  const onScroll = useAnimatedScrollHandler((e) => {
+    scrollY.set(e.contentOffset.y);
+  });
+  return <AnimatedFlatList {...list} onScroll={onScroll} scrollEventThrottle={16} />;
 }

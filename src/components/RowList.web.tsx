@@ -1,24 +1,15 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
-import { colors } from '../theme';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import type { RowListProps } from './RowList';
-import { fixedRange, heldRows, nearEnd, slotsFor } from './rowWindow.web';
+import { colors } from '../theme';
+import type * as Phone from './RowList';
+import { scrollerStyle, useRecycledRows, type DrawRows } from './recycledRows.web';
+import { fixedRange } from './rowWindow.web';
+import { RowsAlike } from './rowsAlike';
 import { useScrollerBox } from './useScrollerBox.web';
 
 // react-native-web's list reads layout on every scroll event and keeps far more rows mounted
-// than it shows; here rows of one height sit in a few recycled slots moved by translateY, and
-// one passive listener that reads only scrollTop brings rows in. A slot keeps its row while it
-// is just out of view, so scrolling mounts each row once as it comes.
+// than it shows; here rows of one height sit in recycled slots moved by translateY.
 
-/** Rows drawn beyond each edge of the viewport, so a brisk swipe never meets a blank. */
-const OVERSCAN_PX = 480;
 /** The height rows are placed at until the first ones have been measured. */
 const FIRST_GUESS = 120;
 
@@ -32,72 +23,50 @@ const slotStyle = {
   willChange: 'transform',
 } as const;
 
-export function RowList<T>({
+export const RowList: typeof Phone.RowList = function RowList({
   data,
-  keyExtractor: _keyExtractor,
   renderItem,
   onEndReached,
-  onEndReachedThreshold = 0.5,
+  onEndReachedThreshold,
   ListHeaderComponent,
-  stickyHeader,
+  stickyHeaderIndices,
   ListFooterComponent,
   ListEmptyComponent,
   scrollY,
   testID,
-}: RowListProps<T>) {
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLDivElement>(null);
-  const { viewport, headHeight } = useScrollerBox(scroller, head);
+  const box = useScrollerBox(scroller, head);
+  const { viewport, headHeight } = box;
   // Every row is as high as the highest drawn so far: rows differ only by a line left empty.
   const [rowHeight, setRowHeight] = useState(0);
   const [slotRows, setSlotRows] = useState<number[]>([]);
 
   const height = rowHeight || FIRST_GUESS;
   const count = data.length;
-  const slots = slotsFor(viewport + 2 * OVERSCAN_PX, height);
-  const live = useRef({ count, height, head: headHeight, viewport, slots, threshold: 0 });
-  const shown = useRef('');
-  const endFor = useRef(-1);
-  const onEnd = useRef(onEndReached);
-  const follow = useRef(scrollY);
-  useLayoutEffect(() => {
-    live.current = {
+  const band = useMemo(
+    () => ({
       count,
-      height,
-      head: headHeight,
-      viewport,
-      slots,
-      threshold: onEndReachedThreshold,
-    };
-    onEnd.current = onEndReached;
-    follow.current = scrollY;
-  });
-
-  const place = useCallback((sync: boolean) => {
-    const el = scroller.current;
-    if (!el) return;
-    const { count: n, height: h, head: above, viewport: seen, slots: k, threshold } = live.current;
-    const top = el.scrollTop;
-    if (follow.current) follow.current.value = top;
-    const y = top - above;
-    const range = fixedRange(n, h, y - OVERSCAN_PX, y + seen + OVERSCAN_PX);
-    const now = `${range[0]} ${range[1]} ${k} ${n}`;
-    if (shown.current !== now) {
-      shown.current = now;
-      const update = (was: number[]) => heldRows(was, range, k, n);
-      // Written inside the scroll event, before this frame's layout: rows given to a
-      // transition starved while the list kept scrolling, and the viewport went blank.
-      if (sync) flushSync(() => setSlotRows(update));
-      else setSlotRows(update);
-    }
-    // Once per length of the list, as a list reports its end once per content size.
-    if (seen > 0 && n > 0 && endFor.current !== n && onEnd.current) {
-      if (nearEnd(top, seen, above + n * h, threshold)) {
-        endFor.current = n;
-        onEnd.current();
-      }
-    }
+      height: count * height,
+      minRow: height,
+      rowsIn: (from: number, to: number) => fixedRange(count, height, from, to),
+    }),
+    [count, height],
+  );
+  // Written inside the scroll event, before this frame's layout: rows given to a transition
+  // starved while the list kept scrolling, and the viewport went blank.
+  const draw = useCallback<DrawRows>((want, _was, scrolling) => {
+    if (scrolling) flushSync(() => setSlotRows(want));
+    else setSlotRows(want);
   }, []);
+  useRecycledRows(scroller, box, {
+    band,
+    draw,
+    onEndReached,
+    threshold: onEndReachedThreshold,
+    scrollY,
+  });
 
   // Rows tell their natural height once laid out, without a read of layout here.
   const sizes = useRef<ResizeObserver | null>(null);
@@ -119,16 +88,6 @@ export function RowList<T>({
     return () => sizes.current?.unobserve(el);
   }, []);
 
-  useLayoutEffect(() => place(false), [place, count, height, headHeight, viewport, slots]);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => place(true);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [place]);
-
   // Each row sits at its slot's place among the children, so a row entering the window takes
   // over the slot of one that left, and its row is drawn again with the new item rather than
   // made anew (a mount cost several frames at 4× CPU): a row's own state must follow its item.
@@ -144,9 +103,10 @@ export function RowList<T>({
     );
   });
 
+  const sticky = stickyHeaderIndices?.[0] === 0;
   return (
     <div ref={scroller} data-testid={testID} style={scrollStyle}>
-      <div ref={head} style={stickyHeader ? { ...headStyle, ...stickyStyle } : headStyle}>
+      <div ref={head} style={sticky ? { ...headStyle, ...stickyStyle } : headStyle}>
         {ListHeaderComponent}
       </div>
       {count === 0 ? (
@@ -159,25 +119,15 @@ export function RowList<T>({
         ) : null
       ) : (
         <div style={{ position: 'relative', contain: 'strict', height: count * height }}>
-          {rows}
+          <RowsAlike value>{rows}</RowsAlike>
         </div>
       )}
       {ListFooterComponent}
     </div>
   );
-}
+};
 
-const scrollStyle = {
-  flex: 1,
-  // Its size comes from the screen, never from the rows: what changes inside stays inside.
-  contain: 'strict',
-  minHeight: 0,
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  // Opaque: Chromium scrolls only an opaque box on the compositor.
-  backgroundColor: colors.surface,
-} as const;
+const scrollStyle = scrollerStyle(colors.surface);
 
 // As a list cell of the toolkit: a column whose children take the full width.
 const bodyStyle = { display: 'flex', flexDirection: 'column' } as const;

@@ -92,7 +92,8 @@ export function ManufacturerListScreen({ navigation, route }: RootScreenProps<'s
             <ManufacturerNoMatch text={answered} />
           ) : undefined
         }
-        phone={{ initialNumToRender: 40, keyboardShouldPersistTaps: 'handled' }}
+        initialNumToRender={40}
+        keyboardShouldPersistTaps="handled"
         testID="manufacturers.list"
       />
     </SafeAreaView>

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { useSharedValue } from 'react-native-reanimated';
 import type { RootScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
 import { RowList } from '../../components/RowList';
@@ -44,9 +44,6 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'produc
   const [text, setText] = useState('');
   const matches = useMemo(() => filterByName(data, text), [data, text]);
   const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((e) => {
-    scrollY.value = e.contentOffset.y;
-  });
 
   useEffect(() => {
     if (id === undefined) return;
@@ -103,8 +100,7 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'produc
           keyExtractor={keyOf}
           renderItem={renderTile}
           scrollY={scrollY}
-          animated
-          phone={{ onScroll, scrollEventThrottle: 16, keyboardShouldPersistTaps: 'handled' }}
+          keyboardShouldPersistTaps="handled"
           testID="products.list"
         />
       )}

@@ -106,10 +106,8 @@ export function ProductSearchScreen() {
           keyExtractor={keyOf}
           renderItem={renderTile}
           ListEmptyComponent={<SearchEmpty query={query} />}
-          phone={{
-            contentContainerStyle: list.length === 0 ? styles.emptyList : undefined,
-            keyboardShouldPersistTaps: 'handled',
-          }}
+          contentContainerStyle={list.length === 0 ? styles.emptyList : undefined}
+          keyboardShouldPersistTaps="handled"
           testID="search.list"
         />
       )}

@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { sizedPicture } from '../../components/sizedPicture';
+import { useRowsAlike } from '../../components/rowsAlike';
 import { Touchable } from '../../components/Touchable';
 import { useVerified, type Verified } from '../../components/useVerified';
 import type { Product } from '../../records';
@@ -15,9 +16,6 @@ import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
 import { LabelButton } from '../../components/LabelButton';
 import { colors } from '../../theme';
-
-// The web draws lists in rows of one height: the composition takes two lines there, always.
-const COMPOSITION_LINES = Platform.OS === 'web' ? 2 : undefined;
 
 /** Label and state of the tile's button; not yet known to be verified, it waits, with no verdict. */
 export function tileButton(verified: Verified, inCart: boolean) {
@@ -38,6 +36,8 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
   const inCart = useInCart(data.id);
   const add = useAddToCart();
   const { width } = useWindowDimensions();
+  // In rows of one height the composition takes two lines, always.
+  const alike = useRowsAlike();
   // The count belongs to the product: a tile given another product (a recycled row on the
   // web) starts again at 1, as a tile drawn anew does.
   const [held, setHeld] = useState({ id: data.id, count: 1 });
@@ -77,7 +77,11 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
               testID={`${id}.price`}
             />
           </View>
-          <Text variant="bodySmall" numberOfLines={COMPOSITION_LINES} style={styles.composition}>
+          <Text
+            variant="bodySmall"
+            numberOfLines={alike ? 2 : undefined}
+            style={alike ? [styles.composition, styles.twoLines] : styles.composition}
+          >
             {data.composition ?? ''}
           </Text>
           {inStock(data.quantity) ? (
@@ -131,11 +135,8 @@ const styles = StyleSheet.create({
   // On a narrow row (a large text size) the name gives way and the price keeps its whole text.
   name: { maxWidth: '50%', flexShrink: 1, minWidth: 0, fontWeight: '600' },
   price: { fontWeight: 'bold', flexShrink: 0, marginLeft: 4 },
-  composition: {
-    color: colors.textGrey,
-    marginVertical: 4,
-    ...(Platform.OS === 'web' ? { minHeight: 32 } : null),
-  },
+  composition: { color: colors.textGrey, marginVertical: 4 },
+  twoLines: { minHeight: 32 },
   // …and the button goes under the stepper rather than past the edge.
   stockRow: {
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import { sizedPicture } from '../../components/sizedPicture';
 import { Touchable } from '../../components/Touchable';
 import { useVerified } from '../../components/useVerified';
 import type { Product } from '../../records';
+import { GRID, photoBoxWidth } from './gridMeasures';
 import { PriceLabel } from './PriceLabel';
 import { ProductPhoto } from './ProductPhoto';
 import { inStock } from './stepper';
@@ -27,7 +28,7 @@ export const RecommendedCell = memo(function RecommendedCell({ data }: { data: P
         <ProductPhoto
           id={data.id}
           name={data.name}
-          uri={sizedPicture(data.image, photoWidth(width))}
+          uri={sizedPicture(data.image, photoBoxWidth(width))}
           style={styles.photo}
         />
       </Touchable>
@@ -50,13 +51,21 @@ export const RecommendedCell = memo(function RecommendedCell({ data }: { data: P
   );
 });
 
-/** The picture's width in a window that wide: half the row, less the cell's margin and padding. */
-const photoWidth = (window: number) => (window - 2 * 10) / 2 - 2 * 6 - 2 * 8;
-
 const styles = StyleSheet.create({
-  cell: { flex: 1, margin: 6, padding: 8, borderRadius: 10, backgroundColor: colors.surface },
-  photo: { width: '100%', aspectRatio: 1.2, borderRadius: 8, backgroundColor: colors.canvas },
-  name: { marginTop: 8, fontWeight: '600' },
-  price: { marginTop: 2, fontWeight: 'bold' },
-  out: { color: colors.alert, marginTop: 2, fontSize: 12 },
+  cell: {
+    flex: 1,
+    margin: GRID.margin,
+    padding: GRID.pad,
+    borderRadius: GRID.radius,
+    backgroundColor: colors.surface,
+  },
+  photo: {
+    width: '100%',
+    aspectRatio: GRID.photoRatio,
+    borderRadius: GRID.photoRadius,
+    backgroundColor: colors.canvas,
+  },
+  name: { marginTop: GRID.nameTop, fontWeight: '600' },
+  price: { marginTop: GRID.priceTop, fontWeight: 'bold' },
+  out: { color: colors.alert, marginTop: GRID.stockTop, fontSize: GRID.stockFont },
 });

@@ -2,6 +2,7 @@ import { useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { useScrollToTop } from '@react-navigation/native';
 import type { Product } from '../../records';
+import { GRID } from './gridMeasures';
 import { RecommendedCell } from './RecommendedCell';
 import { GridPlaceholder } from './TilePlaceholder';
 import { colors } from '../../theme';
@@ -75,6 +76,6 @@ export function RecommendedGrid({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 10 },
-  grid: { paddingBottom: 24 },
+  row: { paddingHorizontal: GRID.gutter },
+  grid: { paddingBottom: GRID.bottom },
 });

@@ -1,19 +1,6 @@
-/**
- * Row geometry of the two-column product grid drawn by hand on the web: every size is fixed
- * here, so rows are placed from the data alone and nothing is measured while scrolling.
- */
-export const GRID = {
-  gutter: 10, // row padding at each side
-  margin: 6, // around a cell
-  pad: 8, // inside a cell
-  photoRatio: 1.2,
-  nameTop: 8,
-  line: 16, // name and price lines (the toolkit's 14 px text)
-  priceTop: 2,
-  stockTop: 2,
-  stockLine: 14, // "Out of stock", 12 px
-  bottom: 24, // below the last row
-} as const;
+// Row geometry of the two-column product grid drawn by hand on the web: every size is fixed
+// (gridMeasures), so rows are placed from the data alone and nothing is measured while scrolling.
+import { GRID } from './gridMeasures';
 
 export type GridLayout = {
   /** Top of each row, from the grid's top. */

@@ -76,7 +76,7 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
         data={filter === 'all' ? orders : filtered}
         keyExtractor={(o, i) => `${String(o.id)}-${i}`}
         renderItem={renderItem}
-        stickyHeader
+        stickyHeaderIndices={[0]}
         ListHeaderComponent={
           <View style={styles.header}>
             <View style={styles.band}>
@@ -112,19 +112,16 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
             <OrdersPlaceholder />
           ) : null
         }
-        phone={{
-          stickyHeaderIndices: [0],
-          refreshControl: (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => refresh()}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          ),
-          initialNumToRender: 10,
-          windowSize: 7,
-        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => refresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        initialNumToRender={10}
+        windowSize={7}
         testID="orders.list"
       />
     </SafeAreaView>

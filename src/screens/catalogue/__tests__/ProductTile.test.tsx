@@ -1,7 +1,8 @@
 import { Profiler, useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { add_item_to_cart } from '../../../commands';
+import { RowsAlike } from '../../../components/rowsAlike';
 import { get_user, refresh_cart } from '../../../store/actions';
 import { ProductTile, tileButton } from '../ProductTile';
 import type { Product } from '../../../records';
@@ -240,5 +241,23 @@ describe('what redraws a tile', () => {
     act(() => t.store.dispatch(get_user({ name: 'Ada Pharmacy', is_verified: false })));
     expect(renders).toBeGreaterThan(afterOwn);
     expect(screen.getByText('DISABLED')).toBeTruthy();
+  });
+});
+
+describe('ProductTile composition', () => {
+  it.each([
+    // rows of one height: two lines and the room for them, whatever the text
+    [true, 2, 32],
+    [false, undefined, undefined],
+  ])('in rows alike %s: %s lines, at least %s high', async (alike, lines, minHeight) => {
+    await renderSettled(
+      <RowsAlike value={alike}>
+        <ProductTile data={product({ composition: 'Amoxicillin' })} />
+      </RowsAlike>,
+      { state: { user: verifiedUser } },
+    );
+    const text = screen.getByText('Amoxicillin');
+    expect(text.props.numberOfLines).toBe(lines);
+    expect(StyleSheet.flatten(text.props.style).minHeight).toBe(minHeight);
   });
 });

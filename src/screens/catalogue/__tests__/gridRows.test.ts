@@ -1,5 +1,6 @@
 import { nearEnd, slotsFor } from '../../../components/rowWindow.web';
-import { cellSizes, GRID, gridLayout, rowAt, rowsIn } from '../gridRows.web';
+import { GRID } from '../gridMeasures';
+import { cellSizes, gridLayout, rowAt, rowsIn } from '../gridRows.web';
 
 type Item = { out: boolean };
 const items = (outs: boolean[]): Item[] => outs.map((out) => ({ out }));

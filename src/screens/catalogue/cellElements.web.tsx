@@ -1,15 +1,38 @@
 import { sizedPicture } from '../../components/sizedPicture';
 import type { Verified } from '../../components/useVerified';
 import type { Product } from '../../records';
+import { colors } from '../../theme';
+import { GRID } from './gridMeasures';
 import { MASK_SPOKEN, priceText } from './price';
 import { inStock } from './stepper';
 
+/** The look of the grid's rows and cells, from the sizes the phones' cell draws with. */
+export const GRID_CSS = `
+.tv-grid { position: relative; contain: strict; }
+.tv-row { position: absolute; left: 0; right: 0; top: 0; display: flex; box-sizing: border-box;
+  padding: 0 ${GRID.gutter}px; contain: strict; will-change: transform; visibility: hidden; }
+.tv-cell { flex: 1 1 0; min-width: 0; margin: ${GRID.margin}px; }
+.tv-cell { box-sizing: border-box; padding: ${GRID.pad}px; border-radius: ${GRID.radius}px;
+  background: ${colors.surface}; contain: content; display: flex; flex-direction: column;
+  font: ${GRID.font}px Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif; color: ${colors.text}; }
+.tv-photo { height: var(--tv-photo); border-radius: ${GRID.photoRadius}px; overflow: hidden; cursor: pointer;
+  background: ${colors.canvas} no-repeat center / contain; }
+.tv-line { line-height: ${GRID.line}px; height: ${GRID.line}px; white-space: nowrap;
+  overflow: hidden; text-overflow: ellipsis; }
+.tv-name { margin-top: ${GRID.nameTop}px; font-weight: 600; }
+.tv-price { margin-top: ${GRID.priceTop}px; font-weight: bold; }
+.tv-price[data-pending] { width: 64px; height: 14px; margin-bottom: ${GRID.line - 14}px;
+  border-radius: 4px; background: ${colors.placeholder}; }
+.tv-out { margin-top: ${GRID.stockTop}px; color: ${colors.alert}; font-size: ${GRID.stockFont}px;
+  line-height: ${GRID.stockLine}px; height: ${GRID.stockLine}px; }
+`;
+
 /**
  * One cell of the home grid on the web, as plain elements the grid writes in place (`fillCell`)
- * when its row takes another product: no component draws while the grid scrolls. The grid's
- * stylesheet gives these class names their look, and gridRows keeps their sizes.
+ * when its row takes another product: no component draws while the grid scrolls. `GRID_CSS`
+ * gives these class names their look.
  */
-export function RecommendedCell({ index }: { index: 0 | 1 }) {
+export function GridCell({ index }: { index: 0 | 1 }) {
   return (
     <div className="tv-cell" data-side={index}>
       <div className="tv-photo" role="button" tabIndex={0} />

@@ -1,0 +1,124 @@
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { heldRows, nearEnd, slotsFor } from './rowWindow.web';
+import type { ScrollerBox } from './useScrollerBox.web';
+
+// The one scroll engine of the lists drawn by hand on the web: rows sit in a few recycled
+// slots, and one passive listener that reads only scrollTop brings rows in. A slot keeps its
+// row while it is just out of view, so scrolling draws each row once as it comes.
+
+/** Rows drawn beyond each edge of the viewport, so a brisk swipe never meets a blank. */
+export const OVERSCAN_PX = 480;
+
+/** Where a list's rows lie, in offsets from the top of the first row. */
+export type RowBand = {
+  count: number;
+  /** The rows and what is kept below them: the end is reported near its bottom. */
+  height: number;
+  /** The lowest a row can be: bounds how many slots a window needs. */
+  minRow: number;
+  /** Rows [first, end) that meet the band [from, to). */
+  rowsIn: (from: number, to: number) => [number, number];
+};
+
+/**
+ * Gives each slot its row (`want[slot]`, -1 for none; `was` is what it drew). `scrolling`: inside
+ * the scroll event, where it must be written before this frame's layout.
+ */
+export type DrawRows = (want: number[], was: readonly number[], scrolling: boolean) => void;
+
+export type RecycledRows = {
+  band: RowBand;
+  draw: DrawRows;
+  /** Rows written in place: a new band or drawing function writes every slot again. */
+  redrawAll?: boolean;
+  onEndReached?: () => void;
+  /** How near the end, in lengths of the visible list, `onEndReached` is called. */
+  threshold?: number;
+  /** Set to the scroll offset. */
+  scrollY?: { value: number };
+};
+
+type Live = {
+  band: RowBand;
+  draw: DrawRows;
+  threshold: number;
+  onEndReached?: () => void;
+  scrollY?: { value: number };
+  head: number;
+  viewport: number;
+  slots: number;
+};
+
+/** The row each slot shows (-1: none), the window they were given for, the length whose end was told. */
+type Held = { drawn: number[]; shown: string; endFor: number };
+
+function place(el: HTMLElement | null, live: Live, held: Held, all: boolean, scrolling: boolean) {
+  if (!el) return;
+  const { band, head, viewport, slots } = live;
+  const top = el.scrollTop;
+  if (live.scrollY) live.scrollY.value = top;
+  const y = top - head;
+  const range = band.rowsIn(y - OVERSCAN_PX, y + viewport + OVERSCAN_PX);
+  const n = band.count;
+  const now = `${range[0]} ${range[1]} ${slots} ${n}`;
+  if (held.shown !== now || (all && !scrolling)) {
+    held.shown = now;
+    const want = heldRows(held.drawn, range, slots, n);
+    live.draw(want, held.drawn, scrolling);
+    held.drawn = want;
+  }
+  // Once per length of the list, as a list reports its end once per content size.
+  if (viewport > 0 && n > 0 && held.endFor !== n && live.onEndReached) {
+    if (nearEnd(top, viewport, head + band.height, live.threshold)) {
+      held.endFor = n;
+      live.onEndReached();
+    }
+  }
+}
+
+/** Places the rows of `band` in recycled slots of `scroller`; returns how many slots to draw. */
+export function useRecycledRows(
+  scroller: RefObject<HTMLElement | null>,
+  { viewport, headHeight }: ScrollerBox,
+  { band, draw, redrawAll = false, onEndReached, threshold = 0.5, scrollY }: RecycledRows,
+): number {
+  const slots = slotsFor(viewport + 2 * OVERSCAN_PX, band.minRow);
+  const at = { band, draw, head: headHeight, viewport, slots, threshold, onEndReached, scrollY };
+  const live = useRef<Live>(at);
+  // Before the placing effect below: the scroll listener reads the latest of these.
+  useLayoutEffect(() => {
+    live.current = at;
+  });
+  const held = useRef<Held>({ drawn: [], shown: '', endFor: -1 });
+
+  useLayoutEffect(
+    () => place(scroller.current, live.current, held.current, redrawAll, false),
+    [scroller, redrawAll, band, draw, headHeight, viewport, slots],
+  );
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => place(el, live.current, held.current, redrawAll, true);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller, redrawAll]);
+
+  return slots;
+}
+
+/** The scroller of such a list, on a background of its own. */
+export function scrollerStyle(backgroundColor: string) {
+  return {
+    flex: 1,
+    // Its size comes from the screen, never from the rows: what changes inside stays inside.
+    contain: 'strict',
+    minHeight: 0,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    overscrollBehavior: 'contain',
+    // Opaque: Chromium scrolls only an opaque box on the compositor (else it keeps subpixel
+    // text by painting the whole box again on every frame).
+    backgroundColor,
+  } as const;
+}
