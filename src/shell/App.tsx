@@ -11,6 +11,7 @@ import { createEnv } from '../api/env';
 import { Providers } from './Providers';
 import { focusNewScreen } from './focusNewScreen';
 import { keepHiddenOutOfReach } from './hiddenOutOfReach';
+import { followTextSize } from './followTextSize';
 import { RootNavigator } from './RootNavigator';
 import { decideStart } from './decideStart';
 import { useSettledWithin } from './useSettledWithin';
@@ -50,6 +51,7 @@ function hideLaunchScreen() {
 }
 
 keepHiddenOutOfReach();
+followTextSize();
 
 export default function App() {
   const ready = useSettledWithin(early, EARLY_WAIT_MS);

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useWindowBox } from '../../components/useWindowBox';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { sizedPicture } from '../../components/sizedPicture';
@@ -37,7 +38,7 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
   const verified = useVerified();
   const inCart = useInCart(data.id);
   const add = useAddToCart();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowBox();
   // The count belongs to the product: a tile given another product (a recycled row on the
   // web) starts again at 1, as a tile drawn anew does.
   const [held, setHeld] = useState({ id: data.id, count: 1 });
