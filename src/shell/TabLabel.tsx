@@ -1,6 +1,8 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Label } from '@react-navigation/elements';
 import { useTheme } from '@react-navigation/native';
+import { useWindowBox } from '../components/useWindowBox';
+import { TARGET } from '../theme';
 
 type Props = { color: string; children: string };
 
@@ -10,14 +12,22 @@ type Props = { color: string; children: string };
  */
 export function TabLabel({ color, children }: Props) {
   const { fonts } = useTheme();
+  // Five tabs narrower than a finger each (a 390 px phone at 200 %): a size smaller, so the
+  // longest words fit side by side.
+  const narrow = useWindowBox().width < 5 * TARGET;
   return (
-    <Label tintColor={color} numberOfLines={2} style={[styles.label, fonts.medium]}>
+    <Label
+      tintColor={color}
+      numberOfLines={2}
+      style={[styles.label, fonts.medium, narrow && styles.narrow]}
+    >
       {children}
     </Label>
   );
 }
 
 const styles = StyleSheet.create({
-  // The bar's beneath-icon size; a whole word never breaks (the tab widens to hold it).
-  label: { fontSize: 10, ...Platform.select({ web: { wordBreak: 'keep-all' } }) },
+  // The bar's beneath-icon size.
+  label: { fontSize: 10 },
+  narrow: { fontSize: 9 },
 });

@@ -1,6 +1,13 @@
 import { useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
-import { Menu, Text, TextInput, useTheme, type MD3Theme, type TextInputProps } from 'react-native-paper';
+import {
+  Menu,
+  Text,
+  TextInput,
+  useTheme,
+  type MD3Theme,
+  type TextInputProps,
+} from 'react-native-paper';
 import type { ThemeProp } from 'react-native-paper/lib/typescript/types';
 import type { OptionEntry } from './options';
 import { useBackClose } from '../../components/useBackClose';
