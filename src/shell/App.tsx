@@ -11,6 +11,7 @@ import { createEnv } from '../api/env';
 import { Providers } from './Providers';
 import { focusNewScreen } from './focusNewScreen';
 import { keepHiddenOutOfReach } from './hiddenOutOfReach';
+import { followTextSize } from './followTextSize';
 import { RootNavigator } from './RootNavigator';
 import { start } from './start';
 import { useSettledWithin } from './useSettledWithin';
@@ -49,6 +50,7 @@ function hideLaunchScreen() {
 }
 
 keepHiddenOutOfReach();
+followTextSize();
 
 export default function App() {
   const ready = useSettledWithin(started.homeReady, EARLY_WAIT_MS);

@@ -1,9 +1,10 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 import { LabelButton } from '../components/LabelButton';
 import type { DialogButton, Dialogs } from '../api/dialogs';
 import { useModalFocus } from '../components/useModalFocus';
+import { useWindowBox } from '../components/useWindowBox';
 import { colors } from '../theme';
 
 /** Draws the dialogs that commands raise, one at a time, each with its buttons. */
@@ -19,9 +20,15 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
   const escape = () => (cancel ? press(cancel) : dialogs.dismiss());
   const box = useRef<View>(null);
   useModalFocus(dialog !== null, box, escape);
+  const narrow = useWindowBox().width < NARROW;
   return (
     <Portal>
-      <Dialog visible={dialog !== null} onDismiss={dialogs.dismiss} testID="dialog">
+      <Dialog
+        visible={dialog !== null}
+        onDismiss={dialogs.dismiss}
+        style={narrow && styles.narrow}
+        testID="dialog"
+      >
         <View ref={box} role="alertdialog" aria-modal aria-label={dialog?.title}>
           <Dialog.Title testID="dialog.title">{dialog?.title}</Dialog.Title>
           <Dialog.Content>
@@ -30,13 +37,14 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
             </Text>
           </Dialog.Content>
           {/* At a large text size the buttons go to a second line rather than off the left edge. */}
-          <Dialog.Actions style={styles.actions}>
+          <Dialog.Actions style={[styles.actions, narrow && styles.stacked]}>
             {buttons.map((b) => (
               <LabelButton
                 label={b.text}
                 key={b.text}
                 textColor={b.style === 'destructive' ? colors.destructive : undefined}
                 style={styles.button}
+                labelStyle={narrow && styles.wrapping}
                 testID={`dialog.button.${b.text}`}
                 onPress={() => press(b)}
               />
@@ -48,8 +56,17 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
   );
 }
 
+/** Narrower than a small phone: a page zoomed to 200 % or for a large default text size. */
+const NARROW = 320;
+
 const styles = StyleSheet.create({
   actions: { flexWrap: 'wrap' },
+  // The dialog takes the window's width, so a title's word keeps to one line.
+  narrow: { marginHorizontal: 8 },
+  // One button a line, each whole.
+  stacked: { flexDirection: 'column', alignItems: 'flex-end' },
+  // The toolkit draws a button's label on one line, cut with "…"; here it may take two.
+  wrapping: Platform.select<TextStyle>({ web: { whiteSpace: 'normal' } as TextStyle }) ?? {},
   // A label longer than the dialog is wide goes onto two lines inside its button.
   button: { maxWidth: '100%' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PlatformPressable } from '@react-navigation/elements';
 import {
@@ -13,6 +13,7 @@ import { watch_network } from '../commands/network';
 import type { TabIconName } from '../assets';
 import type { TabParamList } from '../navigation/routes';
 import { DISC, TabIcon } from './TabIcon';
+import { TabLabel } from './TabLabel';
 import { colors } from '../theme';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
 import { useEarlyStart } from '../screens/earlyStart';
@@ -54,7 +55,13 @@ function CentredTabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} style={[props.style, styles.centred]} />;
 }
 
-const styles = StyleSheet.create({ centred: { justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  // The bar's 5 px sides, taken from a label that needs the room at a narrow width.
+  centred: { justifyContent: 'center', paddingHorizontal: 0 },
+  // A tab is never narrower than its longest word (react-native-web lets a box shrink to 0),
+  // so a zoomed page's narrow bar gives the long labels the width the short ones spare.
+  item: Platform.select<ViewStyle>({ web: { minWidth: 'min-content' as DimensionValue } }) ?? {},
+});
 
 /** The tab's label is its route name; its button test id uses the icon name (no spaces). */
 function tab(name: keyof TabParamList, icon: TabIconName): BottomTabNavigationOptions {
@@ -64,6 +71,7 @@ function tab(name: keyof TabParamList, icon: TabIconName): BottomTabNavigationOp
     tabBarIcon: ({ focused, color, size }) => (
       <TabIcon name={icon} focused={focused} color={color} size={size} />
     ),
+    tabBarLabel: ({ color, children }) => <TabLabel color={color}>{children}</TabLabel>,
   };
 }
 
@@ -121,6 +129,7 @@ export function MainTabs() {
         // The bar's own icon box is smaller than the disc, which then overlaps the label.
         tabBarIconStyle: { width: DISC, height: DISC },
         tabBarButton: CentredTabButton,
+        tabBarItemStyle: styles.item,
       }}
     >
       <Tab.Screen name="Home" component={HomeScreen} options={tab('Home', 'home')} />

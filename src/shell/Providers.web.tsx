@@ -8,6 +8,7 @@ import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NoticeHost } from './NoticeHost';
 import { theme } from '../theme';
+import { pageZoom } from '../theme/pageZoom';
 
 // Known before the first render: without them the safe-area provider draws nothing until its
 // effect has measured the page, so the first screen would wait for a second render. It still
@@ -16,8 +17,8 @@ const initialMetrics: Metrics = {
   frame: {
     x: 0,
     y: 0,
-    width: Dimensions.get('window').width,
-    height: Dimensions.get('window').height,
+    width: Dimensions.get('window').width / pageZoom(),
+    height: Dimensions.get('window').height / pageZoom(),
   },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

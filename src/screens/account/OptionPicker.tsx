@@ -1,9 +1,23 @@
 import { useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
-import { Menu, TextInput, useTheme, type MD3Theme, type TextInputProps } from 'react-native-paper';
+import {
+  Menu,
+  Text,
+  TextInput,
+  useTheme,
+  type MD3Theme,
+  type TextInputProps,
+} from 'react-native-paper';
 import type { ThemeProp } from 'react-native-paper/lib/typescript/types';
 import type { OptionEntry } from './options';
 import { useBackClose } from '../../components/useBackClose';
+import { useWindowBox } from '../../components/useWindowBox';
+
+/**
+ * Narrower than a small phone (a page zoomed to 200 %): the field's floating label keeps to one
+ * line and would end in "…", so the label is written above the field, whole.
+ */
+const NARROW = 320;
 
 type Props = {
   list: readonly OptionEntry[];
@@ -49,6 +63,7 @@ export function OptionPicker({
   const paper = useTheme<MD3Theme>(theme as MD3Theme | undefined);
   const [displayed, setDisplayed] = useState('');
   const [frame, setFrame] = useState<LayoutRectangle>(NO_FRAME);
+  const narrow = useWindowBox().width < NARROW;
 
   // Follow `list` and `value` while drawing (no effect, so no extra pass). An unknown value
   // keeps what the field showed before, so the text never blanks out.
@@ -86,9 +101,14 @@ export function OptionPicker({
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
+        {narrow && (
+          <Text variant="bodySmall" style={styles.labelAbove} testID={`${testID}.label`}>
+            {label}
+          </Text>
+        )}
         <TextInput
           mode={mode}
-          label={label}
+          label={narrow ? undefined : label}
           placeholder={placeholder}
           value={displayed}
           editable={false}
@@ -145,6 +165,7 @@ export function OptionPicker({
 }
 
 const styles = StyleSheet.create({
+  labelAbove: { marginBottom: 4 },
   item: { minWidth: 0 },
   itemContent: { maxWidth: undefined, minWidth: 0, flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { pageZoom } from '../../theme/pageZoom';
 
 export type PageSize = { width: number; height: number };
 
@@ -13,7 +14,10 @@ export function usePageSize(box: RefObject<View | null>): PageSize | null {
   useLayoutEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
     if (!node) return;
-    const { width, height } = node.getBoundingClientRect();
+    // The browser measures in unzoomed px; the slider lays out in the page's zoomed ones.
+    const rect = node.getBoundingClientRect();
+    const width = rect.width / pageZoom();
+    const height = rect.height / pageZoom();
     // The second render is the point: it lands before the paint, as a layout effect's does.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (width > 0 && height > 0) setSize({ width, height });

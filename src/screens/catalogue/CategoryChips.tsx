@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useWindowBox } from '../../components/useWindowBox';
 import { Chip } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
@@ -14,7 +15,7 @@ import { colors } from '../../theme';
 export function CategoryChips() {
   const loading = useSelector((s) => s.categories.loading);
   const data = useSelector((s) => s.categories.data);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowBox();
   const load = useFailedLoad('categories');
   if (loading && load.failed) {
     return <LoadFailed what="the categories" onRetry={load.retry} area="home.categories" />;

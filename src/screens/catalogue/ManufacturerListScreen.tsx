@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useWindowBox } from '../../components/useWindowBox';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../navigation/routes';
 import { BandSubheader } from '../../components/BandSubheader';
@@ -31,7 +32,7 @@ export function ManufacturerListScreen({ navigation, route }: RootScreenProps<'s
   // The text of the last search the service has answered; its no-match line quotes it.
   const [answered, setAnswered] = useState('');
   const searches = useRef(0);
-  const { height } = useWindowDimensions();
+  const { height } = useWindowBox();
 
   const submit = () => {
     const ticket = ++searches.current;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useWindowBox } from '../../components/useWindowBox';
 import { Badge, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, {
@@ -79,7 +80,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
   const inCart = useInCart(productId);
   const add = useAddToCart();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowBox();
   const [count, setCount] = useState(1);
 
   const scrollY = useSharedValue(0);

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useWindowBox } from '../../components/useWindowBox';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { sizedPicture } from '../../components/sizedPicture';
@@ -35,7 +36,7 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
   const verified = useVerified();
   const inCart = useInCart(data.id);
   const add = useAddToCart();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowBox();
   // In rows of one height the composition takes two lines, always.
   const alike = useRowsAlike();
   // The count belongs to the product: a tile given another product (a recycled row on the

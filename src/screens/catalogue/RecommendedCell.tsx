@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useWindowBox } from '../../components/useWindowBox';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { sizedPicture } from '../../components/sizedPicture';
@@ -16,7 +17,7 @@ import { colors } from '../../theme';
 export const RecommendedCell = memo(function RecommendedCell({ data }: { data: Product }) {
   const navigation = useNavigation();
   const verified = useVerified();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowBox();
   const id = `home.cell.${data.id}`;
   return (
     <View style={styles.cell}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useWindowBox } from '../../components/useWindowBox';
 import { Image } from 'expo-image';
 import { Divider } from 'react-native-paper';
 import { sizedPicture } from '../../components/sizedPicture';
@@ -15,7 +16,7 @@ type Props = {
 
 /** The frame of a cart or re-order line: the picture that opens the product, then the body. */
 export function LineRowFrame({ testID, name, image, onOpen, children }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowBox();
   return (
     <View testID={testID}>
       <View style={styles.row}>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useWindowBox } from '../../components/useWindowBox';
 import { Divider } from 'react-native-paper';
 import type { RootScreenProps } from '../../navigation/routes';
 import { LoadFailed } from '../../components/LoadFailed';
@@ -37,7 +38,7 @@ const nonEmpty = (lines: OrderItem[]) => (lines.length > 0 ? lines : undefined);
 export function ReorderScreen({ navigation, route }: RootScreenProps<'mytavenordetail'>) {
   const store = useStore();
   const dispatch = useDispatch();
-  const { height } = useWindowDimensions();
+  const { height } = useWindowBox();
   const { params } = route;
   // From a web address the draft is the one the Store holds; after a reload it holds none.
   const [draftGiven] = useState(

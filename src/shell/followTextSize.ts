@@ -1,0 +1,2 @@
+/** Phones follow the system's font scale by themselves. */
+export function followTextSize() {}
