@@ -73,9 +73,15 @@ describe('the axe check', () => {
       rules: ['page-has-heading-one'],
     },
     { name: 'a named level-1 one', heading: '<h1>Cart</h1>', rules: [] },
+    // react-native-web draws a header as an h1 with role heading: a level only if one is given.
     {
-      name: 'one drawn as react-native-web draws it',
-      heading: '<div role="heading" aria-level="1">Cart</div>',
+      name: 'a header of no level',
+      heading: '<h1 role="heading">Cart</h1>',
+      rules: ['page-has-heading-one'],
+    },
+    {
+      name: 'a header of level 1',
+      heading: '<h1 role="heading" aria-level="1">Cart</h1>',
       rules: [],
     },
   ];

@@ -6,6 +6,10 @@ const shown = (el: Element) =>
   !el.closest('[aria-hidden="true"],[inert]') &&
   el.getBoundingClientRect().width > 0;
 
+// A heading may be named by its text or, a logo standing as the title, by its label.
+const named = (el: Element) =>
+  (el.textContent ?? '').trim() !== '' || (el.getAttribute('aria-label') ?? '').trim() !== '';
+
 // Focus that a screen set itself (a field that opens focused), or a modal holds, stays.
 const kept = (el: Element | null) =>
   el !== null && el !== document.body && el.isConnected && shown(el);
@@ -22,7 +26,7 @@ export function focusNewScreen(): void {
   const look = () => {
     if (kept(document.activeElement)) return;
     const heading = Array.from(document.querySelectorAll<HTMLElement>(HEADINGS)).find(
-      (el) => shown(el) && el.textContent !== '',
+      (el) => shown(el) && named(el),
     );
     const target = heading ?? Array.from(document.querySelectorAll<HTMLElement>(STOPS)).find(shown);
     if (target) {
