@@ -15,6 +15,9 @@ const kept = (el: Element | null) =>
   el !== null && el !== document.body && el.isConnected && shown(el);
 
 let pending = 0;
+// A screen's content may mount some frames after the screen (the detail slides it in): its
+// heading is waited for this long before the first control takes focus instead.
+const HEADING_FRAMES = 12;
 
 /**
  * After a navigation, focus lost to the page goes to the new screen's heading, or else its first
@@ -28,7 +31,11 @@ export function focusNewScreen(): void {
     const heading = Array.from(document.querySelectorAll<HTMLElement>(HEADINGS)).find(
       (el) => shown(el) && named(el),
     );
-    const target = heading ?? Array.from(document.querySelectorAll<HTMLElement>(STOPS)).find(shown);
+    const target =
+      heading ??
+      (tries >= HEADING_FRAMES
+        ? Array.from(document.querySelectorAll<HTMLElement>(STOPS)).find(shown)
+        : undefined);
     if (target) {
       if (target === heading && !target.hasAttribute('tabindex')) {
         target.tabIndex = -1;
