@@ -1,20 +1,13 @@
-// axe-core on every screen the gallery reaches, at 390 px: a critical or serious violation
-// fails the screen's scene. The whole report (per rule, then per screen) is printed at the end
-// and written to e2e/artifacts/axe.txt and axe.json.
+// axe-core on every screen the gallery reaches, at 390 px: a critical or serious violation, or
+// a screen without a level-1 heading or with an empty one, fails the screen's scene. The whole
+// report (per rule, then per screen) is printed at the end and written to e2e/artifacts/axe.txt
+// and axe.json.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import {
-  RUN_TAGS,
-  failing,
-  findingsOf,
-  report,
-  screenLines,
-  type ScreenFindings,
-} from './axeReport';
+import { axeOn, failing, findingsOf, report, screenLines, type ScreenFindings } from './axeReport';
 import { ARTIFACTS, setupHarness } from './harness';
 import { SCENES } from './screens/scenes';
 import { stillPicture } from './screens/settle';
@@ -29,7 +22,7 @@ const checked: ScreenFindings[] = [];
 async function check(page: Page, screen: ShotId) {
   await page.mouse.move(-1, -1);
   await stillPicture(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(RUN_TAGS).analyze();
+  const { violations } = await axeOn(page).analyze();
   checked.push({ screen, findings: await findingsOf(page, violations) });
 }
 
@@ -46,7 +39,10 @@ for (const scene of SCENES) {
         .filter((s) => s.findings.length > 0);
       assert.ok(
         bad.length === 0,
-        ['critical or serious violations:', ...bad.flatMap(screenLines)].join('\n'),
+        [
+          'critical or serious violations, or a missing or empty heading:',
+          ...bad.flatMap(screenLines),
+        ].join('\n'),
       );
       const shot = stopped?.shot ? ` (its page: ${path.relative(ARTIFACTS, stopped.shot)})` : '';
       assert.equal(stopped, undefined, `the scene stopped${shot}: ${String(stopped?.error)}`);

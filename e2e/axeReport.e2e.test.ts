@@ -1,9 +1,8 @@
 // The axe check's own pieces on a small page: that it fails where it should, and what it says.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { failing, RUN_TAGS, findingsOf, report, ruleLines, type ScreenFindings } from './axeReport';
+import { axeOn, failing, findingsOf, report, ruleLines, type ScreenFindings } from './axeReport';
 import { findChromium } from './chromium.mjs';
 import { BROWSER_ARGS } from './harness';
 
@@ -33,7 +32,7 @@ describe('the axe check', () => {
     const p: Page = await context.newPage();
     try {
       await p.setContent(html);
-      const { violations } = await new AxeBuilder({ page: p }).withTags(RUN_TAGS).analyze();
+      const { violations } = await axeOn(p).analyze();
       return await findingsOf(p, violations);
     } finally {
       await context.close();
@@ -58,6 +57,44 @@ describe('the axe check', () => {
     if (!found) return;
     assert.deepEqual(failing(found), []);
   });
+
+  // A screen as react-native-web draws it: in a full-window absolute box.
+  const screen = (heading: string) => `<!doctype html><html lang="en">
+    <head><title>Cart · Tavenor</title></head><body style="margin:0"><main>
+    <div style="position:absolute;inset:0">${heading}<p>1 Items in your cart</p></div>
+    </main></body></html>`;
+  const headingCases = [
+    { name: 'no heading', heading: '', rules: ['page-has-heading-one'] },
+    { name: 'only an empty one', heading: '<h1></h1>', rules: ['empty-heading'] },
+    { name: 'only a second level', heading: '<h2>Cart</h2>', rules: ['page-has-heading-one'] },
+    {
+      name: 'a level-1 one hidden from readers',
+      heading: '<h1 aria-hidden="true">Cart</h1>',
+      rules: ['page-has-heading-one'],
+    },
+    { name: 'a named level-1 one', heading: '<h1>Cart</h1>', rules: [] },
+    // react-native-web draws a header as an h1 with role heading: a level only if one is given.
+    {
+      name: 'a header of no level',
+      heading: '<h1 role="heading">Cart</h1>',
+      rules: ['page-has-heading-one'],
+    },
+    {
+      name: 'a header of level 1',
+      heading: '<h1 role="heading" aria-level="1">Cart</h1>',
+      rules: [],
+    },
+  ];
+  for (const { name, heading, rules } of headingCases) {
+    test(`a screen with ${name} fails on: ${rules.join(', ') || 'nothing'}`, async (t) => {
+      const found = await findings(screen(heading), t);
+      if (!found) return;
+      assert.deepEqual(
+        failing(found).map((f) => f.rule),
+        rules,
+      );
+    });
+  }
 });
 
 test('the report adds each rule up over the screens; a best practice never fails', () => {
@@ -90,7 +127,7 @@ test('the report adds each rule up over the screens; a best practice never fails
   const text = report(screens, ['terms'], 390);
   assert.match(
     text,
-    /^axe-core .* on 4 screens at 390 px: 2 with a critical or serious violation;.* not reached: terms/,
+    /^axe-core .* on 4 screens at 390 px: 2 with a critical or serious violation or a missing or empty heading;.* not reached: terms/,
   );
   assert.match(text, /no findings: welcome/);
 });

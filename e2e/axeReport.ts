@@ -1,5 +1,6 @@
 // The axe check's findings: what fails the check, and the summary it prints and writes.
-import type { AxeBuilder } from '@axe-core/playwright';
+import fs from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -14,6 +15,34 @@ export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 export const RUN_TAGS = [...AXE_TAGS, 'best-practice'];
 /** Impacts that fail the check (WCAG rules only); moderate and minor ones are reported only. */
 export const FAILING = new Set(['critical', 'serious']);
+/**
+ * Best practices that fail the check whatever their impact: each screen names itself with a
+ * level-1 heading a reader can jump to, and no heading is empty.
+ */
+export const HELD_RULES = new Set(['page-has-heading-one', 'empty-heading']);
+
+/**
+ * axe's level-1 heading check passes whenever it takes the page for an open modal: any
+ * absolute box covering most of the window, and react-native-web draws every screen in one.
+ * Here it looks for the heading whatever covers the page (an open dialog has its own).
+ */
+const HEADING_ONE = {
+  id: 'page-has-heading-one',
+  options: {
+    selector:
+      'h1:not([role], [aria-level]), :is(h1, h2, h3, h4, h5, h6):not([role])[aria-level=1], ' +
+      '[role=heading][aria-level=1]',
+    passForModal: false,
+  },
+};
+const AXE_SOURCE =
+  fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8') +
+  `;axe.configure({ checks: [${JSON.stringify(HEADING_ONE)}] });`;
+
+/** axe on this page with the check's rules. */
+export const axeOn = (page: Page) =>
+  new AxeBuilder({ page, axeSource: AXE_SOURCE }).withTags(RUN_TAGS);
+
 const SAMPLES = 3;
 const RANK = ['critical', 'serious', 'moderate', 'minor', 'unknown'];
 
@@ -69,7 +98,7 @@ export async function findingsOf(page: Page, violations: Violation[]): Promise<F
 }
 
 export const failing = (findings: Finding[]) =>
-  findings.filter((f) => f.wcag && FAILING.has(f.impact));
+  findings.filter((f) => (f.wcag && FAILING.has(f.impact)) || HELD_RULES.has(f.rule));
 
 const kind = (f: { wcag: boolean; impact: string }) =>
   f.wcag ? f.impact : `${f.impact}, best practice`;
@@ -136,8 +165,8 @@ export function report(all: ScreenFindings[], missing: string[], width: number):
   const clean = all.filter((s) => s.findings.length === 0).map((s) => s.screen);
   return [
     `axe-core (${AXE_TAGS.join(', ')}) on ${all.length} screens at ${width} px: ` +
-      `${failingScreens.length} with a critical or serious violation; best practices are ` +
-      'reported, never failed' +
+      `${failingScreens.length} with a critical or serious violation or a missing or empty ` +
+      'heading; other best practices are reported, never failed' +
       (missing.length ? `; not reached: ${missing.join(', ')}` : ''),
     '',
     '# per rule (rule, impact, nodes, screens, sample targets, every holder)',

@@ -4,17 +4,18 @@ import { DEMO, setupHarness } from './harness';
 
 const h = setupHarness();
 
-type Stop = { id: string; label: string; role: string };
+type Stop = { id: string; label: string; role: string; heading: string };
 
-/** What holds keyboard focus: its own or nearest test id, its name and its role. */
+/** What holds keyboard focus: its own or nearest test id, its name, its role, a heading's text. */
 function focusedStop(page: Page): Promise<Stop> {
   return page.evaluate(() => {
     const el = document.activeElement;
-    if (!el || el === document.body) return { id: 'body', label: '', role: '' };
+    if (!el || el === document.body) return { id: 'body', label: '', role: '', heading: '' };
     return {
       id: el.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
       label: el.getAttribute('aria-label') ?? '',
       role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      heading: el.matches('h1,[role="heading"][aria-level="1"]') ? (el.textContent ?? '') : '',
     };
   });
 }
@@ -23,6 +24,9 @@ type Want = string | ((stop: Stop) => boolean);
 const matches = (stop: Stop, want: Want) =>
   typeof want === 'string' ? stop.id === want : want(stop);
 const tabNamed = (name: string) => (s: Stop) => s.role === 'tab' && s.label.startsWith(name);
+/** The new screen's title: its level-1 heading. */
+const titled = (text: string | RegExp) => (s: Stop) =>
+  typeof text === 'string' ? s.heading === text : text.test(s.heading);
 
 /** Presses Tab (or Shift+Tab) until `want` has focus; fails after `max` presses. */
 async function tabTo(page: Page, want: Want, { back = false, max = 40 } = {}) {
@@ -100,9 +104,9 @@ h.flow(
     await tabTo(page, `tile.${product.id}.photo`);
     await page.keyboard.press('Enter');
 
-    // The new screen takes focus; on the detail screen Back and Cart come first.
+    // Each new screen's title takes focus; on the detail screen Back and Cart come first.
     await page.getByTestId('detail.name').waitFor();
-    await expectFocus(page, (s) => s.id === 'detail.back' || s.role === 'heading', 'detail opened');
+    await expectFocus(page, titled(product.name), 'detail opened');
     assert.deepEqual((await tabOrder(page)).filter((id) => id.startsWith('detail.')).slice(0, 3), [
       'detail.back',
       'detail.cart',
@@ -116,12 +120,14 @@ h.flow(
     await tabTo(page, 'detail.cart', { back: true });
     await page.keyboard.press('Enter');
     await page.getByText('1 Items in your cart').waitFor();
+    await expectFocus(page, titled('1 Items in your cart'), 'cart opened');
     await tabTo(page, 'cart.checkout');
     await page.keyboard.press('Enter');
     await expectFocus(page, 'cart.sheet.address', 'checkout sheet opened');
     await tabTo(page, 'cart.sheet.paylater');
     await page.keyboard.press('Enter');
     await page.getByTestId('success').waitFor();
+    await expectFocus(page, titled('Your Order has been Accepted'), 'order placed');
     assert.equal((await h.service.ordersOf(token)).length, ordersBefore + 1);
 
     await tabTo(page, 'success.status');
@@ -130,6 +136,7 @@ h.flow(
     await tabTo(page, 'orders.card.0');
     await page.keyboard.press('Enter');
     await page.getByText('Track my orders').waitFor();
+    await expectFocus(page, titled('Track my orders'), 'tracking opened');
     await tabTo(page, 'tracking.continue');
     await page.keyboard.press('Enter');
     await page.getByTestId('orders.card.0').waitFor();
@@ -141,9 +148,11 @@ h.flow(
     await tabTo(page, 'mytavenor.card.0');
     await page.keyboard.press('Enter');
     await page.getByTestId('reorder.submit').waitFor();
+    await expectFocus(page, titled(/^REORDER ./), 're-order opened');
     await tabTo(page, 'reorder.submit');
     await page.keyboard.press('Enter');
     await page.getByText('Items in your cart').waitFor();
+    await expectFocus(page, titled(/^\d+ Items in your cart$/), 'cart opened again');
     assert.ok((await h.service.cartOf(token)).length > 0, 're-ordered lines are in the cart');
   },
   { timeout: 180_000 },

@@ -2,11 +2,20 @@ import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 import { colors } from '../theme';
 
-/** A subheader on a light grey band above a list. */
+/**
+ * A subheader on a light grey band above a list. The band names the list, which is the whole
+ * screen, so it is the screen's title: its heading.
+ */
 export function BandSubheader({ text, testID }: { text: string; testID?: string }) {
   return (
     // Paper keeps a subheader to one line; a long one (a count at its end) must wrap instead.
-    <List.Subheader numberOfLines={0} style={styles.band} testID={testID}>
+    <List.Subheader
+      numberOfLines={0}
+      style={styles.band}
+      accessibilityRole="header"
+      aria-level={1}
+      testID={testID}
+    >
       {text}
     </List.Subheader>
   );

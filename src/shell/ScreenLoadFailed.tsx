@@ -9,7 +9,7 @@ import { ScreenBack } from './ScreenBack';
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[launchLook.screen, styles.room]} testID="screen.failed">
-      <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+      <Text variant="titleMedium" style={styles.title} accessibilityRole="header" aria-level={1}>
         This page did not load.
       </Text>
       <Text style={styles.hint}>Check your connection and try again.</Text>

@@ -1,5 +1,5 @@
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { images } from '../assets';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { LogoHeading } from '../components/LogoHeading';
 import { colors } from '../theme';
 import { launchLook } from './launchLook';
 import { ScreenBack } from './ScreenBack';
@@ -8,12 +8,7 @@ import { ScreenBack } from './ScreenBack';
 export function ScreenLoading() {
   return (
     <View style={launchLook.screen} testID="screen.loading">
-      <Image
-        source={images.logo}
-        resizeMode="contain"
-        style={launchLook.logo}
-        accessibilityLabel="Tavenor"
-      />
+      <LogoHeading style={launchLook.logo} />
       <ActivityIndicator
         size="large"
         color={colors.primary}

@@ -6,11 +6,18 @@ const shown = (el: Element) =>
   !el.closest('[aria-hidden="true"],[inert]') &&
   el.getBoundingClientRect().width > 0;
 
+// A heading may be named by its text or, a logo standing as the title, by its label.
+const named = (el: Element) =>
+  (el.textContent ?? '').trim() !== '' || (el.getAttribute('aria-label') ?? '').trim() !== '';
+
 // Focus that a screen set itself (a field that opens focused), or a modal holds, stays.
 const kept = (el: Element | null) =>
   el !== null && el !== document.body && el.isConnected && shown(el);
 
 let pending = 0;
+// A screen's content may mount some frames after the screen (the detail slides it in): its
+// heading is waited for this long before the first control takes focus instead.
+const HEADING_FRAMES = 12;
 
 /**
  * After a navigation, focus lost to the page goes to the new screen's heading, or else its first
@@ -22,9 +29,13 @@ export function focusNewScreen(): void {
   const look = () => {
     if (kept(document.activeElement)) return;
     const heading = Array.from(document.querySelectorAll<HTMLElement>(HEADINGS)).find(
-      (el) => shown(el) && el.textContent !== '',
+      (el) => shown(el) && named(el),
     );
-    const target = heading ?? Array.from(document.querySelectorAll<HTMLElement>(STOPS)).find(shown);
+    const target =
+      heading ??
+      (tries >= HEADING_FRAMES
+        ? Array.from(document.querySelectorAll<HTMLElement>(STOPS)).find(shown)
+        : undefined);
     if (target) {
       if (target === heading && !target.hasAttribute('tabindex')) {
         target.tabIndex = -1;

@@ -13,7 +13,7 @@ type Props = { title: string; testID: string; children: ReactNode };
 export function AccountForm({ title, testID, children }: Props) {
   return (
     <FormScroll style={styles.page} contentContainerStyle={styles.content} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
       {children}

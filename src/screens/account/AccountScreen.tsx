@@ -47,7 +47,9 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
         // Who is signed in is the screen's title.
         title={({ color, fontSize, ellipsizeMode }) => (
           <Text
-            accessibilityRole="header"
+            // Blank until the profile has come: no empty heading meanwhile.
+            accessibilityRole={name ? 'header' : undefined}
+            aria-level={name ? 1 : undefined}
             numberOfLines={1}
             ellipsizeMode={ellipsizeMode}
             style={[{ color, fontSize }, styles.name]}

@@ -75,7 +75,7 @@ export function CodeVerificationScreen() {
       keyboardShouldPersistTaps="handled"
       testID="otp"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {'Please Enter\n OTP Verification'}
       </Text>
       <Text style={styles.line} testID="otp.sent-to">

@@ -1,6 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
 import {
-  Image,
   ImageBackground,
   StyleSheet,
   View,
@@ -18,6 +17,7 @@ import { INTRO_SLIDES, type IntroSlide } from './introSlides';
 import { IntroDots } from './IntroDots';
 import { IntroSlideView } from './IntroSlideView';
 import { PromptLink } from './PromptLink';
+import { LogoHeading } from '../../components/LogoHeading';
 import { usePageSize, type PageSize } from './usePageSize';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../theme';
@@ -68,12 +68,7 @@ export function IntroductionScreen() {
     <View style={styles.screen}>
       <StatusBar style="light" />
       <ImageBackground source={images.background} resizeMode="stretch" style={styles.upper}>
-        <Image
-          source={images.logo}
-          resizeMode="contain"
-          style={styles.logo}
-          accessibilityLabel="Tavenor"
-        />
+        <LogoHeading style={styles.logo} />
         <View ref={box} style={styles.slider}>
           <AppIntroSlider
             data={INTRO_SLIDES}

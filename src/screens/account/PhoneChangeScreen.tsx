@@ -38,7 +38,7 @@ export function PhoneChangeScreen() {
   return (
     <FormScroll style={styles.page} contentContainerStyle={styles.content} testID="phone-change">
       <View style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           Enter Phone Number
         </Text>
         <Text style={styles.hint}>Enter your correct phone number</Text>

@@ -1,5 +1,6 @@
 import { Appbar } from 'react-native-paper';
 import { colors, targets } from '../../theme';
+import { appBarTitle } from '../../components/appBarTitle';
 
 type Props = { title: string; onBack: () => void; testID: string };
 
@@ -14,7 +15,7 @@ export function ScreenHeader({ title, onBack, testID }: Props) {
         style={targets.iconButton}
         testID={`${testID}.back`}
       />
-      <Appbar.Content title={title} />
+      <Appbar.Content title={appBarTitle(title)} />
     </Appbar.Header>
   );
 }

@@ -40,7 +40,7 @@ export function SignInScreen({ navigation }: SignUpScreenProps<'login'>) {
         style={styles.logo}
         accessibilityLabel="Tavenor"
       />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         Welcome Back!
       </Text>
       <Text style={styles.subtitle}>Sign in to your Tavenor account</Text>

@@ -21,7 +21,7 @@ export function WelcomeScreen({ navigation }: SignUpScreenProps<'welcome'>) {
         accessibilityLabel="Tavenor"
       />
       <Image source={images.welcome} resizeMode="contain" style={styles.picture} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         Welcome to Nigeria’s Largest Pharmacy Partner
       </Text>
       <PrimaryButton

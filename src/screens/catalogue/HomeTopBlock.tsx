@@ -25,7 +25,13 @@ export function HomeTopBlock({ onCart, onNotVerified }: Props) {
     <View style={styles.block}>
       <View style={styles.left}>
         <Picture source={images.logo} style={styles.logo} contentFit="contain" />
-        <Text style={styles.greeting} testID="home.greeting">
+        {/* The screen's only title: the greeting over the name. */}
+        <Text
+          style={styles.greeting}
+          accessibilityRole="header"
+          aria-level={1}
+          testID="home.greeting"
+        >
           {greeting(new Date().getHours())}
         </Text>
         {verified === null ? (

@@ -139,7 +139,14 @@ function DetailView({ record, looking, navigation }: ViewProps) {
         <Animated.View entering={SlideInDown.duration(450)} style={styles.content}>
           <View style={styles.titleRow}>
             <View style={styles.titleText}>
-              <Text variant="titleLarge" style={styles.name} testID="detail.name">
+              <Text
+                variant="titleLarge"
+                style={styles.name}
+                // A line the service could not complete may have no name: no empty heading.
+                accessibilityRole={product.name ? 'header' : undefined}
+                aria-level={product.name ? 1 : undefined}
+                testID="detail.name"
+              >
                 {product.name}
               </Text>
               {product.description ? (

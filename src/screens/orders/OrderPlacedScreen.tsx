@@ -16,7 +16,7 @@ export function OrderPlacedScreen({ navigation }: RootScreenProps<'success'>) {
       <View style={styles.check}>
         <Icon source="check" size={72} color={colors.onPrimary} />
       </View>
-      <Text variant="headlineMedium" style={styles.title}>
+      <Text variant="headlineMedium" style={styles.title} accessibilityRole="header" aria-level={1}>
         Your Order has been Accepted
       </Text>
       <Text variant="bodyLarge" style={styles.line}>

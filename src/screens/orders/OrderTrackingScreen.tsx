@@ -10,6 +10,7 @@ import { trackingSteps } from './trackingSteps';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { colors } from '../../theme';
 import { useOrderFromAddress } from './useOrderFromAddress';
+import { appBarTitle } from '../../components/appBarTitle';
 
 /**
  * One order's amount and its four progress steps, drawn from the record it was opened with, or
@@ -27,7 +28,7 @@ export function OrderTrackingScreen({ navigation, route }: RootScreenProps<'orde
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
         <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="tracking.back" />
-        <Appbar.Content title="Track my orders" />
+        <Appbar.Content title={appBarTitle('Track my orders')} />
       </Appbar.Header>
       {order ? (
         <TrackedOrder order={order} onContinue={back} />
