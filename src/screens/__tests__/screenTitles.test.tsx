@@ -43,7 +43,7 @@ describe.each<Case>([
     'detail',
     ProductDetailScreen as never,
     { data: product({ name: 'Wesara Nebuliser' }) },
-    { state: verifiedUser },
+    { state: { user: verifiedUser } },
     ['Wesara Nebuliser'],
   ],
   [
@@ -51,7 +51,7 @@ describe.each<Case>([
     'detail',
     ProductDetailScreen as never,
     { data: product({ name: '' }) },
-    { state: verifiedUser },
+    { state: { user: verifiedUser } },
     [],
   ],
   [
