@@ -19,10 +19,13 @@ const PAGE = `<!doctype html><html><body style="margin:0">
   <div style="overflow:hidden;width:30px;height:30px">
     <div role="button" aria-label="clipped" style="padding:9px;margin:-9px;width:30px;height:30px"></div>
   </div>
-  <div style="overflow:hidden;height:100px"><div style="overflow:auto;width:100px;height:30px">
-    <div role="button" aria-label="half scrolled away" style="${box(44, 44)}"></div>
+  <div style="overflow:hidden;height:30px"><div style="overflow:auto;width:100px;height:100px">
+    <div role="button" aria-label="half under the screen's edge" style="${box(44, 44)}"></div>
   </div></div>
   <div style="overflow:hidden;height:0"><div role="button" aria-label="cut away" style="${box(10, 10)}"></div></div>
+  <div style="overflow-x:auto;overflow-y:hidden;width:100px;height:30px">
+    <div role="button" aria-label="cut across a strip" style="${box(44, 44)}"></div>
+  </div>
   <div role="button" aria-label="disabled" aria-disabled="true" style="${box(10, 10)}"></div>
   <div aria-hidden="true"><div role="button" aria-label="hidden" style="${box(10, 10)}"></div></div>
   <div inert><div role="button" aria-label="inert" style="${box(10, 10)}"></div></div>
@@ -50,7 +53,7 @@ test('counts the controls a press cannot reach over 44×44, and only those', asy
     const found = await smallTargets(page);
     assert.deepEqual(
       found.map((f) => f.name),
-      ['small 43', 'small tab', 'small nested', 'clipped', 'alone'],
+      ['small 43', 'small tab', 'small nested', 'clipped', 'cut across a strip', 'alone'],
     );
     const size = (name: string) => found.find((f) => f.name === name);
     assert.deepEqual(size('small 43'), {

@@ -17,9 +17,9 @@ export type Target = {
 /**
  * Every visible, enabled, non-inert control under `min` in either side. Text fields are not
  * counted, nor a link inside running text (WCAG 2.5.5 leaves those out). A control's box is
- * cut by every ancestor that clips (overflow hidden or clip) up to its scroller, since a press
- * outside such an ancestor does not reach it; what a scroller cuts off is only scrolled away,
- * and a control the cut leaves nothing of is not on screen.
+ * cut by every ancestor that clips (overflow hidden or clip), since a press outside such an
+ * ancestor does not reach it, up to its scroller on the axis that one scrolls; a control the
+ * cut leaves nothing of is not on screen.
  */
 export function smallTargets(page: Page, min = MIN_TARGET): Promise<Target[]> {
   // tsx keeps the inner functions' names through a helper (__name) the page lacks: the page
@@ -75,15 +75,18 @@ function measure(least: number): Target[] {
   const clipped = (el: Element) => {
     const r = el.getBoundingClientRect();
     let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
-    for (let at = el.parentElement; at; at = at.parentElement) {
+    // Past a scroller, what it cuts off along its scrolling axis is only scrolled out of view;
+    // across that axis it clips like any other box.
+    let [alongX, alongY] = [true, true];
+    for (let at = el.parentElement; at && (alongX || alongY); at = at.parentElement) {
       const { overflowX, overflowY } = getComputedStyle(at);
-      // Past a scroller, what is cut off is only scrolled out of view.
-      if (/auto|scroll/.test(overflowX + overflowY)) break;
       const box = at.getBoundingClientRect();
-      if (overflowX === 'hidden' || overflowX === 'clip')
+      if (alongX && (overflowX === 'hidden' || overflowX === 'clip'))
         [left, right] = [Math.max(left, box.left), Math.min(right, box.right)];
-      if (overflowY === 'hidden' || overflowY === 'clip')
+      if (alongY && (overflowY === 'hidden' || overflowY === 'clip'))
         [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+      if (overflowX === 'auto' || overflowX === 'scroll') alongX = false;
+      if (overflowY === 'auto' || overflowY === 'scroll') alongY = false;
     }
     return { width: Math.max(0, right - left), height: Math.max(0, bottom - top), r };
   };
