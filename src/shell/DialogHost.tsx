@@ -4,7 +4,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import { LabelButton } from '../components/LabelButton';
 import type { DialogButton, Dialogs } from '../api/dialogs';
 import { useModalFocus } from '../components/useModalFocus';
-import { colors } from '../theme';
+import { colors, TARGET, targets } from '../theme';
 
 /** Draws the dialogs that commands raise, one at a time, each with its buttons. */
 export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
@@ -36,7 +36,8 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
                 label={b.text}
                 key={b.text}
                 textColor={b.style === 'destructive' ? colors.destructive : undefined}
-                style={styles.button}
+                style={[styles.button, targets.textButton]}
+                contentStyle={[targets.textButtonContent, styles.wide]}
                 testID={`dialog.button.${b.text}`}
                 onPress={() => press(b)}
               />
@@ -52,4 +53,6 @@ const styles = StyleSheet.create({
   actions: { flexWrap: 'wrap' },
   // A label longer than the dialog is wide goes onto two lines inside its button.
   button: { maxWidth: '100%' },
+  // A short label ("OK") in a button as wide as a finger.
+  wide: { minWidth: TARGET },
 });
