@@ -1,7 +1,8 @@
 // axe-core on every screen the gallery reaches, at 390 px: a critical or serious violation, or
 // a screen without a level-1 heading or with an empty one, fails the screen's scene. The whole
 // report (per rule, then per screen) is printed at the end and written to e2e/artifacts/axe.txt
-// and axe.json.
+// and axe.json. On the same screen every control must be a touch target of at least 44×44
+// (those under it in e2e/artifacts/targets.txt).
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,10 +14,12 @@ import { SCENES } from './screens/scenes';
 import { stillPicture } from './screens/settle';
 import { SHOTS, type ShotId } from './screens/shots';
 import { galleryHarnessOptions, playScene } from './screens/stage';
+import { smallTargets, targetLines } from './targetSizes';
 
 const WIDTH = 390;
 const h = setupHarness(galleryHarnessOptions());
 const checked: ScreenFindings[] = [];
+const tooSmall: string[] = [];
 
 /** The gallery's camera, checking in place of picturing: the same settled screen. */
 async function check(page: Page, screen: ShotId) {
@@ -24,6 +27,7 @@ async function check(page: Page, screen: ShotId) {
   await stillPicture(page);
   const { violations } = await axeOn(page).analyze();
   checked.push({ screen, findings: await findingsOf(page, violations) });
+  tooSmall.push(...targetLines(screen, await smallTargets(page)));
 }
 
 for (const scene of SCENES) {
@@ -32,6 +36,7 @@ for (const scene of SCENES) {
     { timeout: 180_000 },
     async () => {
       const from = checked.length;
+      const smallFrom = tooSmall.length;
       const { stopped, pageErrors } = await playScene(h, scene, WIDTH, check);
       const bad = checked
         .slice(from)
@@ -44,6 +49,8 @@ for (const scene of SCENES) {
           ...bad.flatMap(screenLines),
         ].join('\n'),
       );
+      const small = tooSmall.slice(smallFrom);
+      assert.deepEqual(small, [], `touch targets under 44×44:\n${small.join('\n')}`);
       const shot = stopped?.shot ? ` (its page: ${path.relative(ARTIFACTS, stopped.shot)})` : '';
       assert.equal(stopped, undefined, `the scene stopped${shot}: ${String(stopped?.error)}`);
       assert.deepEqual(pageErrors, [], 'uncaught errors on its pages');
@@ -57,5 +64,6 @@ after(() => {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   fs.writeFileSync(path.join(ARTIFACTS, 'axe.txt'), text);
   fs.writeFileSync(path.join(ARTIFACTS, 'axe.json'), JSON.stringify(checked, null, 1));
+  fs.writeFileSync(path.join(ARTIFACTS, 'targets.txt'), tooSmall.join('\n') + '\n');
   console.log(text);
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 import { useSelector } from '../store/hooks';
-import { colors } from '../theme';
+import { colors, targets } from '../theme';
+import { discGlyph } from './DiscGlyph';
 
 type Props = {
   onPress: () => void;
@@ -16,11 +17,10 @@ export function CartButton({ onPress, testID, containerColor }: Props) {
   return (
     <View>
       <IconButton
-        icon="cart-outline"
+        icon={containerColor ? discGlyph('cart-outline', containerColor) : 'cart-outline'}
         size={26}
-        containerColor={containerColor}
-        // A bare icon gets a finger-sized press area; a drawn disc keeps its size.
-        style={containerColor ? undefined : styles.bare}
+        // A finger-sized press area; a drawn disc keeps its size inside it.
+        style={targets.discButton}
         onPress={onPress}
         accessibilityLabel={lines > 0 ? `Cart, ${lines} lines` : 'Cart'}
         accessibilityRole="button"
@@ -41,7 +41,5 @@ export function CartButton({ onPress, testID, containerColor }: Props) {
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 4, right: 4, backgroundColor: colors.cartBadge },
-  // The toolkit's 42 with 6 round it, as 44 with 5: the icon and its badge stay where they were.
-  bare: { width: 44, height: 44, margin: 5 },
   bareBadge: { top: 5, right: 5 },
 });

@@ -1,12 +1,13 @@
 import { forwardRef } from 'react';
 import {
+  Platform,
   StyleSheet,
+  TextInput,
   type NativeSyntheticEvent,
-  type TextInput,
   type TextInputKeyPressEventData,
 } from 'react-native';
-import { Searchbar } from 'react-native-paper';
-import { colors } from '../theme';
+import { IconButton, Surface, useTheme } from 'react-native-paper';
+import { colors, targets } from '../theme';
 
 type Props = {
   placeholder: string;
@@ -21,41 +22,85 @@ type Props = {
   onBack?: () => void;
 };
 
-/** The pill-shaped search field used above the catalogue lists. */
+/**
+ * The pill-shaped search field used above the catalogue lists: the toolkit's search bar, drawn
+ * the same, put together here because the bar gives its icon buttons no style, and they are
+ * 40 px targets. Its test ids stay the bar's (`-container`, `-icon`, `-clear-icon`).
+ */
 export const SearchField = forwardRef<TextInput, Props>(function SearchField(
   { placeholder, value, testID, onChangeText, onSubmit, onFocus, onPressIn, onKeyPress, onBack },
   ref,
 ) {
+  const theme = useTheme();
+  const ink = theme.colors.onSurfaceVariant;
+  const font = {
+    ...theme.fonts.bodyLarge,
+    lineHeight: Platform.select({ ios: 0, default: theme.fonts.bodyLarge.lineHeight }),
+  };
   return (
-    <Searchbar
-      ref={ref}
-      placeholder={placeholder}
-      accessibilityLabel={placeholder}
-      // The toolkit's "search" role is a landmark, which an input may not take: a search box.
-      role="searchbox"
-      value={value}
-      onChangeText={onChangeText}
-      onSubmitEditing={onSubmit}
-      onFocus={onFocus}
-      onPressIn={onPressIn}
-      onKeyPress={onKeyPress}
-      icon={onBack ? 'arrow-left' : undefined}
-      onIconPress={onBack}
-      searchAccessibilityLabel={onBack ? 'Back' : 'Search'}
-      clearAccessibilityLabel="Clear"
-      // The toolkit keeps an invisible clear button on an empty field, still reachable by Tab
-      // and drawing a disc on hover; a `right` of nothing takes it out until there is text.
-      right={value ? undefined : noClear}
-      style={styles.pill}
-      inputStyle={styles.input}
-      testID={testID}
-    />
+    <Surface
+      elevation={0}
+      container
+      style={[styles.bar, styles.pill]}
+      testID={`${testID}-container`}
+    >
+      <IconButton
+        icon={onBack ? 'arrow-left' : 'magnify'}
+        iconColor={ink}
+        onPress={onBack}
+        style={targets.iconButton}
+        accessibilityLabel={onBack ? 'Back' : 'Search'}
+        accessibilityRole="button"
+        testID={`${testID}-icon`}
+      />
+      <TextInput
+        ref={ref}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        // The "search" role is a landmark, which an input may not take: a search box.
+        role="searchbox"
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        onFocus={onFocus}
+        onPressIn={onPressIn}
+        onKeyPress={onKeyPress}
+        placeholderTextColor={theme.colors.onSurface}
+        selectionColor={theme.colors.primary}
+        underlineColorAndroid="transparent"
+        returnKeyType="search"
+        keyboardAppearance="light"
+        style={[styles.input, { color: ink, ...font }, Platform.OS === 'web' && styles.webInput]}
+        testID={testID}
+      />
+      {/* No clear button on an empty field: an invisible one would still take Tab and hover. */}
+      {value ? (
+        <IconButton
+          icon="close"
+          iconColor={ink}
+          onPress={() => onChangeText?.('')}
+          style={targets.iconButton}
+          accessibilityLabel="Clear"
+          accessibilityRole="button"
+          testID={`${testID}-clear-icon`}
+        />
+      ) : null}
+    </Surface>
   );
 });
 
-const noClear = () => null;
-
 const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
   pill: { borderRadius: 30, backgroundColor: colors.field, height: 48 },
-  input: { minHeight: 48 },
+  input: {
+    flex: 1,
+    fontSize: 18,
+    paddingLeft: 0,
+    alignSelf: 'stretch',
+    textAlign: 'left',
+    minWidth: 0,
+    minHeight: 48,
+  },
+  // As the toolkit's bar: the pill is the field's outline.
+  webInput: { outline: 'none' } as object,
 });

@@ -5,7 +5,7 @@ import { LabelButton } from '../components/LabelButton';
 import type { DialogButton, Dialogs } from '../api/dialogs';
 import { useModalFocus } from '../components/useModalFocus';
 import { useWindowBox } from '../components/useWindowBox';
-import { colors } from '../theme';
+import { colors, TARGET, targets } from '../theme';
 
 /** Draws the dialogs that commands raise, one at a time, each with its buttons. */
 export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
@@ -43,7 +43,8 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
                 label={b.text}
                 key={b.text}
                 textColor={b.style === 'destructive' ? colors.destructive : undefined}
-                style={styles.button}
+                style={[styles.button, targets.textButton]}
+                contentStyle={[targets.textButtonContent, styles.wide]}
                 labelStyle={narrow && styles.wrapping}
                 testID={`dialog.button.${b.text}`}
                 onPress={() => press(b)}
@@ -69,4 +70,6 @@ const styles = StyleSheet.create({
   wrapping: Platform.select<TextStyle>({ web: { whiteSpace: 'normal' } as TextStyle }) ?? {},
   // A label longer than the dialog is wide goes onto two lines inside its button.
   button: { maxWidth: '100%' },
+  // A short label ("OK") in a button as wide as a finger.
+  wide: { minWidth: TARGET },
 });

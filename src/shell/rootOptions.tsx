@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { HeaderBar } from './HeaderBar';
 import { colors } from '../theme';
@@ -24,8 +26,25 @@ export const transparentNoBack: NativeStackNavigationOptions = {
   headerBackVisible: false,
 };
 
-/** The stack's ordinary opaque header with a back button. */
-export const standard: NativeStackNavigationOptions = {};
+type OptionsOf = (props: { navigation: { goBack: () => void } }) => NativeStackNavigationOptions;
+
+/**
+ * The stack's ordinary opaque header with a back button. The web stack's button is a 30 px
+ * box: the same arrow gets a 44 px one, its margins taken back so it sits where it was.
+ * Phones draw their own header's button, finger-sized already.
+ */
+export const standard: NativeStackNavigationOptions | OptionsOf =
+  Platform.OS === 'web'
+    ? ({ navigation }) => ({
+        headerLeft: ({ canGoBack, ...back }) =>
+          canGoBack ? (
+            <HeaderBackButton {...back} onPress={navigation.goBack} style={webBack} />
+          ) : null,
+      })
+    : {};
+
+// The web button's own margins are 3 and 11.
+const webBack = { padding: 7, marginVertical: -4, marginHorizontal: 4, borderRadius: 22 };
 
 /** Product detail: fades in and out, and cannot be swiped back. */
 export const detail: NativeStackNavigationOptions = {

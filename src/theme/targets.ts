@@ -23,6 +23,11 @@ export const targets = StyleSheet.create({
    */
   iconButton: { width: TARGET, height: TARGET, borderRadius: TARGET / 2, margin: 4 },
   /**
+   * The toolkit's 42 px icon button (a 26 px glyph, 6 px margin) as a 44 px one with 5: a disc
+   * it draws stays 42 (see `discGlyph`), the glyph and the space around it stay where they were.
+   */
+  discButton: { width: TARGET, height: TARGET, borderRadius: TARGET / 2, margin: 5 },
+  /**
    * The toolkit's text button (38 px on the web, 40 on phones) with a 44 px target, taken back
    * by its margin: a text button draws no face, so only its press area grows.
    */

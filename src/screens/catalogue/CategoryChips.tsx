@@ -6,10 +6,11 @@ import { useNavigation } from '@react-navigation/native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
 import type { Category } from '../../records';
 import { LoadFailed } from '../../components/LoadFailed';
+import { PressArea } from '../../components/PressArea';
 import { useFailedLoad } from '../useFailedLoad';
 
 import { useSelector } from '../../store/hooks';
-import { colors } from '../../theme';
+import { colors, TARGET } from '../../theme';
 
 /** The categories as outlined chips, page by page; three pulsing thirds until they come. */
 export function CategoryChips() {
@@ -35,6 +36,7 @@ export function CategoryChips() {
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       style={styles.scroller}
+      contentContainerStyle={styles.room}
       testID="home.categories"
     >
       {data.map((c) => (
@@ -48,24 +50,32 @@ export function CategoryChips() {
 const CategoryChip = memo(function CategoryChip({ data }: { data: Category }) {
   const navigation = useNavigation();
   return (
-    <Chip
-      mode="outlined"
-      style={styles.chip}
+    <PressArea
+      label={data.name}
       onPress={() => navigation.navigate('products', { id: data.id })}
-      accessibilityLabel={data.name}
-      accessibilityRole="button"
+      faceHeight={CHIP}
+      style={styles.gap}
       testID={`home.category.${data.id}`}
     >
-      {data.name.toUpperCase()}
-    </Chip>
+      <Chip mode="outlined" style={styles.chip} accessibilityRole="none">
+        {data.name.toUpperCase()}
+      </Chip>
+    </PressArea>
   );
 });
+
+/** The toolkit's chip height, its 1 px border included. */
+const CHIP = 34;
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', paddingHorizontal: 16 },
   third: { height: 34, borderRadius: 17, marginRight: 8 },
   // Paging snaps the first chip to the strip's edge, so the margin sits outside the scroller.
-  scroller: { marginHorizontal: 16 },
-  chip: { marginRight: 8, backgroundColor: colors.surface },
+  // The strip holds the chips' whole press areas (a scroller cuts off what leaves it), and its
+  // negative margin gives that height back.
+  scroller: { marginHorizontal: 16, marginVertical: -(TARGET - CHIP) / 2 },
+  room: { paddingVertical: (TARGET - CHIP) / 2 },
+  gap: { marginRight: 8 },
+  chip: { backgroundColor: colors.surface },
   end: { width: 8 },
 });

@@ -3,6 +3,7 @@ import { Chip, Icon, Text } from 'react-native-paper';
 import { Picture } from '../../components/Picture';
 import { images } from '../../assets';
 import { CartButton } from '../../components/CartButton';
+import { PressArea } from '../../components/PressArea';
 import { colors } from '../../theme';
 import { useSelector } from '../../store/hooks';
 import { useVerified } from '../../components/useVerified';
@@ -52,24 +53,31 @@ export function HomeTopBlock({ onCart, onNotVerified }: Props) {
       ) : verified ? (
         <CartButton onPress={onCart} testID="home.cart" />
       ) : (
-        <Chip
-          mode="outlined"
-          // Paper's chip tints its icon with the theme, not with `selectedColor`.
-          icon={notVerifiedIcon}
+        <PressArea
+          label="Not Verified"
           onPress={onNotVerified}
-          style={styles.chip}
-          textStyle={styles.chipText}
-          selectedColor={colors.alert}
-          accessibilityLabel="Not Verified"
-          accessibilityRole="button"
+          faceHeight={CHIP}
           testID="home.verify"
         >
-          Not Verified
-        </Chip>
+          <Chip
+            mode="outlined"
+            // Paper's chip tints its icon with the theme, not with `selectedColor`.
+            icon={notVerifiedIcon}
+            style={styles.chip}
+            textStyle={styles.chipText}
+            selectedColor={colors.alert}
+            accessibilityRole="none"
+          >
+            Not Verified
+          </Chip>
+        </PressArea>
       )}
     </View>
   );
 }
+
+/** The toolkit's chip height, its 1 px border included. */
+const CHIP = 34;
 
 const styles = StyleSheet.create({
   block: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },

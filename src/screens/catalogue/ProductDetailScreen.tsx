@@ -25,13 +25,15 @@ import { QuantityStepper } from './QuantityStepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
 import { useDetailProduct } from './useDetailProduct';
-import { colors } from '../../theme';
+import { colors, targets } from '../../theme';
+import { discGlyph } from '../../components/DiscGlyph';
 
 const PICTURE_MAX = 300;
 const PICTURE_MIN = 20;
 // Back and cart sit over the picture on the same light disc, so either reads on any picture.
 const HEADER_DISC = colors.frost;
 const HEADER_ICON = 26;
+const backOnDisc = discGlyph('arrow-left', HEADER_DISC);
 
 type Props = RootScreenProps<'detail'>;
 type Navigation = Props extends { navigation: infer N } ? N : never;
@@ -54,9 +56,9 @@ function DetailLooking({ onBack }: { onBack: () => void }) {
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <IconButton
-          icon="arrow-left"
+          icon={backOnDisc}
           size={HEADER_ICON}
-          containerColor={HEADER_DISC}
+          style={targets.discButton}
           onPress={onBack}
           accessibilityLabel="Back"
           accessibilityRole="button"
@@ -108,9 +110,9 @@ function DetailView({ record, looking, navigation }: ViewProps) {
       {/* First in Tab order; drawn above the picture and the content all the same. */}
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <IconButton
-          icon="arrow-left"
+          icon={backOnDisc}
           size={HEADER_ICON}
-          containerColor={HEADER_DISC}
+          style={targets.discButton}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
           accessibilityRole="button"

@@ -20,7 +20,7 @@ import { filterByName } from './filterByName';
 import { ManufacturerBanner } from './ManufacturerBanner';
 import { ProductTile } from './ProductTile';
 import { RowsPlaceholder } from './TilePlaceholder';
-import { colors } from '../../theme';
+import { colors, targets } from '../../theme';
 
 const keyOf = (p: Product) => String(p.id);
 const renderTile = ({ item }: { item: Product }) => <ProductTile data={item} />;
@@ -65,6 +65,7 @@ export function ProductListScreen({ navigation, route }: RootScreenProps<'produc
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"
             accessibilityRole="button"
+            style={targets.iconButton}
             testID="products.back"
           />
         ) : (

@@ -5,6 +5,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { sizedPicture } from '../../components/sizedPicture';
 import { useRowsAlike } from '../../components/rowsAlike';
+import { SlimButton } from '../../components/SlimButton';
 import { Touchable } from '../../components/Touchable';
 import { useVerified, type Verified } from '../../components/useVerified';
 import type { Product } from '../../records';
@@ -15,7 +16,6 @@ import { QuantityStepper } from './QuantityStepper';
 import { inStock } from './stepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
-import { LabelButton } from '../../components/LabelButton';
 import { colors } from '../../theme';
 
 /** Label and state of the tile's button; not yet known to be verified, it waits, with no verdict. */
@@ -96,16 +96,14 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
                   what={data.name}
                 />
               )}
-              <LabelButton
+              <SlimButton
                 label={button.label}
                 accessibilityLabel={addButtonName(button.label, data.name, verified)}
-                mode="contained"
+                faceHeight={32}
                 compact
                 disabled={!button.enabled}
                 onPress={() => add(cartLineFor(data, count))}
                 labelStyle={styles.buttonLabel}
-                // Phones take a press this far round the short button (the web ignores it).
-                hitSlop={BUTTON_SLOP}
                 style={styles.button}
                 testID={`${id}.add`}
               />
@@ -121,8 +119,6 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
     </View>
   );
 });
-
-const BUTTON_SLOP = { top: 6, bottom: 6 };
 
 /** The picture takes a quarter of the row inside its padding. */
 const photoWidth = (window: number) => (window - 2 * 12) / 4;

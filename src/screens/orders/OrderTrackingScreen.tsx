@@ -8,7 +8,7 @@ import { money_text } from '../../components/money';
 import { TrackingStep } from './TrackingStep';
 import { trackingSteps } from './trackingSteps';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors } from '../../theme';
+import { colors, targets } from '../../theme';
 import { useOrderFromAddress } from './useOrderFromAddress';
 import { appBarTitle } from '../../components/appBarTitle';
 
@@ -27,7 +27,12 @@ export function OrderTrackingScreen({ navigation, route }: RootScreenProps<'orde
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="tracking.back" />
+        <Appbar.BackAction
+          onPress={back}
+          accessibilityLabel="Back"
+          style={targets.iconButton}
+          testID="tracking.back"
+        />
         <Appbar.Content title={appBarTitle('Track my orders')} />
       </Appbar.Header>
       {order ? (

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../../navigation/routes';
-import { colors } from '../../theme';
+import { colors, targets } from '../../theme';
 import { BandSubheader } from '../../components/BandSubheader';
 import { RowList } from '../../components/RowList';
 import { useOnePress } from '../../components/useOnePress';
@@ -93,6 +93,8 @@ export function OrdersScreen({ navigation }: TabScreenProps<'Orders'>) {
                   disabled={refreshing}
                   onPress={() => refresh()}
                   accessibilityLabel="Refresh orders"
+                  style={targets.textButton}
+                  contentStyle={targets.textButtonContent}
                   testID="orders.refresh"
                 />
               ) : null}
