@@ -1,4 +1,5 @@
-import { createElement, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { focusNewScreen } from './focusNewScreen';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 import { ScreenLoading } from './ScreenLoading';
 
@@ -44,6 +45,12 @@ export function lazyScreen<M, P extends object>(
       return () => {
         live = false;
       };
+    }, [state]);
+    // Focus given to the stand-in goes with it: the screen drawn in its place takes it.
+    const cameLate = useRef(false);
+    useEffect(() => {
+      if (state === 'coming') cameLate.current = true;
+      else if (cameLate.current) focusNewScreen();
     }, [state]);
     const retry = useCallback(() => setState('coming'), []);
     if (screen) return createElement(screen, props);
