@@ -10,8 +10,8 @@ function area(): Storage | null {
 /** Where the token twin keeps its keys in localStorage. */
 export const SECURE_PREFIX = 'secure.';
 
-export const secureToken = {
-  get: async (key: string) => area()?.getItem(SECURE_PREFIX + key) ?? null,
-  set: async (key: string, value: string) => area()?.setItem(SECURE_PREFIX + key, value),
-  remove: async (key: string) => area()?.removeItem(SECURE_PREFIX + key),
+export const secureToken: typeof import('./secureToken').secureToken = {
+  get: async (key) => area()?.getItem(SECURE_PREFIX + key) ?? null,
+  set: async (key, value) => area()?.setItem(SECURE_PREFIX + key, value),
+  remove: async (key) => area()?.removeItem(SECURE_PREFIX + key),
 };
