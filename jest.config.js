@@ -73,6 +73,7 @@ module.exports = {
       ...reactNative,
       preset: 'jest-expo/web',
       displayName: 'web',
+      setupFiles: [...reactNative.setupFiles, '<rootDir>/jest/webPage.js'],
       transform: {
         ...require('jest-expo/web/jest-preset').transform,
         '\\.[jt]sx?$': [

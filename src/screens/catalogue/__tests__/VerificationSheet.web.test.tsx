@@ -20,6 +20,12 @@ jest.mock('../../later', () => {
   };
 });
 
+// The first load transforms the toolkit: once, outside the tests' time limits.
+beforeAll(() => {
+  require('../../../test/renderWeb');
+  require('../VerificationSheet');
+}, 60_000);
+
 let cleanup = () => {};
 afterEach(() => cleanup());
 
