@@ -1,4 +1,3 @@
-/* global document, Element */
 // jsdom lays nothing out: the page gets a phone's size, as the browser flows open it, so
 // react-native-web's window is not 0 × 0. And it lacks `checkVisibility`: an element in the
 // document counts as shown.

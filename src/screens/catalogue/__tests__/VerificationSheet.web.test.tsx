@@ -22,8 +22,8 @@ jest.mock('../../later', () => {
 
 // The first load transforms the toolkit: once, outside the tests' time limits.
 beforeAll(() => {
-  require('../../../test/renderWeb');
-  require('../VerificationSheet');
+  jest.requireActual('../../../test/renderWeb');
+  jest.requireActual('../VerificationSheet');
 }, 60_000);
 
 let cleanup = () => {};
@@ -33,10 +33,13 @@ afterEach(() => cleanup());
 function draw() {
   Object.assign(mockSheet, { fetched: 0, failNext: false, opened: 0, closed: 0 });
   jest.resetModules();
-  const { act, createElement, createRef } = require('react') as typeof import('react');
-  const web = require('../../../test/renderWeb') as typeof import('../../../test/renderWeb');
-  const { VerificationSheet } =
-    require('../VerificationSheet') as typeof import('../VerificationSheet');
+  const { act, createElement, createRef } = jest.requireActual('react') as typeof import('react');
+  const web = jest.requireActual(
+    '../../../test/renderWeb',
+  ) as typeof import('../../../test/renderWeb');
+  const { VerificationSheet } = jest.requireActual(
+    '../VerificationSheet',
+  ) as typeof import('../VerificationSheet');
   cleanup = web.cleanupWeb;
   const ref = createRef<VerificationSheetHandle>();
   const page = web.renderWeb(createElement(VerificationSheet, { ref, onUpload: () => {} }), {
