@@ -1,3 +1,5 @@
+import { cleanupFreshPage, freshPage } from '../../test/freshPage';
+
 // The two chunks, each counted as it is fetched; each screen a marked stand-in.
 const mockFetched = { signUp: 0, later: 0 };
 const mockChunk = (chunk: keyof typeof mockFetched, names: string[]) => {
@@ -16,24 +18,18 @@ beforeAll(() => {
   jest.requireActual('../screens');
 }, 60_000);
 
-let cleanup = () => {};
-afterEach(() => cleanup());
+afterEach(cleanupFreshPage);
 
-/** A page of its own (a fresh module registry): nothing fetched yet. */
-function freshPage() {
+/** A page of its own: nothing fetched yet. */
+function page() {
   Object.assign(mockFetched, { signUp: 0, later: 0 });
-  jest.resetModules();
-  const react = jest.requireActual('react') as typeof import('react');
-  const web = jest.requireActual('../../test/renderWeb') as typeof import('../../test/renderWeb');
-  cleanup = web.cleanupWeb;
-  const screens = jest.requireActual('../screens') as typeof import('../screens');
-  const arrive = () => react.act(async () => {});
-  return { react, web, screens, arrive };
+  const fresh = freshPage();
+  return { ...fresh, screens: jest.requireActual<typeof import('../screens')>('../screens') };
 }
 
 describe('the web screens, in two chunks', () => {
   it('fetch each chunk through its own preload, once', async () => {
-    const { screens } = freshPage();
+    const { screens } = page();
     await screens.preloadLater();
     await screens.preloadLater();
     expect(mockFetched).toEqual({ signUp: 0, later: 1 });
@@ -45,11 +41,11 @@ describe('the web screens, in two chunks', () => {
     ['WelcomeScreen', 'startup'],
     ['CartScreen', 'screen.loading'],
   ] as const)('draw %s from its chunk, under %s until it has come', async (name, waiting) => {
-    const { react, web, screens, arrive } = freshPage();
+    const { react, renderWeb, screens, settle } = page();
     const Screen = screens[name] as unknown as import('react').ComponentType;
-    const { byTestId } = web.renderWeb(react.createElement(Screen));
+    const { byTestId } = renderWeb(react.createElement(Screen));
     expect(byTestId(waiting)).not.toBeNull();
-    await arrive();
+    await settle();
     expect(byTestId(name)).not.toBeNull();
     expect(byTestId(waiting)).toBeNull();
   });

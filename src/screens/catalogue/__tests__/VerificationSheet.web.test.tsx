@@ -1,3 +1,4 @@
+import { cleanupFreshPage, freshPage } from '../../../test/freshPage';
 import type { VerificationSheetHandle } from '../VerificationSheet';
 
 // The later chunk: counted as it is fetched, able to fail once, its sheet a recorder.
@@ -26,31 +27,20 @@ beforeAll(() => {
   jest.requireActual('../VerificationSheet');
 }, 60_000);
 
-let cleanup = () => {};
-afterEach(() => cleanup());
+afterEach(cleanupFreshPage);
 
-/** A page of its own (a fresh module registry), so each test downloads the chunk anew. */
+/** A page of its own, so each test downloads the chunk anew. */
 function draw() {
   Object.assign(mockSheet, { fetched: 0, failNext: false, opened: 0, closed: 0 });
-  jest.resetModules();
-  const { act, createElement, createRef } = jest.requireActual('react') as typeof import('react');
-  const web = jest.requireActual(
-    '../../../test/renderWeb',
-  ) as typeof import('../../../test/renderWeb');
-  const { VerificationSheet } = jest.requireActual(
-    '../VerificationSheet',
-  ) as typeof import('../VerificationSheet');
-  cleanup = web.cleanupWeb;
-  const ref = createRef<VerificationSheetHandle>();
-  const page = web.renderWeb(createElement(VerificationSheet, { ref, onUpload: () => {} }), {
+  const { react, renderWeb, settle } = freshPage();
+  const { VerificationSheet } =
+    jest.requireActual<typeof import('../VerificationSheet')>('../VerificationSheet');
+  const ref = react.createRef<VerificationSheetHandle>();
+  const page = renderWeb(react.createElement(VerificationSheet, { ref, onUpload: () => {} }), {
     portals: true,
   });
-  // The chunk's promise, then the portal's own commit.
-  const arrive = async () => {
-    for (let i = 0; i < 3; i++) await act(async () => jest.runOnlyPendingTimers());
-  };
-  const press = (what: 'open' | 'close') => act(() => ref.current![what]());
-  return { ...page, press, arrive, act };
+  const press = (what: 'open' | 'close') => react.act(() => ref.current![what]());
+  return { ...page, press, arrive: settle };
 }
 
 describe('the verification sheet on the web', () => {
