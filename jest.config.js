@@ -33,6 +33,9 @@ const reactNative = {
   transformIgnorePatterns: transformed(TRANSFORMED),
 };
 const SCREENS = ['<rootDir>/src/(screens|shell|components)/'];
+// A `.web` file's own tests run under the web preset (react-native-web, jsdom), where imports
+// resolve to the `.web` twins as Metro resolves them for the browser.
+const WEB_TEST = '\\.web\\.test\\.tsx?$';
 const PHONE = '<rootDir>/src/test/phone/';
 
 // The whole app on Android and on iOS, with Expo's own request preparation, talking to the
@@ -57,12 +60,31 @@ module.exports = {
       ...reactNative,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', ...SCREENS, PHONE],
+      testPathIgnorePatterns: ['/node_modules/', ...SCREENS, PHONE, WEB_TEST],
     },
     {
       ...reactNative,
       displayName: 'screens',
       testMatch: SCREENS.map((dir) => `${dir}**/*.test.ts?(x)`),
+      testPathIgnorePatterns: ['/node_modules/', WEB_TEST],
+      fakeTimers: { enableGlobally: true },
+    },
+    {
+      ...reactNative,
+      preset: 'jest-expo/web',
+      displayName: 'web',
+      setupFiles: [...reactNative.setupFiles, '<rootDir>/jest/webPage.js'],
+      transform: {
+        ...require('jest-expo/web/jest-preset').transform,
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+            plugins: ['<rootDir>/jest/dynamicImport.js'.replace('<rootDir>', __dirname)],
+          },
+        ],
+      },
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       fakeTimers: { enableGlobally: true },
     },
     phone('android'),

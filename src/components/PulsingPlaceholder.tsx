@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -7,12 +7,17 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import { colors } from '../theme';
 
-type Props = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+export { PlaceholderShape } from './PlaceholderShape';
+
+export type PulsingPlaceholderProps = {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
 /** Stands in for content that has not arrived yet; its shapes fade in and out together. */
-export function PulsingPlaceholder({ children, style, testID }: Props) {
+export function PulsingPlaceholder({ children, style, testID }: PulsingPlaceholderProps) {
   const opacity = useSharedValue(1);
   useEffect(() => {
     opacity.value = withRepeat(withTiming(0.35, { duration: 700 }), -1, true);
@@ -30,12 +35,3 @@ export function PulsingPlaceholder({ children, style, testID }: Props) {
     </Animated.View>
   );
 }
-
-/** One grey shape of a placeholder layout. */
-export function PlaceholderShape({ style }: { style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.shape, style]} />;
-}
-
-const styles = StyleSheet.create({
-  shape: { backgroundColor: colors.placeholder, borderRadius: 8 },
-});

@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../theme';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-type Props = { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+export { PlaceholderShape } from './PlaceholderShape';
+
+type Phone = typeof import('./PulsingPlaceholder').PulsingPlaceholder;
 
 /**
  * Stands in for content that has not arrived yet; its shapes fade in and out together. The
  * browser runs the fade as a CSS animation, so it costs no script per frame.
  */
-export function PulsingPlaceholder({ children, style, testID }: Props) {
+export const PulsingPlaceholder: Phone = function PulsingPlaceholder({ children, style, testID }) {
   return (
     <View
       style={[style, styles.pulse]}
@@ -19,12 +19,7 @@ export function PulsingPlaceholder({ children, style, testID }: Props) {
       {children}
     </View>
   );
-}
-
-/** One grey shape of a placeholder layout. */
-export function PlaceholderShape({ style }: { style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.shape, style]} />;
-}
+};
 
 // react-native-web's CSS animation props, which React Native's own style types do not know.
 const pulse = {
@@ -35,7 +30,4 @@ const pulse = {
   animationTimingFunction: 'ease-in-out',
 } as unknown as ViewStyle;
 
-const styles = StyleSheet.create({
-  pulse,
-  shape: { backgroundColor: colors.placeholder, borderRadius: 8 },
-});
+const styles = StyleSheet.create({ pulse });

@@ -1,12 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * A disabled `<button>` drops focus to the page. While disabled, the button in the box keeps
  * `aria-disabled` (the toolkit has stopped its presses) but not the attribute, so it can hold
  * focus; if focus was lost by the change, it comes back.
  */
-export function useFocusKept(disabled: boolean, box: RefObject<View | null>): void {
+export const useFocusKept: typeof import('./useFocusKept').useFocusKept = (disabled, box) => {
   // Whether the button held focus when it last lost it to nothing (not to another control).
   const held = useRef(false);
   useEffect(() => {
@@ -35,4 +34,4 @@ export function useFocusKept(disabled: boolean, box: RefObject<View | null>): vo
       el.focus({ preventScroll: true });
     }
   });
-}
+};

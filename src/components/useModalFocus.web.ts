@@ -1,5 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect, useRef } from 'react';
 
 const STOPS =
   'a[href],button,input,select,textarea,[tabindex]:not([tabindex="-1"]),[contenteditable="true"]';
@@ -31,11 +30,11 @@ function stops(box: HTMLElement): HTMLElement[] {
  * it, Escape calls `close`; once closed, focus goes back to what held it at the opening and the
  * box, if still drawn, is inert.
  */
-export function useModalFocus(
-  isOpen: boolean,
-  box: RefObject<View | null>,
-  close: () => void,
-): void {
+export const useModalFocus: typeof import('./useModalFocus').useModalFocus = (
+  isOpen,
+  box,
+  close,
+) => {
   const latest = useRef(close);
   useEffect(() => {
     latest.current = close;
@@ -106,4 +105,4 @@ export function useModalFocus(
       giveBack();
     };
   }, [isOpen, box]);
-}
+};

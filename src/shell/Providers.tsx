@@ -12,8 +12,10 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { NoticeHost } from './NoticeHost';
 import { theme } from '../theme';
 
+export type ProvidersProps = { store: Store; children: ReactNode };
+
 /** Everything a screen needs around it: gestures, safe area, keyboard, theme, Store, dialogs and notices. */
-export function Providers({ store, children }: { store: Store; children: ReactNode }) {
+export function Providers({ store, children }: ProvidersProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -1,14 +1,13 @@
-import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { StoreProvider } from '../store/hooks';
-import type { Store } from '../store/Store';
 import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NoticeHost } from './NoticeHost';
 import { theme } from '../theme';
 import { pageZoom } from '../theme/pageZoom';
+import type { ProvidersProps } from './Providers';
 
 // Known before the first render: without them the safe-area provider draws nothing until its
 // effect has measured the page, so the first screen would wait for a second render. It still
@@ -28,7 +27,7 @@ const initialMetrics: Metrics = {
  * provider when first opened, so neither the gesture nor the animation library is on the path
  * to the first screen.
  */
-export function Providers({ store, children }: { store: Store; children: ReactNode }) {
+export function Providers({ store, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <StoreProvider store={store}>

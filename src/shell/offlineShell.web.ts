@@ -35,7 +35,9 @@ async function keepFirstAnswers(worker: ServiceWorker, readToken: () => Promise<
   worker.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache } });
 }
 
-export function registerOfflineShell(readToken: () => Promise<string | null>): void {
+export const registerOfflineShell: typeof import('./offlineShell').registerOfflineShell = (
+  readToken,
+) => {
   if (!supported()) return;
   const sw = navigator.serviceWorker;
   const controlled = sw.controller !== null;
@@ -50,7 +52,7 @@ export function registerOfflineShell(readToken: () => Promise<string | null>): v
     })
     // Without a worker the app works as before, online only.
     .catch(() => undefined);
-}
+};
 
 export async function forgetOfflineAnswers(): Promise<void> {
   if (typeof caches === 'undefined') return;

@@ -1,15 +1,15 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
 import { pageZoom } from '../../theme/pageZoom';
+import type { PageSize } from './usePageSize';
 
-export type PageSize = { width: number; height: number };
+export type { PageSize } from './usePageSize';
 
 /**
  * The slider's box, read once before the first paint: the browser lays the page out for that
  * paint anyway, and a size set here is drawn in the same frame, where the slider's own
  * measurement comes a frame and a commit later.
  */
-export function usePageSize(box: RefObject<View | null>): PageSize | null {
+export const usePageSize: typeof import('./usePageSize').usePageSize = (box) => {
   const [size, setSize] = useState<PageSize | null>(null);
   useLayoutEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
@@ -23,4 +23,4 @@ export function usePageSize(box: RefObject<View | null>): PageSize | null {
     if (width > 0 && height > 0) setSize({ width, height });
   }, [box]);
   return size;
-}
+};

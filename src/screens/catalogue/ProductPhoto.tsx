@@ -5,7 +5,7 @@ import { sharedPhotoTag } from '../../components/sharedPhotoTag';
 import type { Identifier } from '../../records';
 import { colors } from '../../theme';
 
-type Props = {
+export type ProductPhotoProps = {
   id: Identifier;
   uri?: string | null;
   /** The product's name: what the picture shows, for readers. */
@@ -14,7 +14,7 @@ type Props = {
 };
 
 /** A product picture, fitted and cached, tagged so it can move into the detail screen. */
-export function ProductPhoto({ id, uri, name, style }: Props) {
+export function ProductPhoto({ id, uri, name, style }: ProductPhotoProps) {
   return (
     <Animated.View style={[styles.frame, style]} sharedTransitionTag={sharedPhotoTag(id)}>
       <Image

@@ -1,26 +1,19 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { Identifier } from '../../records';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 
-type Props = {
-  id: Identifier;
-  uri?: string | null;
-  /** The product's name: what the picture shows, for readers. */
-  name: string;
-  style?: StyleProp<ViewStyle>;
-};
+type Phone = typeof import('./ProductPhoto').ProductPhoto;
 
 /**
  * A product picture, fitted. The photo's shared transition is native only, so the
  * web frames it in a plain view and keeps the animation library off the first screen.
  */
-export function ProductPhoto({ uri, name, style }: Props) {
+export const ProductPhoto: Phone = function ProductPhoto({ uri, name, style }) {
   return (
     <View style={[styles.frame, style]}>
       {uri ? <img src={uri} alt={name} decoding="async" style={fill} /> : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: colors.surface },
