@@ -73,6 +73,13 @@ module.exports = {
       'the Store knows no command or screen',
     ),
     below('commands', ['shell', 'screens', 'components'], 'commands never import screens'),
+    {
+      name: 'commands-through-one-door',
+      comment: 'Commands reach the service through commands/service.ts alone.',
+      severity: 'error',
+      from: { path: '^src/commands/', pathNot: [notTest, '^src/commands/service\\.ts$'] },
+      to: { path: '^src/api/(http|request|paths)\\.ts$' },
+    },
     below('components', ['shell', 'screens', 'commands'], 'shared pieces know no screen'),
     below('screens', ['shell', 'api'], 'screens reach the platform through the Store'),
     {

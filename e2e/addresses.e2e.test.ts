@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO, setupHarness } from './harness';
 import { NEW_BUSINESS } from './accounts';
-import { fillRegistration } from './steps';
+import { fillRegistration, signInThroughForm } from './steps';
 
 const h = setupHarness();
 
@@ -218,9 +218,7 @@ h.flow(
     await page.getByTestId('onboarding.login').click();
     await page.getByTestId('welcome.login').click();
     await at(page, '/login');
-    await page.getByTestId('login.email').fill(DEMO.email);
-    await page.getByTestId('login.password').fill(DEMO.password);
-    await page.getByTestId('login.submit').click();
+    await signInThroughForm(page, DEMO, { from: 'form' });
     await home(page);
     assert.equal(pathOf(page), '/');
   },

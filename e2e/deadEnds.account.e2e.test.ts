@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO, DEV_OTP, NEW_BUSINESS, PENDING } from './accounts';
 import { setupHarness } from './harness';
-import { attachLicences, fillRegistration } from './steps';
+import { attachLicences, fillRegistration, signInThroughForm } from './steps';
 
 // The service's clock can be moved on, so a code lapses without waiting five minutes.
 const shiftFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavenor-clock-')), 'shift');
@@ -139,10 +139,7 @@ h.flow(
 
     // The next person signs in and searches afresh.
     await page.getByTestId('header.back').click();
-    await page.getByTestId('welcome.login').click();
-    await page.getByTestId('login.email').fill(DEMO.email);
-    await page.getByTestId('login.password').fill(DEMO.password);
-    await page.getByTestId('login.submit').click();
+    await signInThroughForm(page, DEMO, { from: 'welcome' });
     await page.getByTestId('home.search').click();
     await page.getByTestId('search.field').waitFor();
     await page.getByTestId('search.empty').waitFor();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO, DEV_OTP, setupHarness } from './harness';
-import { attachLicences, fillRegistration } from './steps';
+import { attachLicences, fillRegistration, signInThroughForm } from './steps';
 
 const h = setupHarness();
 
@@ -116,11 +116,7 @@ h.flow(
 );
 
 h.flow('sign-in from the welcome screen: the grid pages', async (page) => {
-  await page.getByTestId('onboarding.login').click();
-  await page.getByTestId('welcome.login').click();
-  await page.getByLabel('Email Address').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'log in' }).click();
+  await signInThroughForm(page, DEMO);
   await scrollToSecondPage(page);
 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEV_OTP, PENDING, setupHarness } from './harness';
-import { attachLicences, fillRegistration } from './steps';
+import { attachLicences, fillRegistration, signInThroughForm } from './steps';
 
 // Slow answers keep each call on its way long enough for a second press to land meanwhile.
 const SLOW = 'slow:1500';
@@ -72,11 +72,7 @@ h.flow('two fast presses of "CONTINUE", then of "verify", send one request each'
 
 h.flow('two fast presses of "log in" send one sign-in', async (page) => {
   const signIns = countRequests(page, 'POST', '/api/login/');
-  await page.getByTestId('onboarding.login').click();
-  await page.getByTestId('welcome.login').click();
-  await page.getByTestId('login.email').fill(PENDING.email);
-  await page.getByTestId('login.password').fill(PENDING.password);
-  await pressTwiceAtOnce(page, 'login.submit');
+  await signInThroughForm(page, PENDING, { press: (p) => pressTwiceAtOnce(p, 'login.submit') });
   await page.getByText('Final step, let’s verify you').waitFor();
   assert.equal(signIns(), 1);
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { DEMO, setupHarness } from './harness';
+import { signInThroughForm } from './steps';
 
 const h = setupHarness();
 
@@ -58,10 +59,7 @@ h.flow(
     await expectSessionEndedOnce(page);
 
     // Signing in again works and lands on the tabs.
-    await page.getByTestId('welcome.login').click();
-    await page.getByLabel('Email Address').fill(DEMO.email);
-    await page.getByLabel('Password').fill(DEMO.password);
-    await page.getByRole('button', { name: 'log in' }).click();
+    await signInThroughForm(page, DEMO, { from: 'welcome' });
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     assert.equal(await page.getByTestId('dialog.title').count(), 0);
   },

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { LAUNCH_LOGO_ASPECT, LAUNCH_LOGO_WIDTH } from '../src/theme/launchLogo';
 import { ROOT } from './build.mjs';
 import { DEMO, setupHarness } from './harness';
+import { signInThroughForm } from './steps';
 
 const h = setupHarness();
 
@@ -170,11 +171,7 @@ h.flow(
 h.flow(
   'from first launch to the signed-in tabs the console holds no animation-driver warning',
   async (page) => {
-    await page.getByTestId('onboarding.login').click();
-    await page.getByTestId('welcome.login').click();
-    await page.getByTestId('login.email').fill(DEMO.email);
-    await page.getByTestId('login.password').fill(DEMO.password);
-    await page.getByTestId('login.submit').click();
+    await signInThroughForm(page, DEMO);
     // The demo account has sent its licences: the tabs follow at once.
     for (const name of [/^Categories/, /^Orders/, /^Home/]) {
       await page.getByRole('tab', { name }).click();

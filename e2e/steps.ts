@@ -39,3 +39,25 @@ export async function attachLicences(page: Page) {
     await page.getByTestId(`licence.${slot}.filled`).waitFor();
   }
 }
+
+/** Where a flow stands when it signs in: the introduction, the welcome screen or the form. */
+export type SignInFrom = 'introduction' | 'welcome' | 'form';
+
+/**
+ * Signs in through the form as `who`: reaches the form from `from`, types the e-mail and the
+ * password, and presses "log in" (`press` presses it another way).
+ */
+export async function signInThroughForm(
+  page: Page,
+  who: { email: string; password: string },
+  {
+    from = 'introduction',
+    press = (p) => p.getByTestId('login.submit').click(),
+  }: { from?: SignInFrom; press?: (page: Page) => Promise<void> } = {},
+) {
+  if (from === 'introduction') await page.getByTestId('onboarding.login').click();
+  if (from !== 'form') await page.getByTestId('welcome.login').click();
+  await page.getByTestId('login.email').fill(who.email);
+  await page.getByTestId('login.password').fill(who.password);
+  await press(page);
+}

@@ -13,8 +13,7 @@ import {
 } from '../store/actions';
 import type { CommandContext, ServiceCommand } from '../store/Store';
 import { runtimeOf } from './runtime';
-import { authHeaders, authCall, logFailure, normalisePhone, publicCall } from './call';
-import { NOT_READ, type Problem } from '../api/http';
+import { authCall, logFailure, NOT_READ, paths, publicCall, type Problem } from './service';
 import {
   registrationAnswerSchema,
   tokenAnswerSchema,
@@ -28,6 +27,11 @@ import {
 } from '../records';
 import { signOut, stopProfileRetry } from './session';
 import { markFailed } from './loads';
+
+/** Phone numbers travel as 234 followed by the typed number without its first character. */
+function normalisePhone(typed: string): string {
+  return '234' + typed.slice(1);
+}
 
 /** The service's message when it refused a call for too many tries. */
 function throttled(problem: Problem): string | undefined {
@@ -56,7 +60,7 @@ export const login_user_to_app =
   (form: LoginForm): ServiceCommand<boolean> =>
   async (ctx) => {
     ctx.dispatch(ui_start_loading());
-    const res = await publicCall(ctx, 'POST', '/api/login/', form, tokenAnswerSchema);
+    const res = await publicCall(ctx, 'POST', paths.signIn, form, tokenAnswerSchema);
     if (res.ok) {
       void ctx.env.storage.write('token', res.data.token);
       ctx.dispatch(ui_stop_loading());
@@ -77,7 +81,7 @@ export const register_a_new_user_to_app =
   async (ctx) => {
     const sent: RegistrationForm = { ...form, phone_no: normalisePhone(form.phone_no) };
     ctx.dispatch(ui_start_loading());
-    const res = await publicCall(ctx, 'POST', '/api/register', sent, registrationAnswerSchema);
+    const res = await publicCall(ctx, 'POST', paths.register, sent, registrationAnswerSchema);
     if (res.ok) {
       ctx.dispatch(ui_stop_loading());
       ctx.dispatch(verify_account(sent, res.data.registration_token));
@@ -104,13 +108,8 @@ export const resend_otp_again =
       ? { ...request, new_phone: normalisePhone(request.new_phone) }
       : request;
     ctx.dispatch(ui_start_loading());
-    const res = await publicCall(
-      ctx,
-      'POST',
-      '/api/resend-otp/',
-      { ...sent, ...proofOf(ctx) },
-      NOT_READ,
-    );
+    const body = { ...sent, ...proofOf(ctx) };
+    const res = await publicCall(ctx, 'POST', paths.resendCode, body, NOT_READ);
     if (res.ok) {
       ctx.dispatch(ui_stop_loading());
       ctx.dispatch(resend_otp(sent));
@@ -148,7 +147,7 @@ export const verify_a_new_user_has_a_valid_otp =
   (request: VerificationRequest): ServiceCommand<VerifyOutcome> =>
   async (ctx) => {
     const body = { ...request, ...proofOf(ctx) };
-    const res = await publicCall(ctx, 'POST', '/api/verify/', body, verifyAnswerSchema);
+    const res = await publicCall(ctx, 'POST', paths.verify, body, verifyAnswerSchema);
     if (!res.ok) {
       logFailure(ctx, 'verify_a_new_user_has_a_valid_otp', res.problem);
       // A refusal for too many tries says how long to wait.
@@ -170,7 +169,7 @@ export function profileBackOff(failures: number): number {
 // Prices wait for the profile, so it is asked again until it comes, for as long as the session
 // lasts: a refused token ends the session (and with it the tries), a sign-out stops them.
 const askProfile = async (ctx: CommandContext) => {
-  const res = await authCall(ctx, 'GET', { path: '/api/user/' }, userProfileSchema);
+  const res = await authCall(ctx, 'GET', { path: paths.profile }, userProfileSchema);
   const retry = runtimeOf(ctx).profileRetry;
   if (!res.ok) {
     logFailure(ctx, 'getting_users_profile', res.problem);
@@ -210,12 +209,7 @@ export const upload_user_licences =
   (form: FormData): ServiceCommand<boolean> =>
   async (ctx) => {
     ctx.dispatch(ui_start_loading());
-    // The form sets its own multipart content type with the boundary.
-    const headers = await authHeaders(ctx, false);
-    const res = await authCall(ctx, 'POST', { path: '/api/documents/' }, NOT_READ, {
-      body: form,
-      headers,
-    });
+    const res = await authCall(ctx, 'POST', { path: paths.licences }, NOT_READ, { body: form });
     ctx.dispatch(ui_stop_loading());
     if (!res.ok) {
       logFailure(ctx, 'upload_user_licences', res.problem);

@@ -3,8 +3,15 @@ import type { CartEdit } from '../store/actions';
 import type { CommandContext, ServiceCommand } from '../store/Store';
 import { sameId } from '../records/listEdits';
 import { withoutAdded, withRemovedBack } from '../records/cartUndo';
-import { authCall, authHeaders, logFailure, seg } from './call';
-import { NOT_READ, type Problem, type Result } from '../api/http';
+import {
+  authCall,
+  callsUnderTokenNow,
+  logFailure,
+  NOT_READ,
+  paths,
+  type Problem,
+  type Result,
+} from './service';
 import { markFailed } from './loads';
 import { cartPageSchema, type CartLine, type Identifier } from '../records';
 
@@ -31,7 +38,7 @@ const toCartLine = (e: HeldLine): HeldLine => {
 
 /** The cart as the service holds it, each entry reduced to a line. */
 async function serviceCart(ctx: CommandContext): Promise<Result<HeldLine[]>> {
-  const res = await authCall(ctx, 'GET', { path: '/api/cart/' }, cartPageSchema);
+  const res = await authCall(ctx, 'GET', { path: paths.cart }, cartPageSchema);
   return res.ok ? { ...res, data: res.data.results.map(toCartLine) } : res;
 }
 
@@ -66,12 +73,9 @@ async function changeNotSaved(ctx: CommandContext, undo: (lines: CartLine[]) => 
 export const add_item_to_cart =
   (lines: CartLine | CartLine[]): ServiceCommand =>
   async (ctx) => {
-    const headers = await authHeaders(ctx);
+    const call = await callsUnderTokenNow(ctx);
     ctx.dispatch(add_cart_item(lines));
-    const res = await authCall(ctx, 'POST', { path: '/api/cart/' }, NOT_READ, {
-      body: lines,
-      headers,
-    });
+    const res = await call('POST', { path: paths.cart }, NOT_READ, { body: lines });
     if (!res.ok) {
       logFailure(ctx, 'add_item_to_cart', res.problem);
       const added = Array.isArray(lines) ? lines : [lines];
@@ -102,7 +106,7 @@ const alreadyGone = (p: Problem) => p.kind === 'refused' && p.status === 404;
 export const remove_item_from_cart =
   (line: CartLine): ServiceCommand =>
   async (ctx) => {
-    const headers = await authHeaders(ctx);
+    const call = await callsUnderTokenNow(ctx);
     const before = ctx.getState().cart.data;
     const removed = before.filter((l) => sameId(l.ids, line.ids));
     ctx.dispatch(remove_cart_item(line));
@@ -113,13 +117,7 @@ export const remove_item_from_cart =
       return changeNotSaved(ctx, undo);
     }
     for (const id of found.ids) {
-      const res = await authCall(
-        ctx,
-        'DELETE',
-        { path: '/api/cart/' + seg(id) + '/remove' },
-        NOT_READ,
-        { headers },
-      );
+      const res = await call('DELETE', { path: paths.cartLineRemoval(id) }, NOT_READ);
       if (!res.ok && !alreadyGone(res.problem)) {
         logFailure(ctx, 'remove_item_from_cart', res.problem);
         return changeNotSaved(ctx, undo);
@@ -145,7 +143,7 @@ export const edit_cart_items =
       ctx.env.log.info('edit_cart_items: the service holds no line for this product');
       return changeNotSaved(ctx, unchanged);
     }
-    const res = await authCall(ctx, 'PUT', { path: '/api/cart/' + seg(id) }, NOT_READ, {
+    const res = await authCall(ctx, 'PUT', { path: paths.cartLine(id) }, NOT_READ, {
       body: { ...edit.data, quantity: edit.quantity },
     });
     if (!res.ok) {

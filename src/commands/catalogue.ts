@@ -13,7 +13,7 @@ import {
   search_result,
 } from '../store/actions';
 import type { CommandContext, ServiceCommand } from '../store/Store';
-import { authCall, logFailure, seg } from './call';
+import { authCall, logFailure, paths } from './service';
 import { markFailed } from './loads';
 import {
   categoryPageSchema,
@@ -44,7 +44,7 @@ async function onePage(ctx: CommandContext, next: string, run: () => Promise<voi
 }
 
 export const get_recommended_products = (): ServiceCommand => async (ctx) => {
-  const res = await authCall(ctx, 'GET', { path: '/api/products/products' }, productPageSchema);
+  const res = await authCall(ctx, 'GET', { path: paths.products }, productPageSchema);
   if (!res.ok) {
     logFailure(ctx, 'get_recommended_products', res.problem, 'error');
     return markFailed(ctx, 'products', get_recommended_products());
@@ -64,7 +64,7 @@ export const get_more_products =
   };
 
 export const get_products_categories = (): ServiceCommand => async (ctx) => {
-  const res = await authCall(ctx, 'GET', { path: '/api/products/category' }, categoryPageSchema);
+  const res = await authCall(ctx, 'GET', { path: paths.categories }, categoryPageSchema);
   if (!res.ok) {
     logFailure(ctx, 'get_products_categories', res.problem);
     return markFailed(ctx, 'categories', get_products_categories());
@@ -94,7 +94,7 @@ async function productList(
 export const get_product_each_category =
   (id: Identifier): ServiceCommand =>
   (ctx) =>
-    productList(ctx, 'get_product_each_category', '/api/products/category/' + seg(id), () =>
+    productList(ctx, 'get_product_each_category', paths.category(id), () =>
       get_product_each_category(id),
     );
 
@@ -102,11 +102,8 @@ export const get_product_for_each_manufacturer =
   (name: string): ServiceCommand =>
   async (ctx) => {
     ctx.dispatch(loading_search());
-    await productList(
-      ctx,
-      'get_product_for_each_manufacturer',
-      '/api/products/manufacturer/' + seg(name),
-      () => get_product_for_each_manufacturer(name),
+    await productList(ctx, 'get_product_for_each_manufacturer', paths.manufacturer(name), () =>
+      get_product_for_each_manufacturer(name),
     );
   };
 
@@ -117,12 +114,7 @@ export const search_products =
     ctx.dispatch(loading_search());
     const runtime = runtimeOf(ctx);
     const ticket = ++runtime.searchSeq;
-    const res = await authCall(
-      ctx,
-      'GET',
-      { path: '/api/products/search?products=' + seg(text) },
-      searchResponseSchema,
-    );
+    const res = await authCall(ctx, 'GET', { path: paths.search(text) }, searchResponseSchema);
     if (ticket !== runtime.searchSeq) {
       if (!res.ok) logFailure(ctx, 'search_products', res.problem);
       return;
@@ -144,8 +136,7 @@ export const get_manufacturer =
   async (ctx) => {
     const runtime = runtimeOf(ctx);
     const epoch = ++runtime.brandEpoch;
-    const path =
-      '/api/products/manufacturer' + (text ? '?search=' + seg(text) + '&ordering=priority' : '');
+    const path = text ? paths.manufacturerSearch(text) : paths.manufacturers;
     const res = await authCall(ctx, 'GET', { path }, manufacturerPageSchema);
     if (!res.ok) {
       logFailure(ctx, 'get_manufacturer', res.problem);
@@ -187,12 +178,7 @@ export const destroy_manufacturer_leaks = (): ServiceCommand => async (ctx) => {
   if (plain && plain.data.length > 0) {
     ctx.dispatch(product_brand({ results: plain.data, next: plain.page }));
   }
-  const res = await authCall(
-    ctx,
-    'GET',
-    { path: '/api/products/manufacturer' },
-    manufacturerPageSchema,
-  );
+  const res = await authCall(ctx, 'GET', { path: paths.manufacturers }, manufacturerPageSchema);
   if (!res.ok) return logFailure(ctx, 'destroy_manufacturer_leaks', res.problem);
   if (epoch !== runtime.brandEpoch) return;
   // A search made before the plain list had arrived leaves nothing to put back.

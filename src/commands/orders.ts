@@ -1,6 +1,5 @@
 import { runtimeOf, type Runtime } from './runtime';
 import { get_user_cart_item } from './cart';
-import { NOT_READ, type Problem } from '../api/http';
 import {
   draft_list_detail,
   edit_list_user,
@@ -14,7 +13,7 @@ import {
   type PositionEdit,
 } from '../store/actions';
 import type { CommandContext, ServiceCommand } from '../store/Store';
-import { authCall, logFailure, seg } from './call';
+import { authCall, logFailure, NOT_READ, paths, type Problem } from './service';
 import { markFailed } from './loads';
 import {
   orderItemPageSchema,
@@ -25,7 +24,7 @@ import {
 } from '../records';
 
 export const get_user_order = (): ServiceCommand => async (ctx) => {
-  const res = await authCall(ctx, 'GET', { path: '/api/products/orders' }, orderPageSchema);
+  const res = await authCall(ctx, 'GET', { path: paths.orders }, orderPageSchema);
   if (!res.ok) {
     logFailure(ctx, 'get_user_order', res.problem);
     return markFailed(ctx, 'orders', get_user_order());
@@ -42,12 +41,7 @@ export const get_user_order_item =
   async (ctx) => {
     const runtime = runtimeOf(ctx);
     const ticket = ++runtime.orderItemSeq;
-    const res = await authCall(
-      ctx,
-      'GET',
-      { path: '/api/products/orders/' + seg(id) },
-      orderItemPageSchema,
-    );
+    const res = await authCall(ctx, 'GET', { path: paths.order(id) }, orderItemPageSchema);
     if (!res.ok) {
       logFailure(ctx, 'get_user_order_item', res.problem);
       return false;
@@ -127,7 +121,7 @@ export const create_order =
 
 async function place(ctx: CommandContext, lines: CartLine[], checkout: Checkout) {
   ctx.dispatch(ui_start_loading());
-  const res = await authCall(ctx, 'POST', { path: '/api/products/create-order' }, NOT_READ, {
+  const res = await authCall(ctx, 'POST', { path: paths.placeOrder }, NOT_READ, {
     body: { items: lines },
     extra: { 'Idempotency-Key': checkout.key },
   });

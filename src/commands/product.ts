@@ -1,7 +1,7 @@
 import type { State } from '../store/state';
 import type { CommandContext, ServiceCommand } from '../store/Store';
 import { sameId } from '../records/listEdits';
-import { authCall, logFailure, seg } from './call';
+import { authCall, logFailure, paths } from './service';
 import { productSchema, searchResponseSchema, type Identifier, type Product } from '../records';
 
 /** A product one of the Store's catalogue lists already holds, by its identifier. */
@@ -23,12 +23,7 @@ export function listedProduct(state: State, id: Identifier): Product | null {
 }
 
 async function byId(ctx: CommandContext, id: Identifier): Promise<Product | null> {
-  const res = await authCall(
-    ctx,
-    'GET',
-    { path: '/api/products/products/' + seg(id) },
-    productSchema,
-  );
+  const res = await authCall(ctx, 'GET', { path: paths.product(id) }, productSchema);
   if (res.ok) return sameId(res.data.id, id) ? res.data : null;
   logFailure(ctx, 'find_product', res.problem);
   return null;
@@ -36,12 +31,7 @@ async function byId(ctx: CommandContext, id: Identifier): Promise<Product | null
 
 /** A service with no product address still finds the product through a search by its name. */
 async function byName(ctx: CommandContext, id: Identifier, name: string): Promise<Product | null> {
-  const res = await authCall(
-    ctx,
-    'GET',
-    { path: '/api/products/search?products=' + seg(name) },
-    searchResponseSchema,
-  );
+  const res = await authCall(ctx, 'GET', { path: paths.search(name) }, searchResponseSchema);
   if (!res.ok) {
     logFailure(ctx, 'find_product by name', res.problem);
     return null;

@@ -1,5 +1,10 @@
 import { getting_users_profile, login_user_to_app, upload_user_licences } from '../account';
-import { add_item_to_cart, get_user_cart_item } from '../cart';
+import {
+  add_item_to_cart,
+  edit_cart_items,
+  get_user_cart_item,
+  remove_item_from_cart,
+} from '../cart';
 import { get_more_products, get_recommended_products, load_more_manufacturer } from '../catalogue';
 import { get_user_order } from '../orders';
 import { originOf } from '../../api/origin';
@@ -185,5 +190,42 @@ describe('the token goes to the service only', () => {
   ])('origin of %j is %j', (address, origin) => {
     expect(originOf(address)).toBe(origin);
     if (origin !== null) expect(new URL(address).origin).toBe(origin);
+  });
+});
+
+describe('which token a call carries', () => {
+  // A line added on this device has no service id yet: the command reads the cart for it first,
+  // and a new sign-in stores another token while that read is answered.
+  const unsaved = { name: 'P7', image: null, ids: 7, quantity: 1, price: 2 };
+  const held = { ...unsaved, id: 41 };
+
+  test.each<[string, () => ServiceCommand<unknown>, string, string]>([
+    [
+      'a removal, shown at once, sends under the token it began with',
+      () => remove_item_from_cart(unsaved),
+      'DELETE /api/cart/41/remove',
+      'Token first-token',
+    ],
+    [
+      'an edit, shown once taken, reads the token as its change goes',
+      () => edit_cart_items({ data: unsaved, id: 0, quantity: 3 }),
+      'PUT /api/cart/41',
+      'Token second-token',
+    ],
+  ])('%s', async (_, command, change, carried) => {
+    const t = testStore({
+      state: { ...SIGNED_IN, cart: { loading: false, data: [unsaved] } },
+      stored: { token: 'first-token' },
+      routes: {
+        'GET /api/cart/': () => {
+          t.stored.set('token', 'second-token');
+          return { body: { results: [held], next: null } };
+        },
+        [change]: { body: {} },
+      },
+    });
+    await t.store.dispatch(command());
+    expect(t.service.callsTo('GET /api/cart/')[0].headers.Authorization).toBe('Token first-token');
+    expect(t.service.callsTo(change).map((c) => c.headers.Authorization)).toEqual([carried]);
   });
 });

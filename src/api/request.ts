@@ -1,24 +1,30 @@
 import type { ApiContext } from './env';
 import { NOT_READ, type Result } from './http';
 import { originOf, sameOrigin } from './origin';
-import type { Check, Identifier } from '../records';
+import type { Check } from '../records';
 
-/** One encoded path segment or query value. */
-export const seg = (value: Identifier) => encodeURIComponent(String(value));
-
-export const address = (ctx: ApiContext, path: string) => ctx.env.urlendPoint + path;
+const address = (ctx: ApiContext, path: string) => ctx.env.urlendPoint + path;
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
-/** The token is read right before each authenticated call, never cached. */
-export async function authHeaders(ctx: ApiContext, json = true): Promise<Record<string, string>> {
-  const token = (await ctx.env.storage.read('token')) ?? '';
-  return json
-    ? { ...JSON_TYPE, Authorization: 'Token ' + token }
-    : { Authorization: 'Token ' + token };
-}
-
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type Schema<T> = Check<T> | typeof NOT_READ;
+
+/** Where an authenticated request goes: a path under `urlendPoint`, or an address the service gave. */
+export type Target = { path: string } | { url: string };
+
+export type RequestOptions = {
+  body?: unknown;
+  extra?: Record<string, string>;
+  /** A token read earlier for this call; by default it is read as the call goes. */
+  token?: string;
+};
+
+/** The stored token, '' when there is none. Read right before the calls it is for, never cached. */
+export async function readToken(ctx: ApiContext): Promise<string> {
+  return (await ctx.env.storage.read('token')) ?? '';
+}
 
 /** True when the path (before its query) holds a "." or ".." segment, also percent-encoded. */
 export function hasDotSegment(path: string): boolean {
@@ -29,7 +35,7 @@ export function hasDotSegment(path: string): boolean {
 }
 
 /** A call before sign-in: JSON body, no Authorization header. */
-export function publicCall<T>(
+export function publicRequest<T>(
   ctx: ApiContext,
   method: Method,
   path: string,
@@ -45,8 +51,6 @@ export function publicCall<T>(
   });
 }
 
-export type Schema<T> = Check<T> | typeof NOT_READ;
-
 const notSent = (reason: string): Result<never> => ({
   ok: false,
   problem: { kind: 'not-sent', reason },
@@ -56,15 +60,15 @@ const isForm = (body: unknown): body is FormData =>
   typeof FormData !== 'undefined' && body instanceof FormData;
 
 /**
- * An authenticated request to a path under `urlendPoint`, or to a full address the service gave;
- * the token travels only to the service's own origin.
+ * An authenticated request; the token travels only to the service's own origin. `tokenSent`
+ * says whether the request went out with one.
  */
 export async function authRequest<T>(
   ctx: ApiContext,
   method: Method,
-  target: { path: string } | { url: string },
+  target: Target,
   schema: Schema<T>,
-  opts: { body?: unknown; headers?: Record<string, string>; extra?: Record<string, string> } = {},
+  opts: RequestOptions = {},
 ): Promise<{ res: Result<T>; tokenSent: boolean }> {
   if ('path' in target && hasDotSegment(target.path)) {
     // A name of "." or ".." cannot travel as a segment: every URL parser would resolve it and ask
@@ -78,13 +82,17 @@ export async function authRequest<T>(
       tokenSent: false,
     };
   }
-  const headers = { ...(opts.headers ?? (await authHeaders(ctx))), ...opts.extra };
+  const token = opts.token ?? (await readToken(ctx));
+  const { body } = opts;
+  const form = isForm(body);
+  // A form sets its own multipart content type with the boundary.
+  const headers = { ...(form ? {} : JSON_TYPE), Authorization: 'Token ' + token, ...opts.extra };
   const res = await ctx.env.http.request({
     method,
     url: 'url' in target ? target.url : address(ctx, target.path),
     headers,
-    body: opts.body === undefined || isForm(opts.body) ? opts.body : JSON.stringify(opts.body),
+    body: body === undefined || form ? body : JSON.stringify(body),
     schema,
   });
-  return { res, tokenSent: headers.Authorization !== 'Token ' };
+  return { res, tokenSent: token !== '' };
 }
