@@ -106,6 +106,23 @@ const labelWidth = (page: Page) =>
 let widthAt16 = 0;
 
 h.flow(
+  'at 200 % zoom the account menu, and an app-bar title keep their whole words',
+  async (page) => {
+    await page.getByTestId('tab.account').click();
+    for (const row of ['orders', 'contact', 'terms']) {
+      const item = page.getByTestId(`account.menu.${row}`);
+      await item.waitFor();
+      assert.deepEqual(await cutTexts(item), [], `the ${row} row is cut`);
+    }
+    await page.getByTestId('account.menu.terms').click();
+    const title = page.getByRole('heading', { name: 'Terms & Conditions' });
+    await title.waitFor();
+    assert.deepEqual(await cutTexts(title), [], 'the app-bar title is cut');
+  },
+  { as: 'demo', context: AT_200 },
+);
+
+h.flow(
   'at the stock default text size the tab label has its drawn size',
   async (page) => {
     await homeAt(page, 16);

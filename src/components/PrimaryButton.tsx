@@ -1,6 +1,8 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../theme';
 import { LabelButton } from './LabelButton';
+import { useNarrow } from './useWindowBox';
+import { wrappingLabel } from './wrappingLabel';
 
 type Props = {
   label: string;
@@ -29,6 +31,8 @@ export function PrimaryButton({
   style,
 }: Props) {
   const large = size === 'large';
+  // On a zoomed page a label longer than the button is wide takes two lines, not "…".
+  const narrow = useNarrow();
   return (
     <LabelButton
       label={label}
@@ -43,8 +47,8 @@ export function PrimaryButton({
       buttonColor={inverted ? colors.surface : undefined}
       textColor={inverted ? colors.primary : undefined}
       style={[styles.pill, style]}
-      contentStyle={large ? styles.large : styles.regular}
-      labelStyle={large ? styles.largeLabel : undefined}
+      contentStyle={[large ? styles.large : styles.regular, narrow && styles.growing]}
+      labelStyle={[large && styles.largeLabel, narrow && wrappingLabel]}
       testID={testID}
     />
   );
@@ -56,4 +60,5 @@ const styles = StyleSheet.create({
   regular: { height: 50 },
   large: { height: 56 },
   largeLabel: { fontSize: 18 },
+  growing: { height: 'auto', minHeight: 50 },
 });

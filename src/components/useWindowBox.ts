@@ -10,3 +10,11 @@ export function useWindowBox() {
   const zoom = pageZoom();
   return { width: width / zoom, height: height / zoom };
 }
+
+/** Narrower than a small phone: a page zoomed to 200 % or for a large default text size. */
+const NARROW = 320;
+
+/** Whether a line the toolkit cuts with "…" should take two lines instead. */
+export function useNarrow(): boolean {
+  return useWindowBox().width < NARROW;
+}

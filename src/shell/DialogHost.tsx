@@ -1,10 +1,11 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 import { LabelButton } from '../components/LabelButton';
 import type { DialogButton, Dialogs } from '../api/dialogs';
 import { useModalFocus } from '../components/useModalFocus';
-import { useWindowBox } from '../components/useWindowBox';
+import { useNarrow } from '../components/useWindowBox';
+import { wrappingLabel } from '../components/wrappingLabel';
 import { colors, TARGET, targets } from '../theme';
 
 /** Draws the dialogs that commands raise, one at a time, each with its buttons. */
@@ -20,7 +21,7 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
   const escape = () => (cancel ? press(cancel) : dialogs.dismiss());
   const box = useRef<View>(null);
   useModalFocus(dialog !== null, box, escape);
-  const narrow = useWindowBox().width < NARROW;
+  const narrow = useNarrow();
   return (
     <Portal>
       <Dialog
@@ -45,7 +46,7 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
                 textColor={b.style === 'destructive' ? colors.destructive : undefined}
                 style={[styles.button, targets.textButton]}
                 contentStyle={[targets.textButtonContent, styles.wide]}
-                labelStyle={narrow && styles.wrapping}
+                labelStyle={narrow && wrappingLabel}
                 testID={`dialog.button.${b.text}`}
                 onPress={() => press(b)}
               />
@@ -57,17 +58,12 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
   );
 }
 
-/** Narrower than a small phone: a page zoomed to 200 % or for a large default text size. */
-const NARROW = 320;
-
 const styles = StyleSheet.create({
   actions: { flexWrap: 'wrap' },
   // The dialog takes the window's width, so a title's word keeps to one line.
   narrow: { marginHorizontal: 8 },
   // One button a line, each whole.
   stacked: { flexDirection: 'column', alignItems: 'flex-end' },
-  // The toolkit draws a button's label on one line, cut with "…"; here it may take two.
-  wrapping: Platform.select<TextStyle>({ web: { whiteSpace: 'normal' } as TextStyle }) ?? {},
   // A label longer than the dialog is wide goes onto two lines inside its button.
   button: { maxWidth: '100%' },
   // A short label ("OK") in a button as wide as a finger.

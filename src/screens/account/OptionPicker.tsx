@@ -11,13 +11,7 @@ import {
 import type { ThemeProp } from 'react-native-paper/lib/typescript/types';
 import type { OptionEntry } from './options';
 import { useBackClose } from '../../components/useBackClose';
-import { useWindowBox } from '../../components/useWindowBox';
-
-/**
- * Narrower than a small phone (a page zoomed to 200 %): the field's floating label keeps to one
- * line and would end in "…", so the label is written above the field, whole.
- */
-const NARROW = 320;
+import { useNarrow } from '../../components/useWindowBox';
 
 type Props = {
   list: readonly OptionEntry[];
@@ -63,7 +57,9 @@ export function OptionPicker({
   const paper = useTheme<MD3Theme>(theme as MD3Theme | undefined);
   const [displayed, setDisplayed] = useState('');
   const [frame, setFrame] = useState<LayoutRectangle>(NO_FRAME);
-  const narrow = useWindowBox().width < NARROW;
+  // The field's floating label keeps to one line and would end in "…": on a narrow page the
+  // label is written above the field, whole.
+  const narrow = useNarrow();
 
   // Follow `list` and `value` while drawing (no effect, so no extra pass). An unknown value
   // keeps what the field showed before, so the text never blanks out.

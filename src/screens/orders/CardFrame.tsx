@@ -3,14 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { Touchable } from '../../components/Touchable';
 
-type Props = { onPress: () => void; testID: string; children: ReactNode };
+type Props = {
+  onPress: () => void;
+  testID: string;
+  /** The row's last part goes under the others when they would be squeezed past their words. */
+  wrap?: boolean;
+  children: ReactNode;
+};
 
 /** The frame of an order or draft card: one pressable row, then a divider. */
 /** The card's texts are its name, in the order they are drawn. */
-export function CardFrame({ onPress, testID, children }: Props) {
+export function CardFrame({ onPress, testID, wrap = false, children }: Props) {
   return (
     <View>
-      <Touchable label={null} style={styles.card} onPress={onPress} testID={testID}>
+      <Touchable
+        label={null}
+        style={wrap ? [styles.card, styles.wrap] : styles.card}
+        onPress={onPress}
+        testID={testID}
+      >
         {children}
       </Touchable>
       <Divider />
@@ -20,4 +31,5 @@ export function CardFrame({ onPress, testID, children }: Props) {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
+  wrap: { flexWrap: 'wrap', rowGap: 8 },
 });

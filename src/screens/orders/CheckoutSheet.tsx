@@ -12,6 +12,7 @@ import { itemsSum } from './lineRecords';
 import { SHEET_SNAP_POINTS } from './sheetPositions';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useModalFocus } from '../../components/useModalFocus';
+import { useNarrow } from '../../components/useWindowBox';
 import { SheetHandle } from '../../components/sheetHandle';
 import { SheetBackground, unnamedSheetPart } from '../../components/SheetBackground';
 
@@ -125,10 +126,13 @@ export function CheckoutSheet({
 
 function Amount(props: { title: string; value: string; large?: boolean; testID: string }) {
   const big = props.large ? styles.large : undefined;
+  // A zoomed page's sheet takes a title on two lines rather than cut it.
+  const lines = useNarrow() ? 2 : 1;
   return (
     <>
       <List.Item
         title={props.title}
+        titleNumberOfLines={lines}
         titleStyle={big}
         right={() => (
           <Text style={[styles.value, big]} testID={`${props.testID}.value`}>

@@ -12,7 +12,7 @@ export function DraftCard({ under, onPress, testID }: Props) {
   const big = under === 'draft';
   const size = big ? 60 : 40;
   return (
-    <CardFrame onPress={onPress} testID={testID}>
+    <CardFrame onPress={onPress} wrap testID={testID}>
       <View style={[styles.square, { width: size, height: size }]}>
         <Icon source="autorenew" size={size * 0.6} color={colors.draftIcon} />
       </View>
@@ -39,9 +39,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, marginHorizontal: 12 },
+  // Never narrower than its words: on a narrow row "Continue" goes under them instead.
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 80, marginHorizontal: 12 },
   bold: { fontWeight: 'bold' },
   view: { color: colors.draftIcon },
-  right: { alignItems: 'flex-end', gap: 6 },
+  right: { alignItems: 'flex-end', gap: 6, marginLeft: 'auto' },
   amount: { fontWeight: '600' },
 });
