@@ -1,10 +1,9 @@
 // The axe check's own pieces on a small page: that it fails where it should, and what it says.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { axeOn, failing, findingsOf, report, ruleLines, type ScreenFindings } from './axeReport';
-import { findChromium } from './chromium.mjs';
-import { BROWSER_ARGS } from './harness';
+import { bareBrowser } from './bareBrowser';
 
 // Markup as react-native-web draws it: an icon glyph is a div with role img.
 const glyph = (hidden: boolean) =>
@@ -17,15 +16,10 @@ const page = (
     ${glyph(hidden)}</div></main></body></html>`;
 
 describe('the axe check', () => {
-  let browser: Browser | undefined;
-  before(async () => {
-    const executablePath = findChromium();
-    if (executablePath)
-      browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
-  });
-  after(() => browser?.close());
+  const bare = bareBrowser();
 
   async function findings(html: string, t: { skip: (why: string) => void }) {
+    const browser = bare();
     if (!browser) return (t.skip('no Chromium'), null);
     // axe needs a page of its own context (it opens a blank page beside it to finish).
     const context = await browser.newContext();

@@ -65,6 +65,19 @@ async function inStock(token: string) {
   return product as { id: number; name: string };
 }
 
+/** The demo cart on the service holds one line of an in-stock product; the page shows it. */
+async function cartOfOneLine(page: Page): Promise<string> {
+  const token = await h.service.demoToken();
+  await h.service.emptyCart(token);
+  const product = await inStock(token);
+  await h.api('POST', '/api/cart/', { token, body: { ids: product.id, quantity: 1 } });
+  // The page opened before the line went in.
+  await page.reload();
+  await page.getByTestId('home.cart').click();
+  await page.getByText('1 Items in your cart').waitFor();
+  return token;
+}
+
 h.flow(
   'a buyer orders, follows the order and orders it again with the keyboard alone',
   async (page) => {
@@ -161,14 +174,7 @@ h.flow(
 h.flow(
   'the closed checkout sheet is out of reach; the open one holds focus, Escape closes it',
   async (page) => {
-    const token = await h.service.demoToken();
-    await h.service.emptyCart(token);
-    const product = await inStock(token);
-    await h.api('POST', '/api/cart/', { token, body: { ids: product.id, quantity: 1 } });
-    // The page opened before the line went in.
-    await page.reload();
-    await page.getByTestId('home.cart').click();
-    await page.getByText('1 Items in your cart').waitFor();
+    const token = await cartOfOneLine(page);
 
     const sheet = page.getByTestId('cart.sheet.dialog');
     assert.equal(await sheet.getAttribute('aria-hidden'), 'true');
@@ -205,13 +211,7 @@ h.flow(
 h.flow(
   'Pay Later pressed as the sheet rises, refused: the sheet leaves the page, focus is on Check Out',
   async (page) => {
-    const token = await h.service.demoToken();
-    await h.service.emptyCart(token);
-    const product = await inStock(token);
-    await h.api('POST', '/api/cart/', { token, body: { ids: product.id, quantity: 1 } });
-    await page.reload();
-    await page.getByTestId('home.cart').click();
-    await page.getByText('1 Items in your cart').waitFor();
+    await cartOfOneLine(page);
     const checkout = page.getByTestId('cart.checkout');
     const fold = page.viewportSize()!.height;
     assert.equal(

@@ -1,10 +1,8 @@
 // The touch-target measure on a small page: what it counts, what it leaves out, and the box
 // a press can really reach.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
-import { BROWSER_ARGS } from './harness';
+import { test } from 'node:test';
+import { bareBrowser } from './bareBrowser';
 import { smallTargets } from './targetSizes';
 
 const box = (w: number, h: number) => `display:block;width:${w}px;height:${h}px`;
@@ -37,15 +35,10 @@ const PAGE = `<!doctype html><html><body style="margin:0">
   <div><a href="#alone" aria-label="alone">Terms</a></div>
 </body></html>`;
 
-let browser: Browser | undefined;
-before(async () => {
-  const executablePath = findChromium();
-  if (executablePath)
-    browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
-});
-after(() => browser?.close());
+const bare = bareBrowser();
 
 test('counts the controls a press cannot reach over 44×44, and only those', async (t) => {
+  const browser = bare();
   if (!browser) return t.skip('no Chromium');
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
