@@ -7,7 +7,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 import { IconButton, Surface, useTheme } from 'react-native-paper';
-import { colors, targets } from '../theme';
+import { colors, font, radius, targets } from '../theme';
 
 type Props = {
   placeholder: string;
@@ -91,10 +91,10 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField(
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  pill: { borderRadius: 30, backgroundColor: colors.field, height: 48 },
+  pill: { borderRadius: radius.pill, backgroundColor: colors.field, height: 48 },
   input: {
     flex: 1,
-    fontSize: 18,
+    fontSize: font.title,
     paddingLeft: 0,
     alignSelf: 'stretch',
     textAlign: 'left',
