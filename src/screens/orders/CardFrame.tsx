@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { Touchable } from '../../components/Touchable';
+import { space } from '../../theme';
 
 type Props = { onPress: () => void; testID: string; children: ReactNode };
 
@@ -19,5 +20,10 @@ export function CardFrame({ onPress, testID, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.md,
+    paddingHorizontal: space.md,
+  },
 });

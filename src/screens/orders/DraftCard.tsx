@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { ButtonFace } from '../../components/ButtonFace';
 import { money_text } from '../../components/money';
-import { colors } from '../../theme';
+import { colors, radius, space } from '../../theme';
 import { CardFrame } from './CardFrame';
 
 type Props = { under: 'all' | 'draft'; onPress: () => void; testID: string };
@@ -35,13 +35,13 @@ export function DraftCard({ under, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   square: {
     backgroundColor: colors.draftSquare,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, marginHorizontal: 12 },
+  middle: { flex: 1, marginHorizontal: space.md },
   bold: { fontWeight: 'bold' },
   view: { color: colors.draftIcon },
-  right: { alignItems: 'flex-end', gap: 6 },
+  right: { alignItems: 'flex-end', gap: space.xsPlus },
   amount: { fontWeight: '600' },
 });
