@@ -33,7 +33,7 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField(
 ) {
   const theme = useTheme();
   const ink = theme.colors.onSurfaceVariant;
-  const font = {
+  const bodyFont = {
     ...theme.fonts.bodyLarge,
     lineHeight: Platform.select({ ios: 0, default: theme.fonts.bodyLarge.lineHeight }),
   };
@@ -70,7 +70,7 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField(
         underlineColorAndroid="transparent"
         returnKeyType="search"
         keyboardAppearance="light"
-        style={[styles.input, { color: ink, ...font }, Platform.OS === 'web' && styles.webInput]}
+        style={[styles.input, { color: ink, ...bodyFont }, Platform.OS === 'web' && styles.webInput]}
         testID={testID}
       />
       {/* No clear button on an empty field: an invisible one would still take Tab and hover. */}
