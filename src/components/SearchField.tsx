@@ -70,7 +70,11 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField(
         underlineColorAndroid="transparent"
         returnKeyType="search"
         keyboardAppearance="light"
-        style={[styles.input, { color: ink, ...bodyFont }, Platform.OS === 'web' && styles.webInput]}
+        style={[
+          styles.input,
+          { color: ink, ...bodyFont },
+          Platform.OS === 'web' && styles.webInput,
+        ]}
         testID={testID}
       />
       {/* No clear button on an empty field: an invisible one would still take Tab and hover. */}
