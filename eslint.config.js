@@ -21,6 +21,30 @@ const localA11y = {
 
 const tests = ['src/**/__tests__/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 const notTransparent = "Literal[value!='transparent'][value=/^[a-z#]/i]";
+const colourRules = [
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+    message: 'Colours come from src/theme/colors.ts.',
+  },
+  {
+    selector:
+      'Literal[value=/rgba?\\(/], TemplateElement[value.raw=/rgba?\\(|#[0-9a-fA-F]{3,8}\\b/]',
+    message: 'Colours come from src/theme/colors.ts.',
+  },
+  {
+    selector: `Property[key.name=/[cC]olor$/] > ${notTransparent}, JSXAttribute[name.name=/[cC]olor$/] > ${notTransparent}`,
+    message: 'Colours come from src/theme/colors.ts.',
+  },
+];
+const spaced = 'Property[key.name=/^(padding|margin)|^(gap|rowGap|columnGap)$/]';
+// A number other than 0 as the value, negated, added to something, or one side of a choice.
+const sizeRules = (property, message) =>
+  [
+    'Literal',
+    'UnaryExpression > Literal',
+    "BinaryExpression[operator='+'] > Literal",
+    'ConditionalExpression > Literal',
+  ].map((at) => ({ selector: `${property} > ${at}[value>0]`, message }));
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,21 +56,20 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', ...tests],
     rules: {
+      'no-restricted-syntax': ['error', ...colourRules],
+    },
+  },
+  {
+    // Space and font sizes have their homes too, src/theme/spacing.ts and type.ts; screens and
+    // components take them by name. A 0 (resetting what the toolkit set) may stay.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Colours come from src/theme/colors.ts.',
-        },
-        {
-          selector:
-            'Literal[value=/rgba?\\(/], TemplateElement[value.raw=/rgba?\\(|#[0-9a-fA-F]{3,8}\\b/]',
-          message: 'Colours come from src/theme/colors.ts.',
-        },
-        {
-          selector: `Property[key.name=/[cC]olor$/] > ${notTransparent}, JSXAttribute[name.name=/[cC]olor$/] > ${notTransparent}`,
-          message: 'Colours come from src/theme/colors.ts.',
-        },
+        ...colourRules,
+        ...sizeRules(spaced, 'Space comes from src/theme/spacing.ts.'),
+        ...sizeRules("Property[key.name='fontSize']", 'Font sizes come from src/theme/type.ts.'),
       ],
     },
   },

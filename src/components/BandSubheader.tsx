@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
-import { colors } from '../theme';
+import { colors, space } from '../theme';
 
 /**
  * A subheader on a light grey band above a list. The band names the list, which is the whole
@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.band,
     color: colors.textSecondary,
     fontWeight: '600',
-    paddingVertical: 10,
+    paddingVertical: space.smPlus,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors } from '../theme';
+import { colors, font, radius, space } from '../theme';
 
 type Props = { label: string; color?: string; small?: boolean; testID?: string };
 
@@ -16,8 +16,16 @@ export function ButtonFace({ label, color = colors.primary, small = false, testI
   );
 }
 
+/** Above and below a full-size label. */
+const LABEL_MARGIN = 9;
+
 const styles = StyleSheet.create({
-  face: { borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.onPrimary, fontWeight: '500', marginVertical: 9, marginHorizontal: 16 },
-  small: { fontSize: 11, marginVertical: 6, marginHorizontal: 12 },
+  face: { borderRadius: radius.xl2, alignItems: 'center', justifyContent: 'center' },
+  label: {
+    color: colors.onPrimary,
+    fontWeight: '500',
+    marginVertical: LABEL_MARGIN,
+    marginHorizontal: space.lg,
+  },
+  small: { fontSize: font.tiny, marginVertical: space.xsPlus, marginHorizontal: space.md },
 });

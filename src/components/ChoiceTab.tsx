@@ -39,8 +39,10 @@ export function ChoiceTab({ label, selected, onPress, face, text, room, testID }
   );
 }
 
+const SIDE_ROOM = 3;
+
 const styles = StyleSheet.create({
   // A little finger room at the sides too (a pill round "All" is 38 wide), given back alike.
-  target: { paddingHorizontal: 3, marginHorizontal: -3 },
+  target: { paddingHorizontal: SIDE_ROOM, marginHorizontal: -SIDE_ROOM },
   face: { borderWidth: 1, borderStyle: 'solid', alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { announce } from './announce';
 import { Text } from 'react-native-paper';
-import { colors } from '../theme';
+import { colors, font, space } from '../theme';
 
 type Props = {
   message?: string;
@@ -32,5 +32,5 @@ export function FieldError({ message, testID, nativeID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: colors.error, fontSize: 12, marginTop: 4, marginLeft: 4 },
+  error: { color: colors.error, fontSize: font.caption, marginTop: space.xs, marginLeft: space.xs },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 import { Controller, type FieldPath, type FieldValues, type PathValue } from 'react-hook-form';
-import { colors } from '../theme';
+import { colors, space } from '../theme';
 import { FieldError } from './FieldError';
 import { firstFailing, type Rule } from './rules';
 import type { RuleForm } from './useRuleForm';
@@ -77,4 +77,4 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
   );
 }
 
-const styles = StyleSheet.create({ box: { marginBottom: 12 } });
+const styles = StyleSheet.create({ box: { marginBottom: space.md } });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { LabelButton } from './LabelButton';
-import { colors } from '../theme';
+import { colors, radius, space } from '../theme';
 
 type Props = {
   /** What did not come, as the message names it: "the products". */
@@ -34,8 +34,13 @@ export function LoadFailed({ what, onRetry, area, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  box: {
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    gap: space.sm,
+  },
   text: { color: colors.textMuted, textAlign: 'center' },
-  button: { borderRadius: 8, borderColor: colors.primary },
+  button: { borderRadius: radius.md, borderColor: colors.primary },
   target: { minHeight: 44, minWidth: 120 },
 });

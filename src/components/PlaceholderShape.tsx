@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../theme';
+import { colors, radius } from '../theme';
 
 /** One grey shape of a placeholder layout. */
 export function PlaceholderShape({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -7,5 +7,5 @@ export function PlaceholderShape({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  shape: { backgroundColor: colors.placeholder, borderRadius: 8 },
+  shape: { backgroundColor: colors.placeholder, borderRadius: radius.md },
 });

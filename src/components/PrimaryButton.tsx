@@ -1,5 +1,5 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../theme';
+import { colors, font, radius } from '../theme';
 import { LabelButton } from './LabelButton';
 import { useNarrow } from './useWindowBox';
 import { wrappingLabel } from './wrappingLabel';
@@ -56,9 +56,9 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   // Half the height or more draws a full pill.
-  pill: { borderRadius: 30 },
+  pill: { borderRadius: radius.pill },
   regular: { height: 50 },
   large: { height: 56 },
-  largeLabel: { fontSize: 18 },
+  largeLabel: { fontSize: font.title },
   growing: { height: 'auto', minHeight: 50 },
 });

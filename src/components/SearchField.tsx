@@ -7,7 +7,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 import { IconButton, Surface, useTheme } from 'react-native-paper';
-import { colors, targets } from '../theme';
+import { colors, font, radius, targets } from '../theme';
 
 type Props = {
   placeholder: string;
@@ -33,7 +33,7 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField(
 ) {
   const theme = useTheme();
   const ink = theme.colors.onSurfaceVariant;
-  const font = {
+  const bodyFont = {
     ...theme.fonts.bodyLarge,
     lineHeight: Platform.select({ ios: 0, default: theme.fonts.bodyLarge.lineHeight }),
   };
@@ -70,7 +70,11 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField(
         underlineColorAndroid="transparent"
         returnKeyType="search"
         keyboardAppearance="light"
-        style={[styles.input, { color: ink, ...font }, Platform.OS === 'web' && styles.webInput]}
+        style={[
+          styles.input,
+          { color: ink, ...bodyFont },
+          Platform.OS === 'web' && styles.webInput,
+        ]}
         testID={testID}
       />
       {/* No clear button on an empty field: an invisible one would still take Tab and hover. */}
@@ -91,10 +95,10 @@ export const SearchField = forwardRef<TextInput, Props>(function SearchField(
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  pill: { borderRadius: 30, backgroundColor: colors.field, height: 48 },
+  pill: { borderRadius: radius.pill, backgroundColor: colors.field, height: 48 },
   input: {
     flex: 1,
-    fontSize: 18,
+    fontSize: font.title,
     paddingLeft: 0,
     alignSelf: 'stretch',
     textAlign: 'left',

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
-import { colors } from '../theme';
+import { colors, radius } from '../theme';
 
 /**
  * The sheets' white card, drawn only. The library's own background is an unnamed "adjustable"
@@ -28,5 +28,5 @@ export function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundP
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: colors.surface, borderRadius: 15 },
+  background: { backgroundColor: colors.surface, borderRadius: radius.sheet },
 });

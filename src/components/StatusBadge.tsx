@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { statusKind, type StatusKind } from '../records/orderStatus';
-import { colors } from '../theme';
+import { colors, radius } from '../theme';
 
 export type StatusLook = { icon: string; color: string; square: string };
 
@@ -31,5 +31,5 @@ export function StatusBadge({ status, size = 40, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  square: { borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  square: { borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,3 +13,6 @@ export const theme: MD3Theme = {
 };
 
 export { TARGET, spreadTarget, targets } from './targets';
+export { space } from './spacing';
+export { font } from './type';
+export { radius } from './radius';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors } from '../../theme';
+import { colors, font, space } from '../../theme';
 import { FormScroll } from '../../components/FormScroll';
 
 type Props = { title: string; testID: string; children: ReactNode };
@@ -23,12 +23,12 @@ export function AccountForm({ title, testID, children }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: space.xl, paddingBottom: space.xl4 },
   title: {
     color: colors.primary,
     fontWeight: 'bold',
-    fontSize: 26,
+    fontSize: font.display,
     lineHeight: 34,
-    marginBottom: 24,
+    marginBottom: space.xl2,
   },
 });

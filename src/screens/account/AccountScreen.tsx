@@ -8,7 +8,7 @@ import { useDispatch, useSelector } from '../../store/hooks';
 import { logout_user_from_app } from '../../commands/account';
 import { AccountMenuRow } from './AccountMenuRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors } from '../../theme';
+import { colors, font, space } from '../../theme';
 
 const HEADER_HEIGHT = 56;
 
@@ -88,9 +88,9 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 32 },
-  profile: { paddingVertical: 16 },
-  avatar: { width: 56, height: 56, borderRadius: 28, marginLeft: 16 },
-  name: { fontWeight: 'bold', fontSize: 18 },
-  logout: { marginHorizontal: 24, marginTop: 80 },
+  content: { paddingBottom: space.xl3 },
+  profile: { paddingVertical: space.lg },
+  avatar: { width: 56, height: 56, borderRadius: 28, marginLeft: space.lg },
+  name: { fontWeight: 'bold', fontSize: font.title },
+  logout: { marginHorizontal: space.xl2, marginTop: space.xl8 },
 });

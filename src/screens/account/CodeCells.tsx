@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
-import { colors } from '../../theme';
+import { colors, font, radius, space } from '../../theme';
 
 export const CELL_COUNT = 6;
 
@@ -44,18 +44,18 @@ export function CodeCells({ value, onChange, onSubmit, testID }: Props) {
 
 const styles = StyleSheet.create({
   // On a narrow or zoomed screen the six cells give way rather than run past the edge.
-  root: { marginVertical: 24, justifyContent: 'space-between', gap: 4 },
+  root: { marginVertical: space.xl2, justifyContent: 'space-between', gap: space.xs },
   cell: {
     width: 46,
     flexShrink: 1,
     height: 52,
     borderWidth: 1,
     borderColor: colors.codeCellBorder,
-    borderRadius: 8,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   focused: { borderColor: colors.primary, borderWidth: 2 },
   hiddenInput: { color: 'transparent' },
-  symbol: { fontSize: 24, color: colors.shadow },
+  symbol: { fontSize: font.headline, color: colors.shadow },
 });

@@ -4,7 +4,7 @@ import { announce } from '../../components/announce';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { colors, spreadTarget, targets } from '../../theme';
+import { colors, font, space, spreadTarget, targets } from '../../theme';
 import type { SignUpParamList } from '../../navigation/routes';
 import { Touchable } from '../../components/Touchable';
 import { useOnePress } from '../../components/useOnePress';
@@ -134,21 +134,31 @@ export function CodeVerificationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: space.xl, paddingBottom: space.xl4 },
   title: {
     color: colors.primary,
     fontWeight: 'bold',
-    fontSize: 26,
+    fontSize: font.display,
     lineHeight: 34,
-    marginBottom: 20,
+    marginBottom: space.xl,
   },
-  line: { fontSize: 15, marginBottom: 8 },
+  line: { fontSize: font.bodyLarge, marginBottom: space.sm },
   time: { color: colors.alert, fontWeight: 'bold' },
-  refusal: { color: colors.error, textAlign: 'center', marginTop: -8, marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
+  refusal: {
+    color: colors.error,
+    textAlign: 'center',
+    marginTop: -space.sm,
+    marginBottom: space.xs,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: space.sm,
+  },
   bold: { fontWeight: 'bold' },
   link: { color: colors.link },
   // A 16 px line of text grown to a 44 px target.
   target: spreadTarget(14),
-  button: { marginVertical: 12 },
+  button: { marginVertical: space.md },
 });

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors } from '../../theme';
+import { colors, font, space, TARGET } from '../../theme';
 
 /** The small consent line under the licences, with its two links to the terms. */
 export function ConsentLine({ onOpenTerms }: { onOpenTerms: () => void }) {
@@ -30,13 +30,22 @@ export function ConsentLine({ onOpenTerms }: { onOpenTerms: () => void }) {
   );
 }
 
+/** The height of a link's inline box in this line. */
+const INLINE_BOX = 14;
+
 const styles = StyleSheet.create({
-  line: { fontSize: 12, textAlign: 'center', color: colors.textSoft, marginTop: 8, lineHeight: 18 },
+  line: {
+    fontSize: font.caption,
+    textAlign: 'center',
+    color: colors.textSoft,
+    marginTop: space.sm,
+    lineHeight: 18,
+  },
   link: {
     fontWeight: 'bold',
     textDecorationLine: 'underline',
     // On the web a link in a line of text is an inline box, whose padding widens where it
     // takes a press without moving a letter: a 14 px line becomes a 44 px target.
-    ...Platform.select({ web: { paddingVertical: 15 }, default: {} }),
+    ...Platform.select({ web: { paddingVertical: (TARGET - INLINE_BOX) / 2 }, default: {} }),
   },
 });

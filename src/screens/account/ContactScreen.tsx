@@ -4,7 +4,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useSupportPhones } from '../../store/hooks';
 import { ScreenHeader } from './ScreenHeader';
 import { PhoneLink } from './PhoneLink';
-import { colors } from '../../theme';
+import { colors, font, space } from '../../theme';
 
 /** How to reach customer service; the numbers are deployment settings. */
 export function ContactScreen({ navigation }: RootScreenProps<'support'>) {
@@ -30,12 +30,17 @@ export function ContactScreen({ navigation }: RootScreenProps<'support'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
-  lead: { color: colors.contactTitle, fontSize: 18, textAlign: 'center', fontWeight: '600' },
-  numbers: {
-    fontSize: 14,
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.xl3 },
+  lead: {
+    color: colors.contactTitle,
+    fontSize: font.title,
     textAlign: 'center',
-    marginTop: 16,
+    fontWeight: '600',
+  },
+  numbers: {
+    fontSize: font.body,
+    textAlign: 'center',
+    marginTop: space.lg,
     lineHeight: 22,
     color: colors.textSoft,
   },

@@ -6,6 +6,7 @@ import type { RuleForm } from '../../components/useRuleForm';
 import { menuDown } from './menuDown';
 import { OptionPicker } from './OptionPicker';
 import type { OptionEntry } from './options';
+import { space } from '../../theme';
 
 type Props<T extends FieldValues, N extends FieldPath<T>> = {
   form: RuleForm<T>;
@@ -66,4 +67,4 @@ export function FormPickerField<T extends FieldValues, N extends FieldPath<T>>({
   );
 }
 
-const styles = StyleSheet.create({ box: { marginBottom: 12 } });
+const styles = StyleSheet.create({ box: { marginBottom: space.md } });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 
 type Props = { count: number; active: number };
 
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: space.xs },
   active: { backgroundColor: colors.primary },
   idle: { backgroundColor: colors.introDotIdle },
 });

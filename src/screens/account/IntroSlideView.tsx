@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { IntroSlide } from './introSlides';
-import { colors } from '../../theme';
+import { colors, font, space } from '../../theme';
 
 type Props = {
   slide: IntroSlide;
@@ -26,14 +26,14 @@ export function IntroSlideView({ slide, width, height, hidden = false }: Props) 
 
 const styles = StyleSheet.create({
   // Room at the bottom for the slider's dots.
-  slide: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 56 },
+  slide: { alignItems: 'center', paddingHorizontal: space.xl2, paddingBottom: space.xl6 },
   hidden: { opacity: 0 },
   image: { flex: 1, width: '100%' },
   text: {
     fontWeight: 'bold',
     textAlign: 'center',
-    fontSize: 16,
-    marginTop: 12,
+    fontSize: font.subheading,
+    marginTop: space.md,
     color: colors.textStrong,
   },
 });

@@ -20,7 +20,7 @@ import { PromptLink } from './PromptLink';
 import { LogoHeading } from '../../components/LogoHeading';
 import { usePageSize, type PageSize } from './usePageSize';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 
 // The slider hands in its page size, but its first pass, before it has measured itself, is at
 // width 0: the pages would pile up as columns of words at the left edge for a frame. Until the
@@ -88,7 +88,7 @@ export function IntroductionScreen() {
           />
         </View>
       </ImageBackground>
-      <View style={[styles.lower, { paddingBottom: insets.bottom + 16 }]}>
+      <View style={[styles.lower, { paddingBottom: insets.bottom + space.lg }]}>
         <PrimaryButton label="Get started" onPress={start} testID="onboarding.getStarted" />
         <PromptLink
           prompt="ALREADY HAVE AN ACCOUNT? "
@@ -103,8 +103,8 @@ export function IntroductionScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  upper: { flex: 1, paddingTop: 16 },
+  upper: { flex: 1, paddingTop: space.lg },
   logo: { alignSelf: 'center', width: 160, height: 40 },
   slider: { flex: 1 },
-  lower: { paddingHorizontal: 24, paddingTop: 16 },
+  lower: { paddingHorizontal: space.xl2, paddingTop: space.lg },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
-import { colors, targets } from '../../theme';
+import { colors, font, radius, space, targets } from '../../theme';
 import { FieldError } from '../../components/FieldError';
 import { Touchable } from '../../components/Touchable';
 import type { LicencePicture } from './licencePicture';
@@ -102,34 +102,39 @@ export function LicenceSlot({
 }
 
 const styles = StyleSheet.create({
-  slot: { marginBottom: 16 },
+  slot: { marginBottom: space.lg },
   empty: {
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderColor: colors.slotBorder,
-    borderRadius: 10,
-    paddingVertical: 16,
-    paddingHorizontal: 12,
+    borderRadius: radius.lg,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.md,
     alignItems: 'center',
   },
   upload: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingVertical: space.smPlus,
+    paddingHorizontal: space.md,
   },
-  uploadLabel: { color: colors.primary, marginLeft: 8 },
-  attach: { fontWeight: 'bold', marginTop: 4, textAlign: 'center' },
-  hint: { color: colors.textHint, fontSize: 12, marginTop: 4, textAlign: 'center' },
+  uploadLabel: { color: colors.primary, marginLeft: space.sm },
+  attach: { fontWeight: 'bold', marginTop: space.xs, textAlign: 'center' },
+  hint: {
+    color: colors.textHint,
+    fontSize: font.caption,
+    marginTop: space.xs,
+    textAlign: 'center',
+  },
   card: { backgroundColor: colors.surface },
   cardTitle: { fontWeight: 'bold' },
   picture: { width: '100%', height: 220, backgroundColor: colors.pictureBackdrop },
   busy: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.frost,
-    borderRadius: 10,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  busyText: { marginTop: 8, color: colors.primary },
+  busyText: { marginTop: space.sm, color: colors.primary },
 });

@@ -24,7 +24,7 @@ import { TermsModal } from './TermsModal';
 import { useLicencePictures, type Slot } from './useLicencePictures';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { LabelButton } from '../../components/LabelButton';
-import { targets } from '../../theme';
+import { space, targets } from '../../theme';
 
 const locationRules = [required('Please where is your location')];
 const TITLES: Record<Slot, string> = { practice: 'Practicing License', premise: 'Premise License' };
@@ -163,6 +163,6 @@ export function LicenceUploadScreen() {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
-  button: { marginTop: 16, marginBottom: 4 },
+  field: { marginBottom: space.md },
+  button: { marginTop: space.lg, marginBottom: space.xs },
 });

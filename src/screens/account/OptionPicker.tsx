@@ -12,6 +12,7 @@ import type { ThemeProp } from 'react-native-paper/lib/typescript/types';
 import type { OptionEntry } from './options';
 import { useBackClose } from '../../components/useBackClose';
 import { useNarrow } from '../../components/useWindowBox';
+import { space } from '../../theme';
 
 type Props = {
   list: readonly OptionEntry[];
@@ -161,7 +162,7 @@ export function OptionPicker({
 }
 
 const styles = StyleSheet.create({
-  labelAbove: { marginBottom: 4 },
+  labelAbove: { marginBottom: space.xs },
   item: { minWidth: 0 },
   itemContent: { maxWidth: undefined, minWidth: 0, flex: 1 },
 });

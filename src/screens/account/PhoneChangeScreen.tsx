@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import { colors } from '../../theme';
+import { colors, font, radius, space } from '../../theme';
 import { FormField } from '../../components/FormField';
 import { FormScroll } from '../../components/FormScroll';
 import { required } from '../../components/rules';
@@ -67,9 +67,19 @@ export function PhoneChangeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: 20 },
-  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 20 },
-  title: { color: colors.primary, fontWeight: 'bold', fontSize: 22, textAlign: 'center' },
-  hint: { textAlign: 'center', marginTop: 6, marginBottom: 20, color: colors.textSubtle },
-  button: { marginTop: 8 },
+  content: { padding: space.xl },
+  card: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.xl, padding: space.xl },
+  title: {
+    color: colors.primary,
+    fontWeight: 'bold',
+    fontSize: font.titleLarge,
+    textAlign: 'center',
+  },
+  hint: {
+    textAlign: 'center',
+    marginTop: space.xsPlus,
+    marginBottom: space.xl,
+    color: colors.textSubtle,
+  },
+  button: { marginTop: space.sm },
 });

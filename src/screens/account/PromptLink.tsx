@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Touchable } from '../../components/Touchable';
-import { colors, spreadTarget } from '../../theme';
+import { colors, font, space, spreadTarget } from '../../theme';
 
 type Props = { prompt: string; link: string; onPress: () => void; testID: string };
 
@@ -18,9 +18,14 @@ export function PromptLink({ prompt, link, onPress, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  prompt: { fontSize: 13, color: colors.textSoft },
-  link: { fontSize: 13, color: colors.link, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: space.lg,
+  },
+  prompt: { fontSize: font.footnote, color: colors.textSoft },
+  link: { fontSize: font.footnote, color: colors.link, fontWeight: 'bold' },
   // A 15 px line of text grown to a 44 px target.
   target: spreadTarget(15),
 });

@@ -17,6 +17,7 @@ import {
   typedRegistration,
 } from './typedRegistration';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { space } from '../../theme';
 
 const EMPTY: RegistrationForm = {
   category: '',
@@ -146,8 +147,8 @@ export function RegistrationScreen() {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  field: { marginBottom: space.md },
+  row: { flexDirection: 'row', gap: space.md },
   half: { flex: 1 },
-  button: { marginTop: 12 },
+  button: { marginTop: space.md },
 });

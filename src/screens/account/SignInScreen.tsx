@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { images } from '../../assets';
-import { colors } from '../../theme';
+import { colors, font, space } from '../../theme';
 import type { SignUpScreenProps } from '../../navigation/routes';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { login_user_to_app } from '../../commands/account';
@@ -87,9 +87,19 @@ export function SignInScreen({ navigation }: SignUpScreenProps<'login'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: 24, flexGrow: 1 },
-  logo: { alignSelf: 'center', width: '60%', height: 60, marginVertical: 16 },
-  title: { fontWeight: 'bold', color: colors.primary, fontSize: 24, marginTop: 8 },
-  subtitle: { fontSize: 14, color: colors.textSoft, marginTop: 4, marginBottom: 24 },
-  button: { marginTop: 12 },
+  content: { padding: space.xl2, flexGrow: 1 },
+  logo: { alignSelf: 'center', width: '60%', height: 60, marginVertical: space.lg },
+  title: {
+    fontWeight: 'bold',
+    color: colors.primary,
+    fontSize: font.headline,
+    marginTop: space.sm,
+  },
+  subtitle: {
+    fontSize: font.body,
+    color: colors.textSoft,
+    marginTop: space.xs,
+    marginBottom: space.xl2,
+  },
+  button: { marginTop: space.md },
 });

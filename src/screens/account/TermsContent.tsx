@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { TERMS_OPENING, TERMS_SECTIONS } from './termsText';
+import { font, space } from '../../theme';
 
 /** The terms text in a vertically scrolling area; headings centred, paragraphs justified. */
 export function TermsContent() {
@@ -26,8 +27,13 @@ export function TermsContent() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 40 },
-  paragraph: { textAlign: 'justify', fontSize: 14, lineHeight: 21, marginBottom: 12 },
-  section: { marginTop: 8 },
-  heading: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  content: { padding: space.xl, paddingBottom: space.xl4 },
+  paragraph: { textAlign: 'justify', fontSize: font.body, lineHeight: 21, marginBottom: space.md },
+  section: { marginTop: space.sm },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: font.subheading,
+    textAlign: 'center',
+    marginBottom: space.sm,
+  },
 });

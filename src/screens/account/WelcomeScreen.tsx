@@ -6,13 +6,13 @@ import { images } from '../../assets';
 import type { SignUpScreenProps } from '../../navigation/routes';
 import { PromptLink } from './PromptLink';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors } from '../../theme';
+import { colors, font, space } from '../../theme';
 
 /** The sign-up flow's front door once the introduction has been seen. */
 export function WelcomeScreen({ navigation }: SignUpScreenProps<'welcome'>) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
+    <View style={[styles.screen, { paddingBottom: insets.bottom + space.lg }]}>
       <StatusBar style="dark" />
       <Image
         source={images.logo}
@@ -40,8 +40,8 @@ export function WelcomeScreen({ navigation }: SignUpScreenProps<'welcome'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: 24 },
+  screen: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: space.xl2 },
   logo: { alignSelf: 'center', width: 120, height: 28 },
-  picture: { flex: 1, width: '100%', marginVertical: 16 },
-  title: { fontWeight: 'bold', textAlign: 'center', fontSize: 18, marginBottom: 20 },
+  picture: { flex: 1, width: '100%', marginVertical: space.lg },
+  title: { fontWeight: 'bold', textAlign: 'center', fontSize: font.title, marginBottom: space.xl },
 });

@@ -11,7 +11,7 @@ import { useFailedLoad } from '../useFailedLoad';
 import { useDispatch, useSelector } from '../../store/hooks';
 import { CategoryRow } from './CategoryRow';
 import { filterByName } from './filterByName';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 
 const keyOf = (c: Category) => String(c.id);
 const renderRow = ({ item }: { item: Category }) => (
@@ -58,5 +58,9 @@ export function CategoriesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  header: { backgroundColor: colors.surface, paddingHorizontal: 16, paddingVertical: 10 },
+  header: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.smPlus,
+  },
 });

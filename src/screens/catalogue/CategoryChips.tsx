@@ -10,7 +10,7 @@ import { PressArea } from '../../components/PressArea';
 import { useFailedLoad } from '../useFailedLoad';
 
 import { useSelector } from '../../store/hooks';
-import { colors, TARGET } from '../../theme';
+import { colors, space, TARGET } from '../../theme';
 
 /** The categories as outlined chips, page by page; three pulsing thirds until they come. */
 export function CategoryChips() {
@@ -68,14 +68,14 @@ const CategoryChip = memo(function CategoryChip({ data }: { data: Category }) {
 const CHIP = 34;
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', paddingHorizontal: 16 },
-  third: { height: 34, borderRadius: 17, marginRight: 8 },
+  strip: { flexDirection: 'row', paddingHorizontal: space.lg },
+  third: { height: 34, borderRadius: 17, marginRight: space.sm },
   // Paging snaps the first chip to the strip's edge, so the margin sits outside the scroller.
   // The strip holds the chips' whole press areas (a scroller cuts off what leaves it), and its
   // negative margin gives that height back.
-  scroller: { marginHorizontal: 16, marginVertical: -(TARGET - CHIP) / 2 },
+  scroller: { marginHorizontal: space.lg, marginVertical: -(TARGET - CHIP) / 2 },
   room: { paddingVertical: (TARGET - CHIP) / 2 },
-  gap: { marginRight: 8 },
+  gap: { marginRight: space.sm },
   chip: { backgroundColor: colors.surface },
   end: { width: 8 },
 });

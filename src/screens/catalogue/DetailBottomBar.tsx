@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelButton } from '../../components/LabelButton';
 import { useFocusKept } from '../../components/useFocusKept';
-import { colors } from '../../theme';
+import { colors, radius, space } from '../../theme';
 
 type Props = {
   label: string;
@@ -20,7 +20,7 @@ export function DetailBottomBar({ label, spoken, enabled, onPress }: Props) {
   const box = useRef<View>(null);
   useFocusKept(!enabled, box);
   return (
-    <View ref={box} style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+    <View ref={box} style={[styles.bar, { paddingBottom: space.md + insets.bottom }]}>
       <LabelButton
         label={label}
         accessibilityLabel={spoken}
@@ -41,12 +41,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  button: { borderRadius: 8 },
+  button: { borderRadius: radius.md },
   content: { height: 48 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 import { Touchable } from '../../components/Touchable';
 import type { Product } from '../../records';
-import { colors } from '../../theme';
+import { colors, font, space } from '../../theme';
 
 const has = (text: string | null | undefined): text is string =>
   typeof text === 'string' && text.trim() !== '';
@@ -98,11 +98,11 @@ function SectionText({ text, testID }: { text: string; testID: string }) {
 
 const styles = StyleSheet.create({
   // The list's tinted surface would set each title apart from its text on the white page.
-  header: { backgroundColor: colors.surface, paddingVertical: 8, paddingRight: 24 },
-  headerRow: { flexDirection: 'row', marginVertical: 6 },
-  headerTitle: { flex: 1, justifyContent: 'center', paddingLeft: 16 },
-  title: { fontSize: 16, fontWeight: '600' },
-  chevron: { marginVertical: 6, paddingLeft: 8 },
-  body: { paddingHorizontal: 16, paddingBottom: 12 },
+  header: { backgroundColor: colors.surface, paddingVertical: space.sm, paddingRight: space.xl2 },
+  headerRow: { flexDirection: 'row', marginVertical: space.xsPlus },
+  headerTitle: { flex: 1, justifyContent: 'center', paddingLeft: space.lg },
+  title: { fontSize: font.subheading, fontWeight: '600' },
+  chevron: { marginVertical: space.xsPlus, paddingLeft: space.sm },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.md },
   text: { color: colors.textSubtle },
 });

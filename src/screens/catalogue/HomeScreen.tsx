@@ -18,7 +18,7 @@ import { RecommendedGrid } from './RecommendedGrid';
 import { SectionHeading } from './SectionHeading';
 import { useSearchOpeners } from './searchOpeners';
 import { VerificationSheet, type VerificationSheetHandle } from './VerificationSheet';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 
 export function HomeScreen() {
   const navigation = useNavigation();
@@ -130,5 +130,5 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  search: { paddingHorizontal: 16, paddingVertical: 10 },
+  search: { paddingHorizontal: space.lg, paddingVertical: space.smPlus },
 });

@@ -4,7 +4,7 @@ import { Picture } from '../../components/Picture';
 import { images } from '../../assets';
 import { CartButton } from '../../components/CartButton';
 import { PressArea } from '../../components/PressArea';
-import { colors } from '../../theme';
+import { colors, font, radius, space } from '../../theme';
 import { useSelector } from '../../store/hooks';
 import { useVerified } from '../../components/useVerified';
 import { greeting } from './greeting';
@@ -78,21 +78,33 @@ export function HomeTopBlock({ onCart, onNotVerified }: Props) {
 
 /** The toolkit's chip height, its 1 px border included. */
 const CHIP = 34;
+/** Above and below the name's grey bar: it stands where the name's line will. */
+const BAR_MARGIN = 3;
 
 const styles = StyleSheet.create({
-  block: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  block: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+  },
   left: { flex: 1 },
   logo: { width: 110, height: 32 },
-  greeting: { fontWeight: 'bold', marginTop: 6 },
-  name: { fontWeight: 'bold', color: colors.primary, fontSize: 16 },
+  greeting: { fontWeight: 'bold', marginTop: space.xsPlus },
+  name: { fontWeight: 'bold', color: colors.primary, fontSize: font.subheading },
   chip: { borderColor: colors.alert, backgroundColor: colors.surface },
   chipText: { color: colors.alert },
   namePending: {
     width: 140,
     height: 16,
-    marginVertical: 3,
-    borderRadius: 4,
+    marginVertical: BAR_MARGIN,
+    borderRadius: radius.xs,
     backgroundColor: colors.placeholder,
   },
-  chipPending: { width: 112, height: 32, borderRadius: 8, backgroundColor: colors.placeholder },
+  chipPending: {
+    width: 112,
+    height: 32,
+    borderRadius: radius.md,
+    backgroundColor: colors.placeholder,
+  },
 });

@@ -8,7 +8,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { sizedPicture } from '../../components/sizedPicture';
-import { colors } from '../../theme';
+import { colors, radius, space } from '../../theme';
 
 export const BANNER_HEIGHT = 90;
 const LOGO = 48;
@@ -51,10 +51,10 @@ const styles = StyleSheet.create({
   box: {
     width: 60,
     height: 60,
-    marginLeft: 12,
+    marginLeft: space.md,
     borderWidth: 1,
     borderColor: colors.outline,
-    borderRadius: 8,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',

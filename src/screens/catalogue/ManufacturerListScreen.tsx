@@ -18,7 +18,7 @@ import { useFailedLoad } from '../useFailedLoad';
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CategoryRow } from './CategoryRow';
 import { ManufacturerNoMatch } from './ManufacturerNoMatch';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 
 const keyOf = (m: Manufacturer) => String(m.id);
 
@@ -103,5 +103,5 @@ export function ManufacturerListScreen({ navigation, route }: RootScreenProps<'s
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  top: { paddingHorizontal: 16, paddingVertical: 10 },
+  top: { paddingHorizontal: space.lg, paddingVertical: space.smPlus },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 
 /** In place of the list when a manufacturer search found none; set as the product search's. */
 export function ManufacturerNoMatch({ text }: { text: string }) {
@@ -15,6 +15,6 @@ export function ManufacturerNoMatch({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontWeight: 'bold', marginTop: 12, textAlign: 'center' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl2 },
+  title: { fontWeight: 'bold', marginTop: space.md, textAlign: 'center' },
 });

@@ -14,8 +14,10 @@ import { colors } from '../../theme';
 
 const SIZE = 68;
 const LOGO = SIZE - 16;
+/** Beside each circle. */
+const GAP = 5;
 /** A circle and its margins along the strip. */
-const STEP = SIZE + 2 * 5;
+const STEP = SIZE + 2 * GAP;
 const EDGE = 11;
 
 const keyOf = (m: Manufacturer) => String(m.id);
@@ -88,9 +90,9 @@ const ManufacturerCircle = memo(function ManufacturerCircle({ data }: { data: Ma
 });
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', paddingHorizontal: 11 },
+  strip: { flexDirection: 'row', paddingHorizontal: EDGE },
   list: { paddingHorizontal: EDGE },
-  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, marginHorizontal: 5 },
+  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, marginHorizontal: GAP },
   frame: {
     flex: 1,
     borderRadius: SIZE / 2,

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Verified } from '../../components/useVerified';
 import type { Product } from '../../records';
-import { colors } from '../../theme';
+import { colors, radius } from '../../theme';
 import { MASK_SPOKEN, priceText } from './price';
 
 type Props = {
@@ -46,6 +46,6 @@ export function PriceLabel({ price, verified, form, style, variant, testID }: Pr
 }
 
 const styles = StyleSheet.create({
-  pending: { width: 64, height: 14, borderRadius: 4, backgroundColor: colors.placeholder },
+  pending: { width: 64, height: 14, borderRadius: radius.xs, backgroundColor: colors.placeholder },
   tall: { height: 18 },
 });

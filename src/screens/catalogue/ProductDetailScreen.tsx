@@ -25,7 +25,7 @@ import { QuantityStepper } from './QuantityStepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
 import { useDetailProduct } from './useDetailProduct';
-import { colors, targets } from '../../theme';
+import { colors, space, targets } from '../../theme';
 import { discGlyph } from '../../components/DiscGlyph';
 
 const PICTURE_MAX = 300;
@@ -135,7 +135,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
       <Animated.ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={[styles.scroll, { paddingBottom: showBar ? 110 : 24 }]}
+        contentContainerStyle={[styles.scroll, { paddingBottom: showBar ? BAR_ROOM : space.xl2 }]}
         testID="detail.scroll"
       >
         <Animated.View entering={SlideInDown.duration(450)} style={styles.content}>
@@ -208,9 +208,12 @@ function DetailView({ record, looking, navigation }: ViewProps) {
   );
 }
 
+/** Under the content while the bottom bar stands over it. */
+const BAR_ROOM = 110;
+
 const styles = StyleSheet.create({
   // A finger-sized press area for the bare heart (the toolkit's 40 less the room kept round it).
-  favourite: { width: 44, height: 44, margin: 4 },
+  favourite: { width: 44, height: 44, margin: space.xs },
   screen: { flex: 1, backgroundColor: colors.surface },
   looking: { alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.surface },
@@ -220,28 +223,28 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: 12,
+    paddingTop: space.md,
     minHeight: 400,
     shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     elevation: 2,
   },
-  titleRow: { flexDirection: 'row', paddingHorizontal: 16 },
+  titleRow: { flexDirection: 'row', paddingHorizontal: space.lg },
   titleText: { flex: 1 },
   name: { fontWeight: 'bold' },
-  description: { color: colors.textSubtle, marginTop: 4 },
+  description: { color: colors.textSubtle, marginTop: space.xs },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.mdPlus,
   },
   outBadge: {
     backgroundColor: colors.alert,
     color: colors.onPrimary,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.smPlus,
     alignSelf: 'center',
   },
   price: { fontWeight: 'bold' },
@@ -252,7 +255,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     zIndex: 1,
   },
 });

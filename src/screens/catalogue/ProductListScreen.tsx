@@ -20,7 +20,7 @@ import { filterByName } from './filterByName';
 import { ManufacturerBanner } from './ManufacturerBanner';
 import { ProductTile } from './ProductTile';
 import { RowsPlaceholder } from './TilePlaceholder';
-import { colors, targets } from '../../theme';
+import { colors, space, targets } from '../../theme';
 
 const keyOf = (p: Product) => String(p.id);
 const renderTile = ({ item }: { item: Product }) => <ProductTile data={item} />;
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
   },
-  search: { flex: 1, paddingHorizontal: 16, paddingVertical: 8 },
+  search: { flex: 1, paddingHorizontal: space.lg, paddingVertical: space.sm },
 });

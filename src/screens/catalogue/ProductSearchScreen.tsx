@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, useTheme } from 'react-native-paper';
 import { ChoiceTab } from '../../components/ChoiceTab';
-import { colors } from '../../theme';
+import { colors, radius, space } from '../../theme';
 import { BandSubheader } from '../../components/BandSubheader';
 import { RowList } from '../../components/RowList';
 import { SearchField } from '../../components/SearchField';
@@ -117,13 +117,13 @@ export function ProductSearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  top: { paddingHorizontal: 16, paddingTop: 10 },
+  top: { paddingHorizontal: space.lg, paddingTop: space.smPlus },
   // A horizontal scroll view shrinks like any view: a long list below would squeeze the chips.
   chipBar: { flexGrow: 0, flexShrink: 0 },
-  chips: { paddingHorizontal: 16, paddingVertical: 10 },
-  chip: { marginRight: 8, borderRadius: 8, backgroundColor: colors.surface },
+  chips: { paddingHorizontal: space.lg, paddingVertical: space.smPlus },
+  chip: { marginRight: space.sm, borderRadius: radius.md, backgroundColor: colors.surface },
   chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { marginVertical: 6, marginHorizontal: 16 },
+  chipText: { marginVertical: space.xsPlus, marginHorizontal: space.lg },
   label: { color: colors.textGrey },
   labelSelected: { color: colors.onPrimary },
   emptyList: { flexGrow: 1 },

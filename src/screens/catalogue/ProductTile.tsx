@@ -16,7 +16,7 @@ import { QuantityStepper } from './QuantityStepper';
 import { inStock } from './stepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
-import { colors } from '../../theme';
+import { colors, font, radius, space } from '../../theme';
 
 /** Label and state of the tile's button; not yet known to be verified, it waits, with no verdict. */
 export function tileButton(verified: Verified, inCart: boolean) {
@@ -124,15 +124,15 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
 const photoWidth = (window: number) => (window - 2 * 12) / 4;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 12 },
+  row: { flexDirection: 'row', paddingVertical: space.md, paddingHorizontal: space.md },
   picture: { width: '25%', alignSelf: 'flex-start' },
-  photo: { width: '100%', aspectRatio: 1, borderRadius: 6 },
-  body: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  photo: { width: '100%', aspectRatio: 1, borderRadius: radius.sm },
+  body: { flex: 1, marginLeft: space.md, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   // On a narrow row (a large text size) the name gives way and the price keeps its whole text.
   name: { maxWidth: '50%', flexShrink: 1, minWidth: 0, fontWeight: '600' },
-  price: { fontWeight: 'bold', flexShrink: 0, marginLeft: 4 },
-  composition: { color: colors.textGrey, marginVertical: 4 },
+  price: { fontWeight: 'bold', flexShrink: 0, marginLeft: space.xs },
+  composition: { color: colors.textGrey, marginVertical: space.xs },
   twoLines: { minHeight: 32 },
   // …and the button goes under the stepper rather than past the edge.
   stockRow: {
@@ -141,7 +141,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     flexWrap: 'wrap',
   },
-  button: { marginLeft: 'auto', borderRadius: 6 },
-  buttonLabel: { fontSize: 11, marginVertical: 6, marginHorizontal: 10 },
-  out: { color: colors.alert, marginTop: 4 },
+  button: { marginLeft: 'auto', borderRadius: radius.sm },
+  buttonLabel: {
+    fontSize: font.tiny,
+    marginVertical: space.xsPlus,
+    marginHorizontal: space.smPlus,
+  },
+  out: { color: colors.alert, marginTop: space.xs },
 });

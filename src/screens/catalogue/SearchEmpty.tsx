@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 
 /** Shown centred when the chosen list is empty; it quotes what the field holds now. */
 export function SearchEmpty({ query }: { query: string }) {
@@ -18,7 +18,7 @@ export function SearchEmpty({ query }: { query: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontWeight: 'bold', marginTop: 12 },
-  line: { color: colors.textMuted, marginTop: 6, textAlign: 'center' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl2 },
+  title: { fontWeight: 'bold', marginTop: space.md },
+  line: { color: colors.textMuted, marginTop: space.xsPlus, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors } from '../../theme';
+import { colors, font, space, spreadTarget } from '../../theme';
 import { Touchable } from '../../components/Touchable';
 
 type Props = { title: string; onSeeMore: () => void; testID: string };
@@ -23,17 +23,20 @@ export function SectionHeading({ title, onSeeMore, testID }: Props) {
   );
 }
 
+/** A heading's distance from the section above it. */
+const ABOVE = 18;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    marginTop: 18,
-    marginBottom: 10,
+    paddingHorizontal: space.lg,
+    marginTop: ABOVE,
+    marginBottom: space.smPlus,
   },
-  title: { fontWeight: 'bold', fontSize: 16 },
+  title: { fontWeight: 'bold', fontSize: font.subheading },
   link: { color: colors.primary, fontWeight: '600' },
   // A finger-sized press area around the short link, its room given back to the row.
-  target: { paddingVertical: 14, marginVertical: -14, paddingHorizontal: 8, marginHorizontal: -8 },
+  target: spreadTarget(space.mdPlus, space.sm),
 });

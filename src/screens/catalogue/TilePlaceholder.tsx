@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
+import { space } from '../../theme';
 
 /** Grid placeholder: tile shapes two by two. */
 export function GridPlaceholder({ count, testID }: { count: number; testID: string }) {
@@ -35,13 +36,13 @@ export function RowsPlaceholder({ count, testID }: { count: number; testID: stri
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
-  cell: { width: '50%', padding: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: space.smPlus },
+  cell: { width: '50%', padding: space.xsPlus },
   picture: { width: '100%', aspectRatio: 1.2 },
-  line: { height: 14, marginTop: 8, width: '80%' },
-  short: { height: 12, marginTop: 6, width: '45%' },
-  row: { flexDirection: 'row', padding: 12 },
+  line: { height: 14, marginTop: space.sm, width: '80%' },
+  short: { height: 12, marginTop: space.xsPlus, width: '45%' },
+  row: { flexDirection: 'row', padding: space.md },
   thumb: { width: '25%', aspectRatio: 1 },
-  rowBody: { flex: 1, marginLeft: 12 },
-  button: { height: 28, width: 110, marginTop: 10, alignSelf: 'flex-end' },
+  rowBody: { flex: 1, marginLeft: space.md },
+  button: { height: 28, width: 110, marginTop: space.smPlus, alignSelf: 'flex-end' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { Touchable } from '../../components/Touchable';
+import { space } from '../../theme';
 
 type Props = {
   onPress: () => void;
@@ -30,6 +31,11 @@ export function CardFrame({ onPress, testID, wrap = false, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
-  wrap: { flexWrap: 'wrap', rowGap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.md,
+    paddingHorizontal: space.md,
+  },
+  wrap: { flexWrap: 'wrap', rowGap: space.sm },
 });

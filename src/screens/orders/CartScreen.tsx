@@ -18,7 +18,7 @@ import { CheckoutSheet } from './CheckoutSheet';
 import { SHEET_OPEN_INDEX } from './sheetPositions';
 import { lineKeys } from './lineRecords';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 
 /** The cart: its lines with their steppers, "Check Out" and the checkout sheet. */
 export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
@@ -117,11 +117,14 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
   );
 }
 
+/** Under the last line, so the "Check Out" button over the list covers none. */
+const BUTTON_ROOM = 120;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   header: { backgroundColor: colors.surface },
-  search: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10 },
+  search: { paddingHorizontal: space.md, paddingTop: space.sm, paddingBottom: space.smPlus },
   // Room under the last row so it can scroll above the "Check Out" button.
-  list: { paddingBottom: 120 },
+  list: { paddingBottom: BUTTON_ROOM },
   checkout: { position: 'absolute', left: 24, right: 24, bottom: 24 },
 });

@@ -15,6 +15,7 @@ import { useModalFocus } from '../../components/useModalFocus';
 import { useNarrow } from '../../components/useWindowBox';
 import { SheetHandle } from '../../components/sheetHandle';
 import { SheetBackground, unnamedSheetPart } from '../../components/SheetBackground';
+import { font, space } from '../../theme';
 
 const DELIVERY_FEE = 0;
 // The name opens with a curly closing mark and ends with a straight double quote.
@@ -148,9 +149,9 @@ function Amount(props: { title: string; value: string; large?: boolean; testID: 
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  content: { paddingHorizontal: 8, paddingBottom: 24 },
+  content: { paddingHorizontal: space.sm, paddingBottom: space.xl2 },
   value: { alignSelf: 'center' },
-  large: { fontSize: 18, fontWeight: '600' },
-  credit: { textAlign: 'center', marginVertical: 24 },
-  payLater: { marginHorizontal: 16 },
+  large: { fontSize: font.title, fontWeight: '600' },
+  credit: { textAlign: 'center', marginVertical: space.xl2 },
+  payLater: { marginHorizontal: space.lg },
 });

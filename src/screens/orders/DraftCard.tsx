@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { ButtonFace } from '../../components/ButtonFace';
 import { money_text } from '../../components/money';
-import { colors } from '../../theme';
+import { colors, radius, space } from '../../theme';
 import { CardFrame } from './CardFrame';
 
 type Props = { under: 'all' | 'draft'; onPress: () => void; testID: string };
@@ -32,17 +32,26 @@ export function DraftCard({ under, onPress, testID }: Props) {
   );
 }
 
+// "View Draft" in the body size.
+const WORDS_WIDTH = 80;
+
 const styles = StyleSheet.create({
   square: {
     backgroundColor: colors.draftSquare,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // Never narrower than its words: on a narrow row "Continue" goes under them instead.
-  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 80, marginHorizontal: 12 },
+  middle: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: WORDS_WIDTH,
+    marginHorizontal: space.md,
+  },
   bold: { fontWeight: 'bold' },
   view: { color: colors.draftIcon },
-  right: { alignItems: 'flex-end', gap: 6, marginLeft: 'auto' },
+  right: { alignItems: 'flex-end', gap: space.xsPlus, marginLeft: 'auto' },
   amount: { fontWeight: '600' },
 });

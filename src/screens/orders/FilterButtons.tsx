@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { ChoiceTab } from '../../components/ChoiceTab';
-import { colors } from '../../theme';
+import { colors, font, radius, space } from '../../theme';
 
 type Props<K extends string> = {
   filters: readonly { key: K; label: string }[];
@@ -44,10 +44,15 @@ export function FilterButtons<K extends string>({ filters, selected, onSelect, t
 const ROOM = 5;
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
-  face: { borderRadius: 20 },
-  label: { fontSize: 12, marginVertical: 6, marginHorizontal: 12 },
+  row: { paddingHorizontal: space.md, paddingVertical: space.smPlus, gap: space.sm },
+  face: { borderRadius: radius.xl2 },
+  label: { fontSize: font.caption, marginVertical: space.xsPlus, marginHorizontal: space.md },
   // The filled pill has no outline: as tall as the others, its label a pixel higher and wider.
   filled: { backgroundColor: colors.primary, borderWidth: 0 },
-  filledLabel: { color: colors.onPrimary, marginTop: 6, marginBottom: 8, marginHorizontal: 12 },
+  filledLabel: {
+    color: colors.onPrimary,
+    marginTop: space.xsPlus,
+    marginBottom: space.sm,
+    marginHorizontal: space.md,
+  },
 });

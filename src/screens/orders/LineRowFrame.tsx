@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { Divider } from 'react-native-paper';
 import { sizedPicture } from '../../components/sizedPicture';
 import { Touchable } from '../../components/Touchable';
+import { space } from '../../theme';
 
 type Props = {
   testID: string;
@@ -46,7 +47,7 @@ export const lineStyles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // Without a floor of 0 a text's longest word is its narrowest width, and a long unbroken
   // word pushed the amount off the row instead of breaking.
-  name: { flex: 1, minWidth: 0, marginRight: 8 },
+  name: { flex: 1, minWidth: 0, marginRight: space.sm },
   amount: { fontWeight: 'bold', flexShrink: 0 },
   // The stepper and what sits beside it; a narrow row (a large text size) puts the second
   // under the first rather than past the edge.
@@ -57,15 +58,15 @@ export const lineStyles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   // A finger-sized press area around the drawn cross (the toolkit's 36 less the room kept).
-  remove: { width: 44, height: 44, margin: 2 },
+  remove: { width: 44, height: 44, margin: space.xxs },
 });
 
 /** The picture takes a quarter of the row inside its padding. */
 const photoWidth = (window: number) => (window - 2 * 12) / 4;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 12 },
+  row: { flexDirection: 'row', paddingVertical: space.md, paddingHorizontal: space.md },
   picture: { width: '25%', aspectRatio: 1 },
   image: { width: '100%', height: '100%' },
-  body: { flex: 1, paddingLeft: 12, justifyContent: 'space-between' },
+  body: { flex: 1, paddingLeft: space.md, justifyContent: 'space-between' },
 });

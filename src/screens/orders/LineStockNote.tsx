@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors } from '../../theme';
+import { colors, font, space } from '../../theme';
 import { stockNote } from './lineRecords';
 
 type Props = { stock: number | null; quantity: number; testID: string };
@@ -17,5 +17,5 @@ export function LineStockNote({ stock, quantity, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  note: { color: colors.alert, fontSize: 12, marginTop: 2 },
+  note: { color: colors.alert, fontSize: font.caption, marginTop: space.xxs },
 });

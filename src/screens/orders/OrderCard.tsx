@@ -5,7 +5,7 @@ import { StatusBadge, statusLook } from '../../components/StatusBadge';
 import { money_text } from '../../components/money';
 import type { Order } from '../../records';
 import { statusText } from '../../records/orderStatus';
-import { colors } from '../../theme';
+import { colors, font, space } from '../../theme';
 import { CardFrame } from './CardFrame';
 
 type Props = { order: Order; onPress: (order: Order) => void; testID: string };
@@ -40,7 +40,7 @@ export const OrderCard = memo(function OrderCard({ order, onPress, testID }: Pro
 });
 
 const styles = StyleSheet.create({
-  badge: { width: '10%', minWidth: 40, marginRight: 12 },
+  badge: { width: '10%', minWidth: 40, marginRight: space.md },
   // On a narrow row (a large text size) the name and author give way; the total keeps its
   // whole text.
   middle: { width: '50%', flexShrink: 1, minWidth: 0 },
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   author: { color: colors.textSecondary },
   right: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end' },
   amount: { fontWeight: '600' },
-  summary: { color: colors.textSecondary, fontSize: 12, marginTop: 4 },
+  summary: { color: colors.textSecondary, fontSize: font.caption, marginTop: space.xs },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import type { RootScreenProps } from '../../navigation/routes';
-import { colors } from '../../theme';
+import { colors, radius, space } from '../../theme';
 import { PrimaryButton } from '../../components/PrimaryButton';
 
 /**
@@ -45,17 +45,22 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xl2,
   },
   check: {
     borderWidth: 1,
     borderColor: colors.onPrimary,
-    borderRadius: 8,
-    padding: 16,
-    marginBottom: 32,
+    borderRadius: radius.md,
+    padding: space.lg,
+    marginBottom: space.xl3,
   },
-  title: { color: colors.onPrimary, textAlign: 'center', fontWeight: '600', marginBottom: 16 },
-  line: { color: colors.onPrimary, textAlign: 'center', marginBottom: 40 },
+  title: {
+    color: colors.onPrimary,
+    textAlign: 'center',
+    fontWeight: '600',
+    marginBottom: space.lg,
+  },
+  line: { color: colors.onPrimary, textAlign: 'center', marginBottom: space.xl4 },
   status: { alignSelf: 'stretch' },
-  shopping: { alignSelf: 'stretch', marginTop: 12 },
+  shopping: { alignSelf: 'stretch', marginTop: space.md },
 });

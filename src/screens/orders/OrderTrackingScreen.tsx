@@ -8,7 +8,7 @@ import { money_text } from '../../components/money';
 import { TrackingStep } from './TrackingStep';
 import { trackingSteps } from './trackingSteps';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors, targets } from '../../theme';
+import { colors, space, targets } from '../../theme';
 import { useOrderFromAddress } from './useOrderFromAddress';
 import { appBarTitle } from '../../components/appBarTitle';
 
@@ -82,9 +82,9 @@ function TrackedOrder({ order, onContinue }: { order: Order; onContinue: () => v
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   bar: { backgroundColor: 'transparent' },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: space.xl3 },
   summaryTitle: { fontWeight: '600' },
   amount: { alignSelf: 'center' },
-  continue: { marginHorizontal: 24, marginTop: 64 },
-  waiting: { marginTop: 48 },
+  continue: { marginHorizontal: space.xl2, marginTop: space.xl7 },
+  waiting: { marginTop: space.xl5 },
 });

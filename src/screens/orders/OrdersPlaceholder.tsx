@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
+import { space } from '../../theme';
 
 const CARDS = 7;
 
@@ -23,9 +24,9 @@ export function OrdersPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: space.md, gap: space.smPlus },
   picture: { width: 60, height: 60 },
-  bars: { flex: 1, gap: 8 },
+  bars: { flex: 1, gap: space.sm },
   bar: { height: 12 },
   short: { width: '60%' },
   small: { width: 20, height: 20 },

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { TabScreenProps } from '../../navigation/routes';
-import { colors, targets } from '../../theme';
+import { colors, space, targets } from '../../theme';
 import { BandSubheader } from '../../components/BandSubheader';
 import { RowList } from '../../components/RowList';
 import { useOnePress } from '../../components/useOnePress';
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.band,
-    paddingRight: 8,
+    paddingRight: space.sm,
   },
   bandText: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import { ButtonFace } from '../../components/ButtonFace';
 import { money_text } from '../../components/money';
 import type { Order } from '../../records';
 import { statusKind } from '../../records/orderStatus';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { CardFrame } from './CardFrame';
 
 /** "Cancelled", or "view item (1)" / "view items (3)" by the order's number of lines. */
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   author: { color: colors.textSecondary },
   right: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end' },
   amount: { fontWeight: '600' },
-  reorder: { marginTop: 6 },
+  reorder: { marginTop: space.xsPlus },
 });

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { IconButton, Text } from 'react-native-paper';
-import { colors } from '../../theme';
+import { colors, font } from '../../theme';
 import { money_text } from '../../components/money';
 import type { OrderItem } from '../../records';
 import { StepperControls } from '../../components/StepperControls';
@@ -75,8 +75,10 @@ export const ReorderLineRow = memo(function ReorderLineRow({ line, position, onP
   );
 });
 
+/** Flush with the name's line, as the drawn cross was before its press area grew. */
+const FLUSH = -4;
+
 const styles = StyleSheet.create({
-  // Flush with the name's line, as the drawn cross was before its press area grew.
-  remove: { margin: -4 },
-  date: { color: colors.textFaint, fontSize: 12 },
+  remove: { margin: FLUSH },
+  date: { color: colors.textFaint, fontSize: font.caption },
 });

@@ -21,7 +21,7 @@ import { lineKeys } from './lineRecords';
 import { ReorderLineRow, type RowPress } from './ReorderLineRow';
 import { applyPress, samePositions, toCartLines } from './reorderLines';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { useOrderFromAddress } from './useOrderFromAddress';
 
 const NO_LINES: OrderItem[] = [];
@@ -166,6 +166,6 @@ export function ReorderScreen({ navigation, route }: RootScreenProps<'mytavenord
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  search: { paddingHorizontal: 12, paddingVertical: 10 },
-  reorder: { marginHorizontal: 24, marginTop: 16 },
+  search: { paddingHorizontal: space.md, paddingVertical: space.smPlus },
+  reorder: { marginHorizontal: space.xl2, marginTop: space.lg },
 });

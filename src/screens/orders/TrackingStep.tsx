@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { TrackingStepLook } from './trackingSteps';
-import { colors } from '../../theme';
+import { colors, font, radius, space } from '../../theme';
 
 type Props = { name: string; step: TrackingStepLook; extra?: string | null; testID: string };
 
@@ -27,16 +27,21 @@ export function TrackingStep({ name, step, extra, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.mdPlus,
+    paddingHorizontal: space.lg,
+  },
   square: {
     width: 40,
     height: 40,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, marginHorizontal: 12 },
+  middle: { flex: 1, marginHorizontal: space.md },
   name: { fontWeight: 'bold' },
-  extra: { color: colors.textFaint, fontSize: 12 },
+  extra: { color: colors.textFaint, fontSize: font.caption },
   label: { fontWeight: '600' },
 });
