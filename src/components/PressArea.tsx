@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { TARGET } from '../theme';
+import { TARGET, targetSpread } from '../theme';
 import { Touchable } from './Touchable';
 
 type Props = {
@@ -20,7 +20,7 @@ type Props = {
  * and everything round it stay where they were.
  */
 export function PressArea({ label, onPress, faceHeight, testID, style, children }: Props) {
-  const spread = Math.max(0, (TARGET - faceHeight) / 2);
+  const spread = targetSpread(faceHeight);
   return (
     <Touchable
       label={label}

@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme, type ButtonProps } from 'react-native-paper';
-import { TARGET } from '../theme';
+import { targetSpread } from '../theme';
 import { LabelButton } from './LabelButton';
 
 type Props = Omit<
@@ -21,7 +21,7 @@ type Props = Omit<
  */
 export function SlimButton({ faceHeight, style, disabled, buttonColor, ...button }: Props) {
   const theme = useTheme();
-  const spread = Math.max(0, (TARGET - faceHeight) / 2);
+  const spread = targetSpread(faceHeight);
   const fill = disabled ? theme.colors.surfaceDisabled : (buttonColor ?? theme.colors.primary);
   // The toolkit's own corner unless the button is given one.
   const radius = StyleSheet.flatten(style)?.borderRadius ?? 5 * theme.roundness;

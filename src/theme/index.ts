@@ -12,7 +12,7 @@ export const theme: MD3Theme = {
   colors: { ...MD3LightTheme.colors, primary: colors.primary, error: colors.error },
 };
 
-export { TARGET, spreadTarget, targets } from './targets';
+export { TARGET, spreadTarget, targetSpread, targets } from './targets';
 export { space } from './spacing';
 export { font } from './type';
 export { radius } from './radius';

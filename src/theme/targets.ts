@@ -16,6 +16,11 @@ export function spreadTarget(vertical: number, horizontal = 0) {
   };
 }
 
+/** How far a face drawn `faceHeight` tall must grow above and below to be `TARGET` tall. */
+export function targetSpread(faceHeight: number): number {
+  return Math.max(0, (TARGET - faceHeight) / 2);
+}
+
 export const targets = StyleSheet.create({
   /**
    * The toolkit's 40 px round icon button (6 px margin) as a 44 px one with a 4 px margin:

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { colors, font, space, TARGET } from '../../theme';
+import { colors, font, space, targetSpread } from '../../theme';
 
 /** The small consent line under the licences, with its two links to the terms. */
 export function ConsentLine({ onOpenTerms }: { onOpenTerms: () => void }) {
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     // On the web a link in a line of text is an inline box, whose padding widens where it
     // takes a press without moving a letter: a 14 px line becomes a 44 px target.
-    ...Platform.select({ web: { paddingVertical: (TARGET - INLINE_BOX) / 2 }, default: {} }),
+    ...Platform.select({ web: { paddingVertical: targetSpread(INLINE_BOX) }, default: {} }),
   },
 });

@@ -10,7 +10,7 @@ import { PressArea } from '../../components/PressArea';
 import { useFailedLoad } from '../useFailedLoad';
 
 import { useSelector } from '../../store/hooks';
-import { colors, space, TARGET } from '../../theme';
+import { colors, space, targetSpread } from '../../theme';
 
 /** The categories as outlined chips, page by page; three pulsing thirds until they come. */
 export function CategoryChips() {
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   // Paging snaps the first chip to the strip's edge, so the margin sits outside the scroller.
   // The strip holds the chips' whole press areas (a scroller cuts off what leaves it), and its
   // negative margin gives that height back.
-  scroller: { marginHorizontal: space.lg, marginVertical: -(TARGET - CHIP) / 2 },
-  room: { paddingVertical: (TARGET - CHIP) / 2 },
+  scroller: { marginHorizontal: space.lg, marginVertical: -targetSpread(CHIP) },
+  room: { paddingVertical: targetSpread(CHIP) },
   gap: { marginRight: space.sm },
   chip: { backgroundColor: colors.surface },
   end: { width: 8 },
