@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { colors } from '../theme';
 import type * as Phone from './RowList';
@@ -91,13 +91,13 @@ export const RowList: typeof Phone.RowList = function RowList({
   // Each row sits at its slot's place among the children, so a row entering the window takes
   // over the slot of one that left, and its row is drawn again with the new item rather than
   // made anew (a mount cost several frames at 4× CPU): a row's own state must follow its item.
+  const draws = renderItem as BodyProps['renderItem'];
   const rows: (ReactElement | null)[] = slotRows.map((r, slot) => {
     if (r < 0 || r >= count) return null;
-    const item = data[r];
     return (
       <div key={slot} style={{ ...slotStyle, height, transform: `translateY(${r * height}px)` }}>
         <div ref={observeRow} data-row-body="" style={bodyStyle}>
-          {renderItem({ item, index: r })}
+          <RowBody item={data[r]} index={r} renderItem={draws} />
         </div>
       </div>
     );
@@ -126,6 +126,20 @@ export const RowList: typeof Phone.RowList = function RowList({
     </div>
   );
 };
+
+type BodyProps = {
+  item: unknown;
+  index: number;
+  renderItem: (info: { item: unknown; index: number }) => ReactElement;
+};
+
+/**
+ * A row's content, drawn again only for another item or drawing function: the list itself is
+ * drawn again as its window, row height and box settle (three times as an answer arrives).
+ */
+const RowBody = memo(function RowBody({ item, index, renderItem }: BodyProps) {
+  return renderItem({ item, index });
+});
 
 const scrollStyle = scrollerStyle(colors.surface);
 

@@ -2,25 +2,34 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 
 export type ScrollerBox = { width: number; viewport: number; headHeight: number };
 
+const NONE: ScrollerBox = { width: 0, viewport: 0, headHeight: 0 };
+
 /**
  * The scroller's inner width and height and its header's height, kept up to date by one
- * ResizeObserver: the lists drawn by hand on the web place their rows from these.
+ * ResizeObserver: the lists drawn by hand on the web place their rows from these. One state, so
+ * a resize draws the list once; and a scroller put out of view (a screen pushed over it is
+ * `display: none`, 0 × 0) keeps its last real box, so nothing is laid out again under the
+ * screen on top or again on the way back.
  */
 export function useScrollerBox(
   scroller: RefObject<HTMLElement | null>,
   head: RefObject<HTMLElement | null>,
 ): ScrollerBox {
-  const [width, setWidth] = useState(0);
-  const [viewport, setViewport] = useState(0);
-  const [headHeight, setHeadHeight] = useState(0);
+  const [box, setBox] = useState(NONE);
   useLayoutEffect(() => {
     const el = scroller.current;
     const top = head.current;
     if (!el || !top) return;
     const measure = () => {
-      setWidth(el.clientWidth);
-      setViewport(el.clientHeight);
-      setHeadHeight(top.offsetHeight);
+      const width = el.clientWidth;
+      const viewport = el.clientHeight;
+      if (width === 0 && viewport === 0) return;
+      const headHeight = top.offsetHeight;
+      setBox((was) =>
+        was.width === width && was.viewport === viewport && was.headHeight === headHeight
+          ? was
+          : { width, viewport, headHeight },
+      );
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -28,5 +37,5 @@ export function useScrollerBox(
     observer.observe(top);
     return () => observer.disconnect();
   }, [scroller, head]);
-  return { width, viewport, headHeight };
+  return box;
 }

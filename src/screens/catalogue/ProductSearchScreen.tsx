@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, useTheme } from 'react-native-paper';
 import { ChoiceTab } from '../../components/ChoiceTab';
@@ -18,6 +18,7 @@ import { useDispatch, useSelector } from '../../store/hooks';
 import { ProductTile } from './ProductTile';
 import { SearchEmpty } from './SearchEmpty';
 import { RowsPlaceholder } from './TilePlaceholder';
+import { typedText, useTypedText, type TypedText } from './typedText';
 
 type Filter = 'all' | 'name' | 'brand' | 'composition';
 
@@ -41,7 +42,7 @@ export function ProductSearchScreen() {
   const dispatch = useDispatch();
   // The address keeps the text last searched for; a reload or a pasted address searches again.
   const asked = route.params?.q;
-  const [query, setQuery] = useState(asked ?? '');
+  const [text] = useState(() => typedText(asked ?? ''));
   useEffect(() => {
     if (asked !== undefined) void dispatch(search_products(asked));
     // Once, for the text the screen was opened with; later searches are the field's.
@@ -53,20 +54,16 @@ export function ProductSearchScreen() {
   const list = useSelector((s) => s.search[filter]);
   const load = useFailedLoad('search');
   const theme = useTheme();
+  const submit = useCallback(() => {
+    const query = text.get();
+    navigation.setParams({ q: query });
+    void dispatch(search_products(query));
+  }, [text, navigation, dispatch]);
 
   return (
     <View style={styles.screen}>
       <View style={styles.top}>
-        <SearchField
-          placeholder="Search for products here"
-          value={query}
-          onChangeText={setQuery}
-          onSubmit={() => {
-            navigation.setParams({ q: query });
-            void dispatch(search_products(query));
-          }}
-          testID="search.field"
-        />
+        <TypedField text={text} onSubmit={submit} />
       </View>
       <ScrollView
         horizontal
@@ -105,13 +102,27 @@ export function ProductSearchScreen() {
           data={list}
           keyExtractor={keyOf}
           renderItem={renderTile}
-          ListEmptyComponent={<SearchEmpty query={query} />}
+          ListEmptyComponent={<SearchEmpty text={text} />}
           contentContainerStyle={list.length === 0 ? styles.emptyList : undefined}
           keyboardShouldPersistTaps="handled"
           testID="search.list"
         />
       )}
     </View>
+  );
+}
+
+/** The field, the one thing a keystroke draws again. */
+function TypedField({ text, onSubmit }: { text: TypedText; onSubmit: () => void }) {
+  const value = useTypedText(text);
+  return (
+    <SearchField
+      placeholder="Search for products here"
+      value={value}
+      onChangeText={text.set}
+      onSubmit={onSubmit}
+      testID="search.field"
+    />
   );
 }
 

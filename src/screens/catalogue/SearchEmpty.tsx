@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { colors, space } from '../../theme';
+import { useTypedText, type TypedText } from './typedText';
 
 /** Shown centred when the chosen list is empty; it quotes what the field holds now. */
-export function SearchEmpty({ query }: { query: string }) {
+export function SearchEmpty({ text }: { text: TypedText }) {
+  const query = useTypedText(text);
   return (
     <View style={styles.box} testID="search.empty">
       <Icon source="magnify" size={72} color={colors.primary} />
