@@ -71,10 +71,15 @@ export const RowList: typeof Phone.RowList = function RowList({
   // Rows tell their natural height once laid out, without a read of layout here.
   const sizes = useRef<ResizeObserver | null>(null);
   useEffect(() => {
+    // Told here rather than through an updater: an unchanged height (a hidden list reports 0)
+    // must not draw the list again.
+    let known = 0;
     const observer = new ResizeObserver((entries) => {
-      let tallest = 0;
+      let tallest = known;
       for (const e of entries) tallest = Math.max(tallest, Math.ceil(e.contentRect.height));
-      setRowHeight((h) => (tallest > h ? tallest : h));
+      if (tallest === known) return;
+      known = tallest;
+      setRowHeight(tallest);
     });
     sizes.current = observer;
     for (const el of scroller.current?.querySelectorAll('[data-row-body]') ?? []) {

@@ -20,16 +20,18 @@ export function useScrollerBox(
     const el = scroller.current;
     const top = head.current;
     if (!el || !top) return;
+    let last = NONE;
     const measure = () => {
       const width = el.clientWidth;
       const viewport = el.clientHeight;
       if (width === 0 && viewport === 0) return;
       const headHeight = top.offsetHeight;
-      setBox((was) =>
-        was.width === width && was.viewport === viewport && was.headHeight === headHeight
-          ? was
-          : { width, viewport, headHeight },
-      );
+      // Compared here, not in an updater: React draws the list again to find out it is the same.
+      if (last.width === width && last.viewport === viewport && last.headHeight === headHeight) {
+        return;
+      }
+      last = { width, viewport, headHeight };
+      setBox(last);
     };
     measure();
     const observer = new ResizeObserver(measure);

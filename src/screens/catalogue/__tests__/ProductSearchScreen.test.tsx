@@ -6,6 +6,29 @@ import { renderInStack } from './render';
 
 jest.setTimeout(30000);
 
+// Counts the drawings of the result list and of the chips around it.
+const mockDrawn = { list: 0, chips: 0 };
+jest.mock('../../../components/RowList', () => {
+  const react: typeof import('react') = jest.requireActual('react');
+  const actual = jest.requireActual('../../../components/RowList');
+  return {
+    RowList: (props: object) => {
+      mockDrawn.list += 1;
+      return react.createElement(actual.RowList, props);
+    },
+  };
+});
+jest.mock('../../../components/ChoiceTab', () => {
+  const react: typeof import('react') = jest.requireActual('react');
+  const actual = jest.requireActual('../../../components/ChoiceTab');
+  return {
+    ChoiceTab: (props: object) => {
+      mockDrawn.chips += 1;
+      return react.createElement(actual.ChoiceTab, props);
+    },
+  };
+});
+
 const searchAnswer = {
   status: 200,
   body: {
@@ -66,6 +89,27 @@ describe('ProductSearchScreen', () => {
     await renderInStack('result', ProductSearchScreen);
     fireEvent.changeText(screen.getByTestId('search.field'), 'ibu');
     expect(emptyMessage()).toBe('Sorry, we couldn’t find result for “ibu”');
+  });
+
+  it('draws only the field and its quote on a keystroke; the list and chips on a search', async () => {
+    const t = await renderInStack('result', ProductSearchScreen, undefined, {
+      routes: { 'GET /api/products/search?products=kemi': searchAnswer },
+      state: { user: verifiedUser },
+    });
+    await act(async () => {
+      await t.store.dispatch(search_products('kemi'));
+    });
+    mockDrawn.list = 0;
+    mockDrawn.chips = 0;
+    for (const text of ['k', 'ke', 'kem']) {
+      fireEvent.changeText(screen.getByTestId('search.field'), text);
+    }
+    expect(screen.getByTestId('search.field').props.value).toBe('kem');
+    expect(mockDrawn).toEqual({ list: 0, chips: 0 });
+
+    chip('brand');
+    expect(mockDrawn.list).toBeGreaterThan(0);
+    expect(tiles()).toEqual(['tile.2']);
   });
 
   it('submits an empty field as an empty search', async () => {
