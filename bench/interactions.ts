@@ -47,7 +47,14 @@ const FIGURES: Record<string, Figure> = {
 };
 type Key = keyof typeof FIGURES;
 /** Figures with a time to a frame of their own, which a p95 of INP does not bound. */
-const NO_INP_TARGET: Key[] = ['detailFirst', 'cartFirst', 'sheetSettled', 'placed', 'tabFirst', 'enter'];
+const NO_INP_TARGET: Key[] = [
+  'detailFirst',
+  'cartFirst',
+  'sheetSettled',
+  'placed',
+  'tabFirst',
+  'enter',
+];
 
 type Taken = Partial<Record<Key, number[]>>;
 
@@ -216,7 +223,10 @@ async function appRound(page: Page, tally: Tally, { terms, roomy }: Catalogue) {
   progress('app: tiles');
 
   for (const name of TABS) {
-    tally.add('tabFirst', await timed(page, click(page, `tab.${name}`), { painted: anyShown(`${name}.`) }));
+    tally.add(
+      'tabFirst',
+      await timed(page, click(page, `tab.${name}`), { painted: anyShown(`${name}.`) }),
+    );
     await page.waitForTimeout(500);
   }
   const cycle = ['home', ...TABS];
@@ -251,9 +261,17 @@ async function referenceRound(page: Page, tally: Tally, { terms }: Catalogue) {
   await visible(page, shown('home.0.plus'));
   const home = shown('home.0.plus');
   for (let i = 0; i < TRIES; i++) {
-    const open = await timed(page, () => page.locator('#home .name').nth(i % 4).click(), {
-      painted: shown('ref.detail'),
-    });
+    const open = await timed(
+      page,
+      () =>
+        page
+          .locator('#home .name')
+          .nth(i % 4)
+          .click(),
+      {
+        painted: shown('ref.detail'),
+      },
+    );
     tally.add(i === 0 ? 'detailFirst' : 'detailOpen', open);
     tally.add('detailPm', await timed(page, click(page, 'detail.0.plus')));
     tally.add('detailPm', await timed(page, click(page, 'detail.0.minus')));
@@ -290,9 +308,13 @@ async function referenceRound(page: Page, tally: Tally, { terms }: Catalogue) {
     tally.add('tilePm', await timed(page, click(page, 'home.0.plus')));
     tally.add('tilePm', await timed(page, click(page, 'home.0.minus')));
   }
-  for (let i = 0; i < TRIES; i++) tally.add('tileAdd', await timed(page, click(page, `home.${i}.add`)));
+  for (let i = 0; i < TRIES; i++)
+    tally.add('tileAdd', await timed(page, click(page, `home.${i}.add`)));
   for (const name of TABS)
-    tally.add('tabFirst', await timed(page, click(page, `ref.tabs.${name}`), { painted: shown(`ref.tab.${name}`) }));
+    tally.add(
+      'tabFirst',
+      await timed(page, click(page, `ref.tabs.${name}`), { painted: shown(`ref.tab.${name}`) }),
+    );
   const cycle = ['home', ...TABS];
   for (let i = 0; i < TRIES; i++)
     tally.add('tabAgain', await timed(page, click(page, `ref.tabs.${cycle[i % cycle.length]}`)));
@@ -301,7 +323,10 @@ async function referenceRound(page: Page, tally: Tally, { terms }: Catalogue) {
     await page.getByTestId('ref.search').click();
     await page.getByTestId('ref.field').focus();
     for (const ch of term) tally.add('keystroke', await timed(page, () => page.keyboard.press(ch)));
-    tally.add('enter', await timed(page, () => page.keyboard.press('Enter'), { painted: shown('ref.results') }));
+    tally.add(
+      'enter',
+      await timed(page, () => page.keyboard.press('Enter'), { painted: shown('ref.results') }),
+    );
     await page.locator('#search [data-testid="ref.back"]').click();
   }
 }
@@ -328,7 +353,9 @@ function results(app: Taken[], ref: Taken[]): BenchResult[] {
     return {
       name: `${FIGURES[key].label}, 4× CPU`,
       figure: `p50 ${ms(a.p50)}, p95 ${ms(a.p95)}; plain DOM p50 ${ms(b.p50)}; ${ratio.toFixed(1)}× (${a.n} tries)`,
-      target: bounded ? `p95 ≤ ${GOOD_MS} ms (stretch p50 ≤ ${STRETCH}×)` : `reported (stretch ≤ ${STRETCH}×)`,
+      target: bounded
+        ? `p95 ≤ ${GOOD_MS} ms (stretch p50 ≤ ${STRETCH}×)`
+        : `reported (stretch ≤ ${STRETCH}×)`,
       ok: bounded ? good : true,
     };
   });
@@ -383,23 +410,31 @@ async function main() {
   }
   const rows = results(appTaken, refTaken);
 
-  await emptyCart(app.service.url, app.service.token);
-  const first = await blockingTime(app.url);
-  const profile = await seededProfile(app.url, storage);
-  const home = await blockingTime(app.url, profile);
-  await app.close();
-  const lh = (name: string, b: typeof first): BenchResult => ({
-    name: `Lighthouse, ${name}: total blocking time`,
-    figure: `${ms(b.tbt)}; longest task ${ms(b.longest)}; main thread ${(b.mainThread / 1000).toFixed(1)} s`,
-    target: `≤ ${GOOD_MS} ms`,
-    ok: b.tbt <= GOOD_MS,
-  });
-  rows.push(lh('first launch', first), lh('signed-in Home', home));
   rows[0].notes = [
     `served by ${app.how}; ${ROUNDS} rounds of ${TRIES} tries (Pay Later ${PAYS}), each round's app and plain-DOM page in fresh contexts; INP is the worst Event Timing entry of each interaction (threshold 16 ms: an unreported one counts as 16)`,
     `Lighthouse 12 mobile, simulated throttling, Debian Chromium; signed in through a seeded profile`,
   ];
   emit(rows);
+  await emptyCart(app.service.url, app.service.token);
+  const lh = async (name: string, profile?: () => Promise<string>): Promise<BenchResult> => {
+    const what = `Lighthouse, ${name}: total blocking time`;
+    try {
+      const b = await blockingTime(app.url, profile && (await profile()));
+      return {
+        name: what,
+        figure: `${ms(b.tbt)}; longest task ${ms(b.longest)}; main thread ${(b.mainThread / 1000).toFixed(1)} s`,
+        target: `≤ ${GOOD_MS} ms`,
+        ok: b.tbt <= GOOD_MS,
+      };
+    } catch (e) {
+      // A page Lighthouse could not trace is a finding to show, not a reason to lose the rest.
+      const why = (e instanceof Error ? e.message : String(e)).split('\n')[0].slice(0, 160);
+      return { name: what, figure: `no figure: ${why}`, target: `≤ ${GOOD_MS} ms`, ok: false };
+    }
+  };
+  emit(await lh('first launch'));
+  emit(await lh('signed-in Home', () => seededProfile(app.url, storage)));
+  await app.close();
   progress('done');
 }
 

@@ -34,13 +34,19 @@ export type Watch = {
 };
 
 const lastId = (page: Page) =>
-  page.evaluate('window.__events.reduce((m, e) => Math.max(m, e.interactionId), 0)') as Promise<number>;
+  page.evaluate(
+    'window.__events.reduce((m, e) => Math.max(m, e.interactionId), 0)',
+  ) as Promise<number>;
 
 /**
  * Runs `act` (one tap or key) and reads what it cost. The entry arrives after the paint it
  * measures, so this waits for it, up to a second past the change; none means under the threshold.
  */
-export async function timed(page: Page, act: () => Promise<void>, watch: Watch = {}): Promise<Timed> {
+export async function timed(
+  page: Page,
+  act: () => Promise<void>,
+  watch: Watch = {},
+): Promise<Timed> {
   const before = await lastId(page);
   await page.evaluate(`(() => {
     window.__input = undefined;

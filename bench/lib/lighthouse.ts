@@ -34,7 +34,11 @@ function run(args: string[]): Promise<void> {
 /** One Lighthouse load of `url`, in `profile` when given (its localStorage kept), else a fresh one. */
 export async function blockingTime(url: string, profile?: string): Promise<Blocking> {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavenor-lh-')), 'report.json');
-  const flags = ['--headless=new', '--no-sandbox', ...(profile ? [`--user-data-dir=${profile}`] : [])];
+  const flags = [
+    '--headless=new',
+    '--no-sandbox',
+    ...(profile ? [`--user-data-dir=${profile}`] : []),
+  ];
   await run([
     url,
     '--only-categories=performance',
