@@ -25,6 +25,13 @@ const BENCHES = [
   { name: 'lists', cmd: [bin('tsx'), 'bench/lists.ts'], exports: true, limitMs: 40 * 60_000 },
   // Emulated mobile networks, aborted requests and a lost order answer; about 6 minutes.
   { name: 'network', cmd: [bin('tsx'), 'bench/network.ts'], exports: true, limitMs: 12 * 60_000 },
+  // Taps at 4× CPU beside a plain-DOM page, three rounds, then Lighthouse; about 10 minutes.
+  {
+    name: 'interactions',
+    cmd: [bin('tsx'), 'bench/interactions.ts'],
+    exports: true,
+    limitMs: 20 * 60_000,
+  },
 ];
 const LIMIT_MS = 5 * 60_000;
 
