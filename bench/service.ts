@@ -208,6 +208,52 @@ async function fullOrder(port: number, token: string) {
   return lines.slice(0, 300);
 }
 
+/** Product pages at depth, a common-term search and a 404, each at 50 connections. */
+async function depthAndSearch(port: number, token: string, agents: http.Agent[]) {
+  const first = await fetch(`http://127.0.0.1:${port}/api/products/products`, {
+    headers: { authorization: `Token ${token}` },
+  });
+  const { count, results } = (await first.json()) as { count: number; results: unknown[] };
+  const last = Math.ceil(count / results.length);
+  const figures = [
+    { label: 'product list, page 1', path: '/api/products/products?page=1', ok: 200 },
+    { label: 'product list, page 50', path: '/api/products/products?page=50', ok: 200 },
+    { label: 'product list, page 199', path: '/api/products/products?page=199', ok: 200 },
+    {
+      label: `product list, last page (${last})`,
+      path: `/api/products/products?page=${last}`,
+      ok: 200,
+    },
+    { label: 'search "tab"', path: '/api/products/search?products=tab', ok: 200 },
+    { label: 'trivial route (404)', path: '/api/no-such-route', ok: 404 },
+  ];
+  const measured: { label: string; perSecond: number; p99: number; bad: number }[] = [];
+  for (const f of figures) {
+    const call = (i: number) => request(agents[i % 5], port, 'GET', f.path, token);
+    await load(50, 300, call); // warm-up
+    const r = await load(50, 3000, call);
+    measured.push({
+      label: f.label,
+      perSecond: r.perSecond,
+      p99: p99(r.samples),
+      bad: errors(r.samples, [f.ok]),
+    });
+  }
+  const pageOne = measured[0].perSecond;
+  const trivial = measured[measured.length - 1].perSecond;
+  const targets: Record<string, number> = { [measured[3].label]: 0.8, [measured[4].label]: 0.5 };
+  return measured.map((m): BenchResult => {
+    const least = targets[m.label];
+    const ratio = m.perSecond / pageOne;
+    return {
+      name: `${m.label}, 50 connections`,
+      figure: `${m.perSecond.toFixed(0)} req/s (${ratio.toFixed(2)}× page 1, ${(m.perSecond / trivial).toFixed(2)}× trivial), p99 ${m.p99.toFixed(1)} ms, ${m.bad} errors`,
+      target: least ? `≥ ${least}× page 1, no errors` : 'no errors',
+      ok: m.bad === 0 && (!least || ratio >= least),
+    };
+  });
+}
+
 async function main() {
   const service = await startBenchService({
     SEED_PRODUCTS: '10000',
@@ -248,6 +294,10 @@ async function main() {
         ok: bad === 0,
       });
     }
+
+    // 1b. Depth and common terms: a deep page or a search that many products match should cost
+    // about what the first page costs. Each against a trivial route (an unknown path's 404).
+    results.push(...(await depthAndSearch(port, demo, agents)));
 
     // 2. Another account's product pages alone, under a flood, and alone again.
     const victim = new http.Agent({ keepAlive: true, maxSockets: 4, localAddress: VICTIM });

@@ -65,6 +65,15 @@ const TERMS = [
   'Pharma',
   'labs',
   'ltd',
+  // Texts most products hold, and ones only a few do.
+  'tab',
+  'Tablets',
+  'TAB',
+  'cap',
+  'syr',
+  'mg ',
+  '0 m',
+  'Hydrocortisone',
 ];
 
 describe('product search', () => {
@@ -77,6 +86,24 @@ describe('product search', () => {
       expect(searchBy(db, field, term, 50).map((p) => p.id)).toEqual(
         reference(db, field, term, 50),
       );
+    },
+  );
+
+  const limits = fields.flatMap((f) =>
+    ['tab', 'mg', 'cap', 'Hydrocortisone'].flatMap((term) =>
+      [1, 7, 200, 5000].map((limit) => [f, term, limit] as const),
+    ),
+  );
+  test.each(limits)("%s matching %j with a limit of %d keeps the scan's order", (f, term, n) => {
+    expect(searchBy(db, f, term, n).map((p) => p.id)).toEqual(reference(db, f, term, n));
+  });
+
+  test.each(['name', 'composition'] as const)(
+    'a text most products hold by %s is not gathered and sorted whole',
+    (field) => {
+      const { sql, args } = searchQuery(db, field, field === 'name' ? 'tab' : '0 m', 50);
+      const plan = JSON.stringify(db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args));
+      expect(plan).not.toMatch(/TEMP B-TREE FOR ORDER BY/);
     },
   );
 

@@ -3,6 +3,7 @@ import * as m002 from './002_code_sends';
 import * as m003 from './003_product_search';
 import * as m004 from './004_pending_registrations';
 import * as m005 from './005_idempotency_expiry';
+import * as m006 from './006_list_order_version';
 
 /** Applied in order; a migration once shipped is never edited, only followed by a new one. */
 export const migrations: {
@@ -21,4 +22,5 @@ export const migrations: {
     foreignKeysOff: m004.foreignKeysOff,
   },
   { version: 5, name: 'idempotency_expiry', sql: m005.sql },
+  { version: 6, name: 'list_order_version', sql: m006.sql },
 ];
