@@ -98,12 +98,15 @@ describe('product search', () => {
     expect(searchBy(db, f, term, n).map((p) => p.id)).toEqual(reference(db, f, term, n));
   });
 
-  test.each(['name', 'composition'] as const)(
-    'a text most products hold by %s is not gathered and sorted whole',
-    (field) => {
-      const { sql, args } = searchQuery(db, field, field === 'name' ? 'tab' : '0 m', 50);
+  test.each([
+    ['name', 'tab'],
+    ['composition', '0 m'],
+  ] as const)(
+    'a text most products hold by %s (%j) is not gathered from the text index',
+    (field, term) => {
+      const { sql, args } = searchQuery(db, field, term, 50);
       const plan = JSON.stringify(db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args));
-      expect(plan).not.toMatch(/TEMP B-TREE FOR ORDER BY/);
+      expect(plan).not.toMatch(/products_search/);
     },
   );
 

@@ -79,11 +79,8 @@ export type SearchField = 'name' | 'manufacturer' | 'composition';
 /** Trigram lookups need three characters; shorter texts are matched by a walk in name order. */
 const INDEXED_LENGTH = 3;
 
-/**
- * Past one product in this many holding the text, walking the name index costs less than
- * sorting the candidates: the walk is bounded by the index, the sort grows with the matches.
- */
-const DENSE_SHARE = 20;
+/** A text counts as common when one in this many of the first products by name holds it. */
+const DENSE_SHARE = 10;
 
 /** The text as one quoted FTS5 phrase, so its own quotes and operators are plain characters. */
 const phrase = (text: string) => '"' + text.replace(/"/g, '""') + '"';
@@ -113,17 +110,36 @@ export function searchQuery(db: Db, field: SearchField, text: string, limit: num
   const like = `p.${column} LIKE ? ESCAPE '\\'`;
   const walk = { sql: `${PRODUCT} WHERE ${like} ${order}`, args: [likePattern(text), limit] };
   if ([...text].length < INDEXED_LENGTH) return walk;
-  const candidates = `SELECT rowid FROM products_search WHERE ${column} MATCH ?`;
-  // A text most products hold would gather and sort thousands of candidates to answer fifty; a
-  // walk in name order meets fifty soon and stops. A rarer text sorts its few candidates.
-  const counts = prepared(
-    db,
-    `SELECT (SELECT COUNT(*) FROM (${candidates})) AS hits, COUNT(*) AS n FROM products`,
-  ).get(phrase(text)) as { hits: number; n: number };
-  if (counts.hits * DENSE_SHARE > counts.n) return walk;
+  const common = commonText(db, column, text, limit);
+  if (common) return common;
   return {
-    sql: `${PRODUCT} WHERE p.id IN (${candidates}) AND ${like} ${order}`,
+    sql: `${PRODUCT} WHERE p.id IN (SELECT rowid FROM products_search WHERE ${column} MATCH ?)
+      AND ${like} ${order}`,
     args: [phrase(text), likePattern(text), limit],
+  };
+}
+
+/**
+ * A text that many products hold: its first `limit` matches lie early in name order, so a walk
+ * over the head of the name index finds them, where the text index would gather and sort
+ * thousands. Answers the query for those rows, or null when the head holds fewer (the text is
+ * rarer, and its candidates are few enough to sort).
+ */
+function commonText(db: Db, column: 'name' | 'composition', text: string, limit: number) {
+  const head = limit * DENSE_SHARE;
+  const ids = prepared(
+    db,
+    `SELECT id FROM products
+     WHERE (name, id) <= (SELECT name, id FROM products ORDER BY name, id LIMIT 1 OFFSET ?)
+       AND ${column} LIKE ? ESCAPE '\\'
+     ORDER BY name, id LIMIT ?`,
+  )
+    .pluck()
+    .all(head - 1, likePattern(text), limit) as number[];
+  if (ids.length < limit) return null;
+  return {
+    sql: `${PRODUCT} WHERE p.id IN (SELECT value FROM json_each(?)) ORDER BY p.name, p.id`,
+    args: [JSON.stringify(ids)],
   };
 }
 
