@@ -23,17 +23,27 @@ function listsNow(db: Db) {
   return state.lists;
 }
 
+/** Each page's first key, found by stepping `size` entries at a time along the list's index. */
 function readStarts(db: Db, order: ListOrder, value: number | null, size: number): Starts {
+  const { key } = order;
+  const args = order.filter ? [value] : [];
   const where = order.filter ? `WHERE ${order.filter} = ?` : '';
-  const rows = prepared(
+  const and = order.filter ? `${order.filter} = ? AND` : '';
+  const next = prepared(
     db,
-    `SELECT k, id, n FROM (
-       SELECT ${order.key} AS k, id, row_number() OVER (ORDER BY ${order.key}, id) AS r,
-         count(*) OVER () AS n
-       FROM products ${where})
-     WHERE (r - 1) % ? = 0 ORDER BY r`,
-  ).all(...(order.filter ? [value] : []), size) as (Start & { n: number })[];
-  return { starts: rows.map(({ k, id }) => ({ k, id })), total: rows[0]?.n ?? 0 };
+    `SELECT ${key} AS k, id FROM products WHERE ${and} (${key}, id) >= (?, ?)
+     ORDER BY ${key}, id LIMIT 1 OFFSET ?`,
+  );
+  const starts: Start[] = [];
+  let at = prepared(
+    db,
+    `SELECT ${key} AS k, id FROM products ${where} ORDER BY ${key}, id LIMIT 1`,
+  ).get(...args) as Start | undefined;
+  for (; at; at = next.get(...args, at.k, at.id, size) as Start | undefined) starts.push(at);
+  const { n } = prepared(db, `SELECT COUNT(*) AS n FROM products ${where}`).get(...args) as {
+    n: number;
+  };
+  return { starts, total: n };
 }
 
 /**
