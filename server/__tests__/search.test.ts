@@ -106,7 +106,7 @@ describe('product search', () => {
     (field, term) => {
       const { sql, args } = searchQuery(db, field, term, 50);
       const plan = JSON.stringify(db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args));
-      expect(plan).not.toMatch(/products_search/);
+      expect(plan).not.toMatch(/_search VIRTUAL TABLE/);
     },
   );
 
@@ -117,12 +117,15 @@ describe('product search', () => {
     expect(plan).not.toMatch(/SCAN p\b/);
   });
 
-  test('a renamed or removed product is found by its new name only', () => {
+  test('a renamed, re-composed or removed product is found by its new texts only', () => {
     const [first] = searchBy(db, 'name', 'para', 1);
     db.prepare("UPDATE products SET name = 'Quetzalcoatl Drops' WHERE id = ?").run(first.id);
     expect(searchBy(db, 'name', 'quetzal', 50).map((p) => p.id)).toEqual([first.id]);
     expect(searchBy(db, 'name', 'para', 50).map((p) => p.id)).not.toContain(first.id);
+    db.prepare("UPDATE products SET composition = 'Quetzalium 5 mg' WHERE id = ?").run(first.id);
+    expect(searchBy(db, 'composition', 'quetzalium', 50).map((p) => p.id)).toEqual([first.id]);
     db.prepare('DELETE FROM products WHERE id = ?').run(first.id);
     expect(searchBy(db, 'name', 'quetzal', 50)).toEqual([]);
+    expect(searchBy(db, 'composition', 'quetzalium', 50)).toEqual([]);
   });
 });

@@ -111,9 +111,10 @@ export function searchQuery(db: Db, field: SearchField, text: string, limit: num
   const walk = { sql: `${PRODUCT} WHERE ${like} ${order}`, args: [likePattern(text), limit] };
   if ([...text].length < INDEXED_LENGTH) return walk;
   const common = commonText(db, column, text, limit);
+  const index = `products_${column}_search`;
   if (common) return common;
   return {
-    sql: `${PRODUCT} WHERE p.id IN (SELECT rowid FROM products_search WHERE ${column} MATCH ?)
+    sql: `${PRODUCT} WHERE p.id IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ?)
       AND ${like} ${order}`,
     args: [phrase(text), likePattern(text), limit],
   };

@@ -5,6 +5,7 @@ import * as m004 from './004_pending_registrations';
 import * as m005 from './005_idempotency_expiry';
 import * as m006 from './006_list_order_version';
 import * as m007 from './007_composition_walk';
+import * as m008 from './008_search_per_field';
 
 /** Applied in order; a migration once shipped is never edited, only followed by a new one. */
 export const migrations: {
@@ -25,4 +26,5 @@ export const migrations: {
   { version: 5, name: 'idempotency_expiry', sql: m005.sql },
   { version: 6, name: 'list_order_version', sql: m006.sql },
   { version: 7, name: 'composition_walk', sql: m007.sql },
+  { version: 8, name: 'search_per_field', sql: m008.sql },
 ];
