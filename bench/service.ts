@@ -6,7 +6,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { connectionFlood } from './connectionFlood';
-import { type BenchResult, emit, quantile, runBench } from './lib/emit';
+import { type BenchResult, emit, median, quantile, runBench } from './lib/emit';
 import { DEMO, startBenchService, type BenchService } from './lib/service';
 
 const PENDING = { email: 'pending@tavenor.test', password: 'Pending1234!' };
@@ -208,6 +208,61 @@ async function fullOrder(port: number, token: string) {
   return lines.slice(0, 300);
 }
 
+const ROUNDS = 3;
+
+/**
+ * Product pages at depth, a common-term search and a 404, each at 50 connections: the median
+ * req/s of three rounds.
+ */
+async function depthAndSearch(port: number, token: string, agents: http.Agent[]) {
+  const first = await fetch(`http://127.0.0.1:${port}/api/products/products`, {
+    headers: { authorization: `Token ${token}` },
+  });
+  const { count, results } = (await first.json()) as { count: number; results: unknown[] };
+  const last = Math.ceil(count / results.length);
+  const figures: { label: string; path: string; ok: number; least?: number }[] = [
+    { label: 'product list, page 1', path: '/api/products/products?page=1', ok: 200 },
+    { label: 'product list, page 50', path: '/api/products/products?page=50', ok: 200 },
+    { label: 'product list, page 199', path: '/api/products/products?page=199', ok: 200 },
+    {
+      label: `product list, last page (${last})`,
+      path: `/api/products/products?page=${last}`,
+      ok: 200,
+      least: 0.8,
+    },
+    { label: 'search "tab"', path: '/api/products/search?products=tab', ok: 200, least: 0.5 },
+    { label: 'trivial route (404)', path: '/api/no-such-route', ok: 404 },
+  ];
+  // Rounds taking turns, so a slow moment of this shared machine does not land on one figure.
+  const rounds = figures.map(() => ({ rates: [] as number[], samples: [] as Sample[] }));
+  for (let round = 0; round < ROUNDS; round++)
+    for (const [i, f] of figures.entries()) {
+      const call = (n: number) => request(agents[n % 5], port, 'GET', f.path, token);
+      await load(50, 200, call); // warm-up
+      const r = await load(50, 1500, call);
+      rounds[i].rates.push(r.perSecond);
+      rounds[i].samples.push(...r.samples);
+    }
+  const measured = figures.map((f, i) => ({
+    label: f.label,
+    perSecond: median(rounds[i].rates),
+    p99: p99(rounds[i].samples),
+    bad: errors(rounds[i].samples, [f.ok]),
+  }));
+  const pageOne = measured[0].perSecond;
+  const trivial = measured[measured.length - 1].perSecond;
+  return measured.map((m, i): BenchResult => {
+    const least = figures[i].least;
+    const ratio = m.perSecond / pageOne;
+    return {
+      name: `${m.label}, 50 connections`,
+      figure: `${m.perSecond.toFixed(0)} req/s, median of ${ROUNDS} (${ratio.toFixed(2)}× page 1, ${(m.perSecond / trivial).toFixed(2)}× trivial), p99 ${m.p99.toFixed(1)} ms, ${m.bad} errors`,
+      target: least ? `≥ ${least}× page 1, no errors` : 'no errors',
+      ok: m.bad === 0 && (!least || ratio >= least),
+    };
+  });
+}
+
 async function main() {
   const service = await startBenchService({
     SEED_PRODUCTS: '10000',
@@ -248,6 +303,10 @@ async function main() {
         ok: bad === 0,
       });
     }
+
+    // 1b. Depth and common terms: a deep page or a search that many products match should cost
+    // about what the first page costs. Each against a trivial route (an unknown path's 404).
+    results.push(...(await depthAndSearch(port, demo, agents)));
 
     // 2. Another account's product pages alone, under a flood, and alone again.
     const victim = new http.Agent({ keepAlive: true, maxSockets: 4, localAddress: VICTIM });

@@ -86,9 +86,19 @@ describe('recommended products', () => {
     }
   });
 
-  test('a page past the end is empty and an invalid page is refused', async () => {
+  test('the last page ends the list, a page past the end is empty and an invalid page is refused', async () => {
+    const at = (n: number) => `http://service.test:8000/api/products/products?page=${n}`;
+    const last = (await get('/api/products/products?page=13')).json;
+    expect(last).toMatchObject({ count: 260, next: null, previous: at(12) });
+    expect(last.results).toHaveLength(20);
+    expect((await get('/api/products/products?page=14')).json).toEqual({
+      count: 260,
+      results: [],
+      next: null,
+      previous: at(13),
+    });
     const past = await get('/api/products/products?page=999');
-    expect(past.json).toMatchObject({ results: [], next: null });
+    expect(past.json).toMatchObject({ count: 260, results: [], next: null, previous: at(998) });
     expect((await get('/api/products/products?page=0')).status).toBe(400);
     expect((await get('/api/products/products?page=abc')).status).toBe(400);
   });

@@ -24,7 +24,7 @@ test('the copy of the accounts table keeps every account and what hangs off it',
   const id = Number(insert(db, 'a@e.test', '2348000000001', 1).lastInsertRowid);
   db.prepare('INSERT INTO tokens VALUES (?, ?, 0)').run('hash', id);
 
-  expect(migrate(db)).toEqual([4, 5]);
+  expect(migrate(db)).toEqual(migrations.filter((m) => m.version >= 4).map((m) => m.version));
   expect(db.prepare('SELECT user_id FROM tokens').all()).toEqual([{ user_id: id }]);
   expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
 

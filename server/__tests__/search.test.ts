@@ -65,6 +65,15 @@ const TERMS = [
   'Pharma',
   'labs',
   'ltd',
+  // Texts most products hold, and ones only a few do.
+  'tab',
+  'Tablets',
+  'TAB',
+  'cap',
+  'syr',
+  'mg ',
+  '0 m',
+  'Hydrocortisone',
 ];
 
 describe('product search', () => {
@@ -80,6 +89,27 @@ describe('product search', () => {
     },
   );
 
+  const limits = fields.flatMap((f) =>
+    ['tab', 'mg', 'cap', 'Hydrocortisone'].flatMap((term) =>
+      [1, 7, 200, 5000].map((limit) => [f, term, limit] as const),
+    ),
+  );
+  test.each(limits)("%s matching %j with a limit of %d keeps the scan's order", (f, term, n) => {
+    expect(searchBy(db, f, term, n).map((p) => p.id)).toEqual(reference(db, f, term, n));
+  });
+
+  test.each([
+    ['name', 'tab'],
+    ['composition', '0 m'],
+  ] as const)(
+    'a text most products hold by %s (%j) is not gathered from the text index',
+    (field, term) => {
+      const { sql, args } = searchQuery(db, field, term, 50);
+      const plan = JSON.stringify(db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args));
+      expect(plan).not.toMatch(/_search VIRTUAL TABLE/);
+    },
+  );
+
   test.each(['name', 'composition'] as const)('searching by %s uses the text index', (field) => {
     const { sql, args } = searchQuery(db, field, 'paracetamol', 50);
     const plan = JSON.stringify(db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args));
@@ -87,12 +117,15 @@ describe('product search', () => {
     expect(plan).not.toMatch(/SCAN p\b/);
   });
 
-  test('a renamed or removed product is found by its new name only', () => {
+  test('a renamed, re-composed or removed product is found by its new texts only', () => {
     const [first] = searchBy(db, 'name', 'para', 1);
     db.prepare("UPDATE products SET name = 'Quetzalcoatl Drops' WHERE id = ?").run(first.id);
     expect(searchBy(db, 'name', 'quetzal', 50).map((p) => p.id)).toEqual([first.id]);
     expect(searchBy(db, 'name', 'para', 50).map((p) => p.id)).not.toContain(first.id);
+    db.prepare("UPDATE products SET composition = 'Quetzalium 5 mg' WHERE id = ?").run(first.id);
+    expect(searchBy(db, 'composition', 'quetzalium', 50).map((p) => p.id)).toEqual([first.id]);
     db.prepare('DELETE FROM products WHERE id = ?').run(first.id);
     expect(searchBy(db, 'name', 'quetzal', 50)).toEqual([]);
+    expect(searchBy(db, 'composition', 'quetzalium', 50)).toEqual([]);
   });
 });

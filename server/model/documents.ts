@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { prepared } from '../db/statements';
 
 export const LICENCE_KINDS = ['practice_license', 'premise_license'] as const;
 export type LicenceKind = (typeof LICENCE_KINDS)[number];
@@ -6,7 +7,7 @@ export type LicenceKind = (typeof LICENCE_KINDS)[number];
 export function documentsOf(db: Db, userId: number): Record<LicenceKind, boolean> {
   const kinds = new Set(
     (
-      db.prepare('SELECT kind FROM documents WHERE user_id = ?').all(userId) as { kind: string }[]
+      prepared(db, 'SELECT kind FROM documents WHERE user_id = ?').all(userId) as { kind: string }[]
     ).map((r) => r.kind),
   );
   return {
@@ -21,10 +22,12 @@ export function saveDocument(
   userId: number,
   doc: { kind: LicenceKind; file_name: string; mime: string; size: number },
 ): string | null {
-  const old = db
-    .prepare('SELECT file_name FROM documents WHERE user_id = ? AND kind = ?')
-    .get(userId, doc.kind) as { file_name: string } | undefined;
-  db.prepare(
+  const old = prepared(db, 'SELECT file_name FROM documents WHERE user_id = ? AND kind = ?').get(
+    userId,
+    doc.kind,
+  ) as { file_name: string } | undefined;
+  prepared(
+    db,
     `INSERT INTO documents (user_id, kind, file_name, mime, size, uploaded_at) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT(user_id, kind) DO UPDATE SET file_name = excluded.file_name, mime = excluded.mime,
        size = excluded.size, uploaded_at = excluded.uploaded_at`,
@@ -35,7 +38,7 @@ export function saveDocument(
 /** Every stored picture some account's record names. */
 export const recordedDocuments = (db: Db) =>
   new Set(
-    (db.prepare('SELECT file_name FROM documents').all() as { file_name: string }[]).map(
+    (prepared(db, 'SELECT file_name FROM documents').all() as { file_name: string }[]).map(
       (r) => r.file_name,
     ),
   );

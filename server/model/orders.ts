@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { prepared } from '../db/statements';
 
 export type OrderRow = {
   id: number;
@@ -25,10 +26,11 @@ export type OrderLineRow = {
 export const ORDER_STATUSES = ['pending', 'processing', 'sale', 'done', 'cancel'] as const;
 
 export function ordersOf(db: Db, userId: number, page: { limit: number; offset: number }) {
-  const rows = db
-    .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(userId, page.limit, page.offset) as OrderRow[];
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(userId) as {
+  const rows = prepared(
+    db,
+    'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  ).all(userId, page.limit, page.offset) as OrderRow[];
+  const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(userId) as {
     n: number;
   };
   return { rows, total: n };
@@ -36,19 +38,18 @@ export function ordersOf(db: Db, userId: number, page: { limit: number; offset: 
 
 /** Only the owner's order; another user's id reads as no order at all. */
 export const ownOrder = (db: Db, userId: number, orderId: number) =>
-  db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as
+  prepared(db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, userId) as
     OrderRow | undefined;
 
 export const orderById = (db: Db, orderId: number) =>
-  db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+  prepared(db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
 
 export const orderLines = (db: Db, orderId: number) =>
-  db
-    .prepare(
-      `SELECT l.*, p.stock FROM order_lines l LEFT JOIN products p ON p.id = l.product_id
+  prepared(
+    db,
+    `SELECT l.*, p.stock FROM order_lines l LEFT JOIN products p ON p.id = l.product_id
        WHERE l.order_id = ? ORDER BY l.id`,
-    )
-    .all(orderId) as OrderLineRow[];
+  ).all(orderId) as OrderLineRow[];
 
 export type PricedLine = { product_id: number; name: string; quantity: number; price_kobo: number };
 
@@ -58,20 +59,20 @@ export function insertOrder(
   lines: PricedLine[],
 ): OrderRow {
   const total = lines.reduce((sum, l) => sum + l.price_kobo * l.quantity, 0);
-  const row = db
-    .prepare(
-      `INSERT INTO orders (user_id, status, total_kobo, total_product, author, created_at)
+  const row = prepared(
+    db,
+    `INSERT INTO orders (user_id, status, total_kobo, total_product, author, created_at)
        VALUES (?, ?, ?, ?, ?, ?) RETURNING *`,
-    )
-    .get(
-      order.user_id,
-      order.status,
-      total,
-      lines.length,
-      order.author,
-      order.created_at,
-    ) as OrderRow;
-  const addLine = db.prepare(
+  ).get(
+    order.user_id,
+    order.status,
+    total,
+    lines.length,
+    order.author,
+    order.created_at,
+  ) as OrderRow;
+  const addLine = prepared(
+    db,
     'INSERT INTO order_lines (order_id, product_id, name, quantity, price_kobo) VALUES (?, ?, ?, ?, ?)',
   );
   for (const l of lines) addLine.run(row.id, l.product_id, l.name, l.quantity, l.price_kobo);
@@ -79,30 +80,31 @@ export function insertOrder(
 }
 
 export const setOrderStatus = (db: Db, orderId: number, status: string) =>
-  db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, orderId).changes > 0;
+  prepared(db, 'UPDATE orders SET status = ? WHERE id = ?').run(status, orderId).changes > 0;
 
 export type StoredAnswer = { body_hash: string; status: number; answer: string };
 
 export const storedAnswer = (db: Db, userId: number, key: string) =>
-  db
-    .prepare('SELECT body_hash, status, answer FROM idempotency_keys WHERE user_id = ? AND key = ?')
-    .get(userId, key) as StoredAnswer | undefined;
+  prepared(
+    db,
+    'SELECT body_hash, status, answer FROM idempotency_keys WHERE user_id = ? AND key = ?',
+  ).get(userId, key) as StoredAnswer | undefined;
 
 export const storeAnswer = (db: Db, userId: number, key: string, a: StoredAnswer, now: number) =>
-  db
-    .prepare(
-      'INSERT INTO idempotency_keys (user_id, key, body_hash, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(userId, key, a.body_hash, a.status, a.answer, now);
+  prepared(
+    db,
+    'INSERT INTO idempotency_keys (user_id, key, body_hash, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(userId, key, a.body_hash, a.status, a.answer, now);
 
 /** Drops stored answers older than `before` (ms); a key may then be used for a new order. */
 export const sweepAnswers = (db: Db, before: number) =>
-  db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?').run(before).changes;
+  prepared(db, 'DELETE FROM idempotency_keys WHERE created_at < ?').run(before).changes;
 
 /** When the account placed its `n`th most recent order, if it has placed that many. */
 export const nthLatestOrderAt = (db: Db, userId: number, n: number) =>
   (
-    db
-      .prepare('SELECT created_at FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?')
-      .get(userId, n - 1) as { created_at: string } | undefined
+    prepared(
+      db,
+      'SELECT created_at FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?',
+    ).get(userId, n - 1) as { created_at: string } | undefined
   )?.created_at ?? null;

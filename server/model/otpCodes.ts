@@ -1,12 +1,13 @@
 import type { Db } from '../db/open';
+import { prepared } from '../db/statements';
 import { codeHash, OTP_ATTEMPTS, OTP_LIFETIME_MS, sameHash } from '../lib/otp';
 
 type NumberCode = { code_hash: string; expires_at: number };
 
 const liveCode = (db: Db, phone: string, now: number) => {
-  const r = db
-    .prepare('SELECT code_hash, expires_at FROM code_sends WHERE phone_no = ?')
-    .get(phone) as NumberCode | undefined;
+  const r = prepared(db, 'SELECT code_hash, expires_at FROM code_sends WHERE phone_no = ?').get(
+    phone,
+  ) as NumberCode | undefined;
   return r && r.code_hash !== '' && r.expires_at >= now ? r : undefined;
 };
 
@@ -32,9 +33,10 @@ export function storeCode(
   // This registration has spent its tries at the live code: it gets no fresh ones (nor a text)
   // until the code lapses.
   if (live) {
-    const own = db
-      .prepare('SELECT code_hash, expires_at, attempts_left FROM otp_codes WHERE user_id = ?')
-      .get(userId) as { code_hash: string; expires_at: number; attempts_left: number } | undefined;
+    const own = prepared(
+      db,
+      'SELECT code_hash, expires_at, attempts_left FROM otp_codes WHERE user_id = ?',
+    ).get(userId) as { code_hash: string; expires_at: number; attempts_left: number } | undefined;
     const spent =
       own?.code_hash === live.code_hash &&
       own.expires_at === live.expires_at &&
@@ -44,7 +46,8 @@ export function storeCode(
   const outcome = live ? 'shared' : 'sent';
   if (!live) {
     live = { code_hash: codeHash(secret, phone, code), expires_at: now + OTP_LIFETIME_MS };
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO code_sends (phone_no, code_hash, expires_at) VALUES (?, ?, ?)
        ON CONFLICT(phone_no) DO UPDATE SET code_hash = excluded.code_hash,
          expires_at = excluded.expires_at`,
@@ -52,7 +55,8 @@ export function storeCode(
   }
   // Wrong tries are counted per registration, so one registration's guesses spend no one else's;
   // asking again for the code it already has gives it no fresh tries.
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO otp_codes (user_id, code_hash, expires_at, attempts_left) VALUES (?, ?, ?, ?)
      ON CONFLICT(user_id) DO UPDATE SET
        attempts_left = CASE WHEN otp_codes.code_hash = excluded.code_hash
@@ -75,23 +79,22 @@ export function useCode(
   code: string,
   now: number,
 ): CodeCheck {
-  const r = db
-    .prepare(
-      `SELECT otp_codes.*, users.phone_no FROM otp_codes JOIN users ON users.id = otp_codes.user_id
+  const r = prepared(
+    db,
+    `SELECT otp_codes.*, users.phone_no FROM otp_codes JOIN users ON users.id = otp_codes.user_id
        WHERE otp_codes.user_id = ?`,
-    )
-    .get(userId) as OtpRow | undefined;
+  ).get(userId) as OtpRow | undefined;
   if (!r || r.code_hash === '') return 'none';
   if (now > r.expires_at) return 'expired';
   if (r.attempts_left <= 0) return 'exhausted';
   if (sameHash(r.code_hash, codeHash(secret, r.phone_no, code))) {
-    db.prepare("UPDATE otp_codes SET code_hash = '', attempts_left = 0 WHERE user_id = ?").run(
+    prepared(db, "UPDATE otp_codes SET code_hash = '', attempts_left = 0 WHERE user_id = ?").run(
       userId,
     );
-    db.prepare("UPDATE code_sends SET code_hash = '' WHERE phone_no = ?").run(r.phone_no);
+    prepared(db, "UPDATE code_sends SET code_hash = '' WHERE phone_no = ?").run(r.phone_no);
     return 'ok';
   }
-  db.prepare('UPDATE otp_codes SET attempts_left = attempts_left - 1 WHERE user_id = ?').run(
+  prepared(db, 'UPDATE otp_codes SET attempts_left = attempts_left - 1 WHERE user_id = ?').run(
     userId,
   );
   return r.attempts_left - 1 <= 0 ? 'exhausted' : 'wrong';

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { prepared } from '../db/statements';
 import type { UserRow } from './users';
 
 /**
@@ -7,9 +8,9 @@ import type { UserRow } from './users';
  */
 export function releaseIfStale(db: Db, user: UserRow, now: number): boolean {
   if (user.phone_verified) return false;
-  const code = db.prepare('SELECT expires_at FROM otp_codes WHERE user_id = ?').get(user.id) as
+  const code = prepared(db, 'SELECT expires_at FROM otp_codes WHERE user_id = ?').get(user.id) as
     { expires_at: number } | undefined;
   if (code && code.expires_at >= now) return false;
-  db.prepare('DELETE FROM users WHERE id = ? AND phone_verified = 0').run(user.id);
+  prepared(db, 'DELETE FROM users WHERE id = ? AND phone_verified = 0').run(user.id);
   return true;
 }

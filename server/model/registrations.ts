@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { prepared } from '../db/statements';
 import { newToken, tokenHash } from '../lib/tokens';
 
 /**
@@ -7,7 +8,8 @@ import { newToken, tokenHash } from '../lib/tokens';
  */
 export function issueRegistrationToken(db: Db, userId: number): string {
   const token = newToken();
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO registration_tokens (user_id, token_hash) VALUES (?, ?)
      ON CONFLICT(user_id) DO UPDATE SET token_hash = excluded.token_hash`,
   ).run(userId, tokenHash(token));
@@ -17,8 +19,8 @@ export function issueRegistrationToken(db: Db, userId: number): string {
 /** The account id the token was issued for, if any. */
 export function registrationOf(db: Db, token: string): number | undefined {
   if (!token) return undefined;
-  const row = db
-    .prepare('SELECT user_id FROM registration_tokens WHERE token_hash = ?')
-    .get(tokenHash(token)) as { user_id: number } | undefined;
+  const row = prepared(db, 'SELECT user_id FROM registration_tokens WHERE token_hash = ?').get(
+    tokenHash(token),
+  ) as { user_id: number } | undefined;
   return row?.user_id;
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { prepared } from '../db/statements';
 import { newToken, tokenHash } from '../lib/tokens';
 import type { UserRow } from './users';
 
@@ -8,12 +9,13 @@ const MAX_SESSIONS = 20;
 export function openSession(db: Db, userId: number, now: number): string {
   const token = newToken();
   db.transaction(() => {
-    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    prepared(db, 'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
       tokenHash(token),
       userId,
       now,
     );
-    db.prepare(
+    prepared(
+      db,
       `DELETE FROM tokens WHERE user_id = ? AND token_hash NOT IN
          (SELECT token_hash FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
     ).run(userId, userId, MAX_SESSIONS);
@@ -28,15 +30,14 @@ export function userForToken(
   now: number,
   lifetimeMs: number,
 ): UserRow | undefined {
-  return db
-    .prepare(
-      `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+  return prepared(
+    db,
+    `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE tokens.token_hash = ? AND tokens.created_at > ?`,
-    )
-    .get(tokenHash(token), now - lifetimeMs) as UserRow | undefined;
+  ).get(tokenHash(token), now - lifetimeMs) as UserRow | undefined;
 }
 
 /** Ends every session of an account (an operator's revoke); answers how many there were. */
 export function closeSessions(db: Db, userId: number): number {
-  return db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId).changes;
+  return prepared(db, 'DELETE FROM tokens WHERE user_id = ?').run(userId).changes;
 }

@@ -36,14 +36,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     request: FastifyRequest,
     path: string,
     size: number,
-    read: (page: { limit: number; offset: number }) => {
+    read: (page: catalogue.PageAt) => {
       rows: catalogue.ProductRow[];
       total: number;
     },
   ) {
     const v = viewOf(request);
     const page = pageNumber(request);
-    const { rows, total } = read({ limit: size, offset: (page - 1) * size });
+    const { rows, total } = read({ size, number: page });
     return paged(
       rows.map((p) => productView(p, v)),
       total,

@@ -3,6 +3,9 @@ import * as m002 from './002_code_sends';
 import * as m003 from './003_product_search';
 import * as m004 from './004_pending_registrations';
 import * as m005 from './005_idempotency_expiry';
+import * as m006 from './006_list_order_version';
+import * as m007 from './007_composition_walk';
+import * as m008 from './008_search_per_field';
 
 /** Applied in order; a migration once shipped is never edited, only followed by a new one. */
 export const migrations: {
@@ -21,4 +24,7 @@ export const migrations: {
     foreignKeysOff: m004.foreignKeysOff,
   },
   { version: 5, name: 'idempotency_expiry', sql: m005.sql },
+  { version: 6, name: 'list_order_version', sql: m006.sql },
+  { version: 7, name: 'composition_walk', sql: m007.sql },
+  { version: 8, name: 'search_per_field', sql: m008.sql },
 ];
