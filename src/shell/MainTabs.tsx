@@ -1,10 +1,9 @@
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PlatformPressable } from '@react-navigation/elements';
 import {
   createBottomTabNavigator,
-  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useDispatch, useSelector, useStore } from '../store/hooks';
@@ -14,6 +13,8 @@ import type { TabIconName } from '../assets';
 import type { TabParamList } from '../navigation/routes';
 import { DISC, TabIcon } from './TabIcon';
 import { TabLabel } from './TabLabel';
+import { TabBar } from './TabBar';
+import { TabButton } from './TabButton';
 import { colors } from '../theme';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
 import { useEarlyStart } from '../screens/earlyStart';
@@ -50,18 +51,13 @@ const raised = Platform.select({
   },
 });
 
-/** The bar's button, its disc and label centred in the bar's height (not a band under them). */
-function CentredTabButton(props: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} style={[props.style, styles.centred]} />;
-}
-
 const styles = StyleSheet.create({
-  // The bar's 5 px sides, taken from a label that needs the room at a narrow width.
-  centred: { justifyContent: 'center', paddingHorizontal: 0 },
   // A tab is never narrower than its longest word (react-native-web lets a box shrink to 0),
   // so a zoomed page's narrow bar gives the long labels the width the short ones spare.
   item: Platform.select<ViewStyle>({ web: { minWidth: 'min-content' as DimensionValue } }) ?? {},
 });
+
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 /** The tab's label is its route name; its button test id uses the icon name (no spaces). */
 function tab(name: keyof TabParamList, icon: TabIconName): BottomTabNavigationOptions {
@@ -120,6 +116,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       screenListeners={tabListeners}
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
@@ -128,7 +125,7 @@ export function MainTabs() {
         tabBarStyle: { height: TAB_BAR_CONTENT + bottom, ...raised },
         // The bar's own icon box is smaller than the disc, which then overlaps the label.
         tabBarIconStyle: { width: DISC, height: DISC },
-        tabBarButton: CentredTabButton,
+        tabBarButton: TabButton,
         tabBarItemStyle: styles.item,
       }}
     >
