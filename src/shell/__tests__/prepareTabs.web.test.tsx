@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { cleanupWeb, renderWeb } from '../../test/renderWeb';
 import { tabPreparation } from '../prepareTabs';
+import type { TabParamList } from '../../navigation/routes';
 
 // jsdom lays nothing out and has no observer of sizes; the navigator's frame watch needs one.
 globalThis.ResizeObserver ??= class {
@@ -14,8 +15,7 @@ globalThis.ResizeObserver ??= class {
 jest.useFakeTimers();
 afterEach(cleanupWeb);
 
-type Tabs = { Home: undefined; Orders: undefined; Account: undefined };
-const Tab = createBottomTabNavigator<Tabs>();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 // Each screen counts its draws and its effects (where a real screen would ask the service).
 let drawn: string[] = [];
@@ -34,7 +34,7 @@ const Account = screen('Account');
 function draw(codeHere: boolean) {
   drawn = [];
   started = [];
-  const nav = createNavigationContainerRef<Tabs>();
+  const nav = createNavigationContainerRef<TabParamList>();
   const page = renderWeb(
     <NavigationContainer ref={nav}>
       <Tab.Navigator {...tabPreparation(codeHere)} screenOptions={{ headerShown: false }}>
@@ -45,7 +45,7 @@ function draw(codeHere: boolean) {
     </NavigationContainer>,
   );
   const idle = () => act(async () => void jest.advanceTimersByTime(1000));
-  const open = (name: keyof Tabs) => act(() => nav.navigate(name));
+  const open = (name: 'Home' | 'Orders') => act(() => nav.navigate(name));
   const shown = (name: string) => {
     const el = page.byTestId(`screen.${name}`);
     return el !== null && getComputedStyle(el).display !== 'none';
