@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PlatformPressable } from '@react-navigation/elements';
 import {
   createBottomTabNavigator,
+  type BottomTabBarButtonProps,
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
@@ -14,7 +16,6 @@ import type { TabParamList } from '../navigation/routes';
 import { DISC, TabIcon } from './TabIcon';
 import { TabLabel } from './TabLabel';
 import { TabBar } from './TabBar';
-import { TabButton } from './TabButton';
 import { tabPreparation } from './prepareTabs';
 import { colors } from '../theme';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
@@ -52,7 +53,14 @@ const raised = Platform.select({
   },
 });
 
+/** The bar's button, its disc and label centred in the bar's height (not a band under them). */
+function CentredTabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[props.style, styles.centred]} />;
+}
+
 const styles = StyleSheet.create({
+  // The bar's 5 px sides, taken from a label that needs the room at a narrow width.
+  centred: { justifyContent: 'center', paddingHorizontal: 0 },
   // A tab is never narrower than its longest word (react-native-web lets a box shrink to 0),
   // so a zoomed page's narrow bar gives the long labels the width the short ones spare.
   item: Platform.select<ViewStyle>({ web: { minWidth: 'min-content' as DimensionValue } }) ?? {},
@@ -129,7 +137,7 @@ export function MainTabs() {
       tabBarStyle: { height: TAB_BAR_CONTENT + bottom, ...raised },
       // The bar's own icon box is smaller than the disc, which then overlaps the label.
       tabBarIconStyle: { width: DISC, height: DISC },
-      tabBarButton: TabButton,
+      tabBarButton: CentredTabButton,
       tabBarItemStyle: styles.item,
     }),
     [bottom],

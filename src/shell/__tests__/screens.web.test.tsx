@@ -56,7 +56,10 @@ describe('the web screens, in two chunks', () => {
     // A screen drawn ahead of its visit is hidden, its effects held back: it cannot fetch then.
     const Orders = screens.OrdersScreen as unknown as import('react').ComponentType;
     const { byTestId } = renderWeb(
-      react.createElement(react.Activity, { mode: 'hidden' }, react.createElement(Orders)),
+      react.createElement(react.Activity, {
+        mode: 'hidden',
+        children: react.createElement(Orders),
+      }),
     );
     expect(byTestId('OrdersScreen')).not.toBeNull();
     expect(byTestId('screen.loading')).toBeNull();
