@@ -1,10 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PlatformPressable } from '@react-navigation/elements';
 import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useDispatch, useSelector, useStore } from '../store/hooks';
@@ -14,6 +15,8 @@ import type { TabIconName } from '../assets';
 import type { TabParamList } from '../navigation/routes';
 import { DISC, TabIcon } from './TabIcon';
 import { TabLabel } from './TabLabel';
+import { TabBar } from './TabBar';
+import { tabPreparation } from './prepareTabs';
 import { colors } from '../theme';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
 import { useEarlyStart } from '../screens/earlyStart';
@@ -63,6 +66,8 @@ const styles = StyleSheet.create({
   item: Platform.select<ViewStyle>({ web: { minWidth: 'min-content' as DimensionValue } }) ?? {},
 });
 
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 /** The tab's label is its route name; its button test id uses the icon name (no spaces). */
 function tab(name: keyof TabParamList, icon: TabIconName): BottomTabNavigationOptions {
   return {
@@ -74,6 +79,12 @@ function tab(name: keyof TabParamList, icon: TabIconName): BottomTabNavigationOp
     tabBarLabel: ({ color, children }) => <TabLabel color={color}>{children}</TabLabel>,
   };
 }
+
+const homeTab = tab('Home', 'home');
+const ownOrdersTab = tab('My Tavenor', 'mytavenor');
+const categoriesTab = tab('Categories', 'categories');
+const ordersTab = tab('Orders', 'orders');
+const accountTab = tab('Account', 'account');
 
 /**
  * The main application's five tabs. Asks for the profile when first shown, again when the app
@@ -99,12 +110,38 @@ export function MainTabs() {
 
   // The other screens' code comes once home has its first page (so it does not compete with
   // it), and a few seconds in at the latest; a press then finds it already here.
+  // Once it has come, the tabs not opened yet are drawn ahead where the platform does so.
   const homeSettled = useSelector((s) => !s.products.loading);
-  useEffect(() => (homeSettled ? whenIdle(() => void preloadLater()) : undefined), [homeSettled]);
+  const [codeHere, setCodeHere] = useState(false);
+  useEffect(
+    () =>
+      homeSettled ? whenIdle(() => void preloadLater().then(() => setCodeHere(true))) : undefined,
+    [homeSettled],
+  );
   useEffect(() => {
-    const late = setTimeout(() => void preloadLater(), LATEST_PRELOAD_MS);
+    const late = setTimeout(
+      () => void preloadLater().then(() => setCodeHere(true)),
+      LATEST_PRELOAD_MS,
+    );
     return () => clearTimeout(late);
   }, []);
+  const preparation = useMemo(() => tabPreparation(codeHere), [codeHere]);
+
+  // Options made anew would redraw every tab and its button the next time the bar draws.
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      headerShown: false,
+      tabBarActiveTintColor: colors.primary,
+      tabBarInactiveTintColor: colors.textSoft,
+      // The bar pads itself by the inset; its height has to hold both.
+      tabBarStyle: { height: TAB_BAR_CONTENT + bottom, ...raised },
+      // The bar's own icon box is smaller than the disc, which then overlaps the label.
+      tabBarIconStyle: { width: DISC, height: DISC },
+      tabBarButton: CentredTabButton,
+      tabBarItemStyle: styles.item,
+    }),
+    [bottom],
+  );
 
   // Moving around the app is when a buyer waiting for approval looks for it.
   const tabListeners = useMemo(
@@ -120,31 +157,15 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       screenListeners={tabListeners}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.textSoft,
-        // The bar pads itself by the inset; its height has to hold both.
-        tabBarStyle: { height: TAB_BAR_CONTENT + bottom, ...raised },
-        // The bar's own icon box is smaller than the disc, which then overlaps the label.
-        tabBarIconStyle: { width: DISC, height: DISC },
-        tabBarButton: CentredTabButton,
-        tabBarItemStyle: styles.item,
-      }}
+      tabBar={tabBar}
+      {...preparation}
+      screenOptions={screenOptions}
     >
-      <Tab.Screen name="Home" component={HomeScreen} options={tab('Home', 'home')} />
-      <Tab.Screen
-        name="My Tavenor"
-        component={OwnOrdersScreen}
-        options={tab('My Tavenor', 'mytavenor')}
-      />
-      <Tab.Screen
-        name="Categories"
-        component={CategoriesScreen}
-        options={tab('Categories', 'categories')}
-      />
-      <Tab.Screen name="Orders" component={OrdersScreen} options={tab('Orders', 'orders')} />
-      <Tab.Screen name="Account" component={AccountScreen} options={tab('Account', 'account')} />
+      <Tab.Screen name="Home" component={HomeScreen} options={homeTab} />
+      <Tab.Screen name="My Tavenor" component={OwnOrdersScreen} options={ownOrdersTab} />
+      <Tab.Screen name="Categories" component={CategoriesScreen} options={categoriesTab} />
+      <Tab.Screen name="Orders" component={OrdersScreen} options={ordersTab} />
+      <Tab.Screen name="Account" component={AccountScreen} options={accountTab} />
     </Tab.Navigator>
   );
 }

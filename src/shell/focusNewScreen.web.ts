@@ -14,7 +14,21 @@ const named = (el: Element) =>
 const kept = (el: Element | null) =>
   el !== null && el !== document.body && el.isConnected && shown(el);
 
-let pending = 0;
+let cancel = () => {};
+
+// Looking reads layout and moving focus restyles: done in the frame's rAF it would hold the
+// new screen's first paint, so each look runs just after a frame has been drawn.
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 // A screen's content may mount some frames after the screen (the detail slides it in): its
 // heading is waited for this long before the first control takes focus instead.
 const HEADING_FRAMES = 12;
@@ -24,7 +38,7 @@ const HEADING_FRAMES = 12;
  * control. Screens slide in and mount late, so this looks for a few frames.
  */
 export function focusNewScreen(): void {
-  cancelAnimationFrame(pending);
+  cancel();
   let tries = 0;
   const look = () => {
     if (kept(document.activeElement)) return;
@@ -45,7 +59,7 @@ export function focusNewScreen(): void {
       target.focus({ preventScroll: true });
       return;
     }
-    if (++tries < 30) pending = requestAnimationFrame(look);
+    if (++tries < 30) cancel = afterPaint(look);
   };
-  pending = requestAnimationFrame(look);
+  cancel = afterPaint(look);
 }

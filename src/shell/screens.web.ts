@@ -30,4 +30,23 @@ export const OrderTrackingScreen = lazyScreen(later, (m) => m.OrderTrackingScree
 export const OrderPlacedScreen = lazyScreen(later, (m) => m.OrderPlacedScreen);
 
 export const preloadSignUp = WelcomeScreen.preload;
-export const preloadLater = CartScreen.preload;
+// Every screen of the chunk takes its module, so one drawn ahead of a visit (a tab, its
+// effects held back) is the screen itself, not a stand-in waiting for an effect to fetch it.
+const laterScreens = [
+  OwnOrdersScreen,
+  CategoriesScreen,
+  OrdersScreen,
+  AccountScreen,
+  ContactScreen,
+  ManufacturerListScreen,
+  ProductSearchScreen,
+  ProductListScreen,
+  ProductDetailScreen,
+  RecommendedListScreen,
+  ReorderScreen,
+  CartScreen,
+  OrderTrackingScreen,
+  OrderPlacedScreen,
+];
+export const preloadLater = (): Promise<void> =>
+  Promise.all(laterScreens.map((s) => s.preload())).then(() => undefined);

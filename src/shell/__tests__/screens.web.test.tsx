@@ -49,4 +49,19 @@ describe('the web screens, in two chunks', () => {
     expect(byTestId(name)).not.toBeNull();
     expect(byTestId(waiting)).toBeNull();
   });
+
+  it('once the later chunk is preloaded, draw any of its screens at once, with no effect run first', async () => {
+    const { react, renderWeb, screens } = page();
+    await screens.preloadLater();
+    // A screen drawn ahead of its visit is hidden, its effects held back: it cannot fetch then.
+    const Orders = screens.OrdersScreen as unknown as import('react').ComponentType;
+    const { byTestId } = renderWeb(
+      react.createElement(react.Activity, {
+        mode: 'hidden',
+        children: react.createElement(Orders),
+      }),
+    );
+    expect(byTestId('OrdersScreen')).not.toBeNull();
+    expect(byTestId('screen.loading')).toBeNull();
+  });
 });
