@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useWindowBox } from '../../components/useWindowBox';
 import { Badge, IconButton, Text } from 'react-native-paper';
@@ -83,7 +83,8 @@ function DetailView({ record, looking, navigation }: ViewProps) {
   const add = useAddToCart();
   const insets = useSafeAreaInsets();
   const { width } = useWindowBox();
-  const [count, setCount] = useState(1);
+  // Held outside the screen's state: a press of + or − redraws the stepper alone.
+  const count = useRef(1);
 
   const scrollY = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((e) => {
@@ -168,13 +169,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
           </View>
           <View style={styles.priceRow}>
             {inStock ? (
-              <QuantityStepper
-                count={count}
-                stock={stock}
-                onChange={setCount}
-                testID="detail.stepper"
-                what={product.name}
-              />
+              <DetailStepper held={count} stock={stock} what={product.name} />
             ) : stockKnown ? (
               <Badge size={26} style={styles.outBadge} testID="detail.stock">
                 Out of stock
@@ -201,10 +196,30 @@ function DetailView({ record, looking, navigation }: ViewProps) {
           label={button.label}
           spoken={addButtonName(button.label, product.name, verified)}
           enabled={button.enabled}
-          onPress={() => add(cartLineFor(product, count, productId))}
+          onPress={() => add(cartLineFor(product, count.current, productId))}
         />
       ) : null}
     </View>
+  );
+}
+
+type StepperProps = { held: RefObject<number>; stock: number; what: string };
+
+/** The chosen count, drawn here and read by "Add to Cart" from `held` at its press. */
+function DetailStepper({ held, stock, what }: StepperProps) {
+  const [count, setCount] = useState(held.current);
+  const change = (next: number) => {
+    held.current = next;
+    setCount(next);
+  };
+  return (
+    <QuantityStepper
+      count={count}
+      stock={stock}
+      onChange={change}
+      testID="detail.stepper"
+      what={what}
+    />
   );
 }
 
