@@ -24,8 +24,22 @@ import { colors, space } from '../../theme';
 export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
   const store = useStore();
   const dispatch = useDispatch();
-  const lines = useSelector((s) => s.cart.data);
-  const busy = useSelector((s) => s.loading.uiloading);
+  // Once the order is placed the screen is being left: the emptied cart and the end of the
+  // busy state are not drawn under the screen that opens, only again should it come back.
+  const leaving = useRef(false);
+  const [, redraw] = useState(0);
+  const kept = useCallback(<T,>(a: T, b: T) => leaving.current || Object.is(a, b), []);
+  const lines = useSelector((s) => s.cart.data, kept);
+  const busy = useSelector((s) => s.loading.uiloading, kept);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!leaving.current) return;
+        leaving.current = false;
+        redraw((n) => n + 1);
+      }),
+    [navigation],
+  );
   const load = useFailedLoad('cart');
   const sheet = useRef<BottomSheet>(null);
   const [typed, setTyped] = useState('');
@@ -58,9 +72,14 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
   const payLater = useOnePress(async () => {
     hideSheet();
     // The cart as it stands at the press, every line with all its fields.
-    const placed = await dispatch(create_order(store.getState().cart.data));
     // A refused order keeps the cart; the command has already said why.
-    if (placed === true && mounted.current) navigation.navigate('success');
+    await dispatch(
+      create_order(store.getState().cart.data, () => {
+        if (!mounted.current) return;
+        leaving.current = true;
+        navigation.navigate('success');
+      }),
+    );
   });
 
   const renderItem = useCallback(
