@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useWindowBox } from '../../components/useWindowBox';
 import { Badge, IconButton, Text } from 'react-native-paper';
@@ -169,7 +169,7 @@ function DetailView({ record, looking, navigation }: ViewProps) {
           </View>
           <View style={styles.priceRow}>
             {inStock ? (
-              <DetailStepper held={count} stock={stock} what={product.name} />
+              <DetailStepper countRef={count} stock={stock} what={product.name} />
             ) : stockKnown ? (
               <Badge size={26} style={styles.outBadge} testID="detail.stock">
                 Out of stock
@@ -203,13 +203,17 @@ function DetailView({ record, looking, navigation }: ViewProps) {
   );
 }
 
-type StepperProps = { held: RefObject<number>; stock: number; what: string };
+type StepperProps = { countRef: RefObject<number>; stock: number; what: string };
 
-/** The chosen count, drawn here and read by "Add to Cart" from `held` at its press. */
-function DetailStepper({ held, stock, what }: StepperProps) {
-  const [count, setCount] = useState(held.current);
+/** The chosen count, drawn here and read by "Add to Cart" from `countRef` at its press. */
+function DetailStepper({ countRef, stock, what }: StepperProps) {
+  const [count, setCount] = useState(1);
+  // A stepper drawn anew starts at 1, and so does what the button adds.
+  useEffect(() => {
+    countRef.current = 1;
+  }, [countRef]);
   const change = (next: number) => {
-    held.current = next;
+    countRef.current = next;
     setCount(next);
   };
   return (
