@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useWindowBox } from '../../components/useWindowBox';
 import { Badge, IconButton, Text } from 'react-native-paper';
@@ -25,6 +25,7 @@ import { QuantityStepper } from './QuantityStepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
 import { useDetailProduct } from './useDetailProduct';
+import { heldCount } from './stepper';
 import { colors, space, targets } from '../../theme';
 import { discGlyph } from '../../components/DiscGlyph';
 
@@ -83,8 +84,8 @@ function DetailView({ record, looking, navigation }: ViewProps) {
   const add = useAddToCart();
   const insets = useSafeAreaInsets();
   const { width } = useWindowBox();
-  // Held outside the screen's state: a press of + or − redraws the stepper alone.
-  const count = useRef(1);
+  // Held beside the stepper, not in the screen's state: + and − draw the stepper alone.
+  const [count] = useState(heldCount);
 
   const scrollY = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((e) => {
@@ -169,7 +170,12 @@ function DetailView({ record, looking, navigation }: ViewProps) {
           </View>
           <View style={styles.priceRow}>
             {inStock ? (
-              <DetailStepper countRef={count} stock={stock} what={product.name} />
+              <QuantityStepper
+                held={count}
+                stock={stock}
+                testID="detail.stepper"
+                what={product.name}
+              />
             ) : stockKnown ? (
               <Badge size={26} style={styles.outBadge} testID="detail.stock">
                 Out of stock
@@ -196,34 +202,10 @@ function DetailView({ record, looking, navigation }: ViewProps) {
           label={button.label}
           spoken={addButtonName(button.label, product.name, verified)}
           enabled={button.enabled}
-          onPress={() => add(cartLineFor(product, count.current, productId))}
+          onPress={() => add(cartLineFor(product, count.read(), productId))}
         />
       ) : null}
     </View>
-  );
-}
-
-type StepperProps = { countRef: RefObject<number>; stock: number; what: string };
-
-/** The chosen count, drawn here and read by "Add to Cart" from `countRef` at its press. */
-function DetailStepper({ countRef, stock, what }: StepperProps) {
-  const [count, setCount] = useState(1);
-  // A stepper drawn anew starts at 1, and so does what the button adds.
-  useEffect(() => {
-    countRef.current = 1;
-  }, [countRef]);
-  const change = (next: number) => {
-    countRef.current = next;
-    setCount(next);
-  };
-  return (
-    <QuantityStepper
-      count={count}
-      stock={stock}
-      onChange={change}
-      testID="detail.stepper"
-      what={what}
-    />
   );
 }
 

@@ -13,7 +13,7 @@ import { addButtonName } from './addButtonName';
 import { PriceLabel } from './PriceLabel';
 import { ProductPhoto } from './ProductPhoto';
 import { QuantityStepper } from './QuantityStepper';
-import { inStock } from './stepper';
+import { heldCount, inStock } from './stepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
 import { colors, font, radius, space } from '../../theme';
@@ -39,11 +39,11 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
   const { width } = useWindowBox();
   // In rows of one height the composition takes two lines, always.
   const alike = useRowsAlike();
-  // The count belongs to the product: a tile given another product (a recycled row on the
-  // web) starts again at 1, as a tile drawn anew does.
-  const [held, setHeld] = useState({ id: data.id, count: 1 });
-  const count = held.id === data.id ? held.count : 1;
-  const setCount = (n: number) => setHeld({ id: data.id, count: n });
+  // Held beside the stepper, so + and − draw the stepper alone. The count belongs to the
+  // product: a tile given another product (a recycled row on the web) starts again at 1.
+  const [held, setHeld] = useState(() => ({ id: data.id, count: heldCount() }));
+  if (held.id !== data.id) setHeld({ id: data.id, count: heldCount() });
+  const count = held.count;
   const id = `tile.${data.id}`;
   const button = tileButton(verified, inCart);
 
@@ -89,9 +89,9 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
             <View style={styles.stockRow}>
               {inCart ? null : (
                 <QuantityStepper
-                  count={count}
+                  key={String(data.id)}
+                  held={count}
                   stock={data.quantity}
-                  onChange={setCount}
                   testID={`${id}.stepper`}
                   what={data.name}
                 />
@@ -102,7 +102,7 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
                 faceHeight={32}
                 compact
                 disabled={!button.enabled}
-                onPress={() => add(cartLineFor(data, count))}
+                onPress={() => add(cartLineFor(data, count.read()))}
                 labelStyle={styles.buttonLabel}
                 style={styles.button}
                 testID={`${id}.add`}
