@@ -39,16 +39,20 @@ export function CheckoutSheet({
   }, []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close checkout"
-        // Closed, it is neither seen nor a Tab stop nor a press.
-        focusable={open}
-        aria-hidden={!open}
-        pointerEvents={open ? 'auto' : 'none'}
-        style={[styles.backdrop, fade, open ? styles.shown : styles.gone]}
+      {/* The shade fades on its own; the press that closes is there only while open, so a
+          closed sheet leaves no Tab stop named "Close checkout". */}
+      <View
+        pointerEvents="none"
+        style={[styles.cover, styles.shade, fade, open ? styles.shown : styles.gone]}
       />
+      {open ? (
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close checkout"
+          style={styles.cover}
+        />
+      ) : null}
       <View
         ref={sheet}
         style={[styles.sheet, slide, open ? styles.up : styles.down]}
@@ -84,14 +88,8 @@ const fade = transition('opacity');
 const OPEN_HEIGHT = '80%';
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.shadow,
-  },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  shade: { backgroundColor: colors.shadow },
   shown: { opacity: 0.5 },
   gone: { opacity: 0 },
   sheet: {
