@@ -14,7 +14,7 @@ import Animated, {
 import type { RootScreenProps } from '../../navigation/routes';
 import { CartButton } from '../../components/CartButton';
 import { sizedPicture } from '../../components/sizedPicture';
-import { useVerified } from '../../components/useVerified';
+import { useVerified, type Verified } from '../../components/useVerified';
 import { addButtonName } from './addButtonName';
 import { DetailBottomBar } from './DetailBottomBar';
 import { DetailSections } from './DetailSections';
@@ -25,7 +25,7 @@ import { QuantityStepper } from './QuantityStepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
 import { useDetailProduct } from './useDetailProduct';
-import { heldCount } from './stepper';
+import { heldCount, type HeldCount } from './stepper';
 import { colors, space, targets } from '../../theme';
 import { discGlyph } from '../../components/DiscGlyph';
 
@@ -80,8 +80,6 @@ type ViewProps = {
 function DetailView({ record, looking, navigation }: ViewProps) {
   const { product, productId, stock } = record;
   const verified = useVerified();
-  const inCart = useInCart(productId);
-  const add = useAddToCart();
   const insets = useSafeAreaInsets();
   const { width } = useWindowBox();
   // Held beside the stepper, not in the screen's state: + and − draw the stepper alone.
@@ -103,7 +101,6 @@ function DetailView({ record, looking, navigation }: ViewProps) {
 
   const stockKnown = stock !== null;
   const inStock = stock !== null && stock > 0;
-  const button = detailButton(verified, inCart);
   // An unknown stock (a line the service could not complete) adds one unit; the order checks it.
   const showBar = inStock || !stockKnown;
 
@@ -198,14 +195,31 @@ function DetailView({ record, looking, navigation }: ViewProps) {
         </Animated.View>
       </Animated.ScrollView>
       {showBar ? (
-        <DetailBottomBar
-          label={button.label}
-          spoken={addButtonName(button.label, product.name, verified)}
-          enabled={button.enabled}
-          onPress={() => add(cartLineFor(product, count.read(), productId))}
-        />
+        <DetailAdd product={product} productId={productId} verified={verified} count={count} />
       ) : null}
     </View>
+  );
+}
+
+type AddProps = {
+  product: DetailRecord['product'];
+  productId: DetailRecord['productId'];
+  verified: Verified;
+  count: HeldCount;
+};
+
+/** The bar's button, the one part of the screen that reads the cart: adding redraws it alone. */
+function DetailAdd({ product, productId, verified, count }: AddProps) {
+  const inCart = useInCart(productId);
+  const add = useAddToCart();
+  const button = detailButton(verified, inCart);
+  return (
+    <DetailBottomBar
+      label={button.label}
+      spoken={addButtonName(button.label, product.name, verified)}
+      enabled={button.enabled}
+      onPress={() => add(cartLineFor(product, count.read(), productId))}
+    />
   );
 }
 

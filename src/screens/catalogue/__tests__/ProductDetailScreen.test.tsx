@@ -74,7 +74,7 @@ describe('detail button', () => {
     expect(screen.getByTestId('detail.cart.badge').props.children).toBe(1);
   });
 
-  it('redraws only the stepper on + and −, and adds the count it shows', async () => {
+  it('redraws only the stepper on + and −, only the bar on "Add to Cart"', async () => {
     const t = await open(product({ quantity: 5 }), {
       state: { user: verifiedUser },
       routes: { 'POST /api/cart/': 'hang' },
@@ -89,6 +89,9 @@ describe('detail button', () => {
       fireEvent.press(addButton());
     });
     expect(t.service.callsTo('POST /api/cart/')[0].body).toMatchObject({ quantity: 3 });
+    expect(screen.getByText('Added to cart')).toBeTruthy();
+    expect(draws.bar).toBeGreaterThan(before.bar);
+    expect(draws.sections).toBe(before.sections);
   });
 
   it('keeps the stepper working for a product already in the cart', async () => {
