@@ -276,7 +276,7 @@ describe('ProductTile composition', () => {
 });
 
 describe('what a press redraws in a list of tiles', () => {
-  it('+ and − draw the stepper alone; "ADD TO CART" draws the pressed tile alone', async () => {
+  it('+ and − draw the stepper alone; "ADD TO CART" the pressed row of stepper and button', async () => {
     const ids = [17, 18, 19];
     const tileDraws = new Map<string, number>();
     const t = await renderSettled(
@@ -308,8 +308,9 @@ describe('what a press redraws in a list of tiles', () => {
     });
     expect(t.service.callsTo('POST /api/cart/')[0].body).toMatchObject({ ids: 18, quantity: 2 });
     expect(screen.getAllByText('ADDED TO CART')).toHaveLength(1);
-    expect(mockPriceDraws.get('tile.18.price')).toBeGreaterThan(prices.get('tile.18.price')!);
-    expect(mockPriceDraws.get('tile.17.price')).toBe(prices.get('tile.17.price'));
-    expect(mockPriceDraws.get('tile.19.price')).toBe(prices.get('tile.19.price'));
+    expect(mockPriceDraws).toEqual(prices);
+    expect(tileDraws.get('tile.18')).toBeGreaterThan(tiles.get('tile.18')!);
+    expect(tileDraws.get('tile.17')).toBe(tiles.get('tile.17'));
+    expect(tileDraws.get('tile.19')).toBe(tiles.get('tile.19'));
   });
 });
