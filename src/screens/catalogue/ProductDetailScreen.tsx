@@ -25,7 +25,7 @@ import { QuantityStepper } from './QuantityStepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
 import { useDetailProduct } from './useDetailProduct';
-import { heldCount, type HeldCount } from './stepper';
+import { heldCount, type HeldCount } from './heldCount';
 import { colors, space, targets } from '../../theme';
 import { discGlyph } from '../../components/DiscGlyph';
 

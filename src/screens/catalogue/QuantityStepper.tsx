@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StepperControls } from '../../components/StepperControls';
 import { useDialogs } from '../../store/hooks';
-import { minusStep, plusStep, type HeldCount } from './stepper';
+import type { HeldCount } from './heldCount';
+import { minusStep, plusStep } from './stepper';
 
 type Props = {
   /** The chosen count, for the button that adds it to read at its press. */
