@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { money_text } from '../../components/money';
@@ -12,19 +12,15 @@ const DELIVERY_FEE = 0;
 // The name opens with a curly closing mark and ends with a straight double quote.
 const CREDIT_LINE = 'Your account is eligible for \u201DTavenor Credit"';
 
-type Props = {
+type DialogProps = {
   box: Ref<View>;
   /** A closed sheet's dialog is out of reach of Tab and of screen readers. */
   open: boolean;
-  onAddress: () => void;
-  onPayLater: () => void;
-  payLaterDisabled: boolean;
+  children: ReactNode;
 };
 
-/** What the checkout sheet holds: the address, the sums, and "Pay Later". */
-export function CheckoutDialog({ box, open, onAddress, onPayLater, payLaterDisabled }: Props) {
-  // Summed from the slice on every draw, not from the quantities the rows show.
-  const sum = useSelector((s) => itemsSum(s.cart.data));
+/** The box in the checkout sheet that names it and holds focus while it is open. */
+export function CheckoutDialog({ box, open, children }: DialogProps) {
   return (
     <View
       ref={box}
@@ -36,6 +32,23 @@ export function CheckoutDialog({ box, open, onAddress, onPayLater, payLaterDisab
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       testID="cart.sheet.dialog"
     >
+      {children}
+    </View>
+  );
+}
+
+type Props = {
+  onAddress: () => void;
+  onPayLater: () => void;
+  payLaterDisabled: boolean;
+};
+
+/** What the checkout sheet holds: the address, the sums, and "Pay Later". */
+export function CheckoutSums({ onAddress, onPayLater, payLaterDisabled }: Props) {
+  // Summed from the slice on every draw, not from the quantities the rows show.
+  const sum = useSelector((s) => itemsSum(s.cart.data));
+  return (
+    <>
       <List.Item
         title="Shipping Address"
         onPress={onAddress}
@@ -66,7 +79,7 @@ export function CheckoutDialog({ box, open, onAddress, onPayLater, payLaterDisab
         disabled={payLaterDisabled}
         testID="cart.sheet.paylater"
       />
-    </View>
+    </>
   );
 }
 

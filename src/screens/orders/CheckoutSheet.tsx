@@ -6,7 +6,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { SHEET_SNAP_POINTS } from './sheetPositions';
-import { CheckoutDialog } from './CheckoutDialog';
+import { CheckoutDialog, CheckoutSums } from './CheckoutDialog';
 import { useModalFocus } from '../../components/useModalFocus';
 import { SheetHandle } from '../../components/sheetHandle';
 import { SheetBackground, unnamedSheetPart } from '../../components/SheetBackground';
@@ -68,13 +68,13 @@ export function CheckoutSheet({
       handleComponent={SheetHandle}
     >
       <BottomSheetView style={styles.content} testID="cart.sheet">
-        <CheckoutDialog
-          box={box}
-          open={open}
-          onAddress={onAddress}
-          onPayLater={onPayLater}
-          payLaterDisabled={payLaterDisabled}
-        />
+        <CheckoutDialog box={box} open={open}>
+          <CheckoutSums
+            onAddress={onAddress}
+            onPayLater={onPayLater}
+            payLaterDisabled={payLaterDisabled}
+          />
+        </CheckoutDialog>
       </BottomSheetView>
     </BottomSheet>
   );

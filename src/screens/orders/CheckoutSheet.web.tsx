@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { CheckoutDialog } from './CheckoutDialog';
+import { CheckoutDialog, CheckoutSums } from './CheckoutDialog';
 import { SHEET_OPEN_INDEX } from './sheetPositions';
 import { useModalFocus } from '../../components/useModalFocus';
 import { colors, radius, space } from '../../theme';
@@ -22,6 +22,10 @@ export function CheckoutSheet({
 }: Props) {
   const box = useRef<View>(null);
   useModalFocus(open, box, onClose);
+  // The cart's first frame leaves out what it does not show: the sums are drawn once the page is
+  // idle, or at the opening should that come first.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => whenIdle(() => setDrawn(true)), []);
   const sheet = useRef<View>(null);
   const latest = useRef({ open, onChange });
   useEffect(() => {
@@ -61,16 +65,27 @@ export function CheckoutSheet({
         <View style={styles.handle} accessibilityElementsHidden>
           <View style={styles.grip} />
         </View>
-        <CheckoutDialog
-          box={box}
-          open={open}
-          onAddress={onAddress}
-          onPayLater={onPayLater}
-          payLaterDisabled={payLaterDisabled}
-        />
+        <CheckoutDialog box={box} open={open}>
+          {drawn || open ? (
+            <CheckoutSums
+              onAddress={onAddress}
+              onPayLater={onPayLater}
+              payLaterDisabled={payLaterDisabled}
+            />
+          ) : null}
+        </CheckoutDialog>
       </View>
     </View>
   );
+}
+
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const id = setTimeout(task, 200);
+    return () => clearTimeout(id);
+  }
+  const id = requestIdleCallback(task, { timeout: 1000 });
+  return () => cancelIdleCallback(id);
 }
 
 // Style keys react-native-web passes to CSS that React Native's types do not list.
