@@ -276,6 +276,20 @@ describe('Pay Later', () => {
     expect(store.getState().cart.data).toEqual([]);
   });
 
+  it('opening and closing the sheet, and the busy "Check Out", leave the lines undrawn', async () => {
+    renderCart(LINES, { 'POST /api/products/create-order': 'hang' });
+    await screen.findByText('2 Items in your cart');
+    const before = bandDraws.count;
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    fireEvent.press(screen.getByTestId('cart.sheet.address'));
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+    });
+    await waitFor(() => expect(screen.getByTestId('cart.checkout')).toBeDisabled());
+    expect(bandDraws.count).toBe(before);
+  });
+
   it('once placed, opens "success" without drawing the cart again under it', async () => {
     const { nav } = renderCart(LINES, {
       ...placed,
