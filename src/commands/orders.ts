@@ -105,39 +105,26 @@ function readAgain(ctx: CommandContext) {
   void ctx.dispatch(get_user_order());
 }
 
-/**
- * Completes with whether the order was placed; a failure keeps the cart. `onPlaced` runs in the
- * same moment as the emptied cart reaches the Store, so the screen that leaves can do it in the
- * same draw rather than one after.
- */
+/** Completes with whether the order was placed; a failure keeps the cart. */
 export const create_order =
-  (lines: CartLine[], onPlaced?: () => void): ServiceCommand<boolean> =>
+  (lines: CartLine[]): ServiceCommand<boolean> =>
   (ctx) => {
     const checkout = checkoutFor(ctx);
     // A second press while the first placement is on its way waits for that one.
     if (checkout.inFlight) return checkout.inFlight;
-    const placement = place(ctx, lines, checkout, onPlaced).finally(() => {
+    const placement = place(ctx, lines, checkout).finally(() => {
       checkout.inFlight = null;
     });
     checkout.inFlight = placement;
     return placement;
   };
 
-async function place(
-  ctx: CommandContext,
-  lines: CartLine[],
-  checkout: Checkout,
-  onPlaced: (() => void) | undefined,
-) {
+async function place(ctx: CommandContext, lines: CartLine[], checkout: Checkout) {
   ctx.dispatch(ui_start_loading());
   const res = await authCall(ctx, 'POST', { path: paths.placeOrder }, NOT_READ, {
     body: { items: lines },
     extra: { 'Idempotency-Key': checkout.key },
   });
-  // A refusal as a repeat of the placement whose answer was lost: that one went through.
-  const placedBefore =
-    !res.ok && res.problem.kind === 'refused' && res.problem.status === 409 && checkout.lost;
-  if (res.ok || placedBefore) onPlaced?.();
   ctx.dispatch(ui_stop_loading());
   if (res.ok) {
     close(ctx, checkout);
@@ -146,7 +133,7 @@ async function place(
     return true;
   }
   const problem = res.problem;
-  if (placedBefore) {
+  if (problem.kind === 'refused' && problem.status === 409 && checkout.lost) {
     // The placement whose answer was lost went through; the cart may have changed since, so it
     // is shown as the service holds it now.
     close(ctx, checkout);

@@ -10,6 +10,7 @@ import { useFailedLoad } from '../useFailedLoad';
 
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
 import { CartLines } from './CartLines';
+import type { CartLine } from '../../records';
 import { CheckoutSheet } from './CheckoutSheet';
 import { SHEET_OPEN_INDEX } from './sheetPositions';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -19,22 +20,22 @@ import { colors } from '../../theme';
 export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
   const store = useStore();
   const dispatch = useDispatch();
-  // Once the order is placed the screen is being left: the emptied cart and the end of the
-  // busy state are not drawn under the screen that opens, only again should it come back.
-  const leaving = useRef(false);
+  // While an order is on its way the lines stay as drawn: once it is placed the screen is left,
+  // and the emptied cart is not drawn under the screen that opens, only should it come back.
+  const placing = useRef(false);
   const [, redraw] = useState(0);
-  const kept = useCallback(<T,>(a: T, b: T) => leaving.current || Object.is(a, b), []);
-  const lines = useSelector((s) => s.cart.data, kept);
-  const busy = useSelector((s) => s.loading.uiloading, kept);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!leaving.current) return;
-        leaving.current = false;
-        redraw((n) => n + 1);
-      }),
-    [navigation],
+  const kept = useCallback(
+    (a: CartLine[], b: CartLine[]) => a === b || (placing.current && b.length === 0),
+    [],
   );
+  const lines = useSelector((s) => s.cart.data, kept);
+  const busy = useSelector((s) => s.loading.uiloading);
+  const drawAsItIs = useCallback(() => {
+    if (!placing.current) return;
+    placing.current = false;
+    redraw((n) => n + 1);
+  }, []);
+  useEffect(() => navigation.addListener('focus', drawAsItIs), [navigation, drawAsItIs]);
   const load = useFailedLoad('cart');
   const sheet = useRef<BottomSheet>(null);
   const mounted = useRef(true);
@@ -60,15 +61,12 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
   useBackClose(sheetOpen, hideSheet);
   const payLater = useOnePress(async () => {
     hideSheet();
+    placing.current = true;
     // The cart as it stands at the press, every line with all its fields.
+    const placed = await dispatch(create_order(store.getState().cart.data));
     // A refused order keeps the cart; the command has already said why.
-    await dispatch(
-      create_order(store.getState().cart.data, () => {
-        if (!mounted.current) return;
-        leaving.current = true;
-        navigation.navigate('success');
-      }),
-    );
+    if (placed === true && mounted.current) navigation.navigate('success');
+    else drawAsItIs();
   });
 
   const back = useCallback(() => navigation.goBack(), [navigation]);
