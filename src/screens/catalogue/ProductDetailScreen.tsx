@@ -14,7 +14,7 @@ import Animated, {
 import type { RootScreenProps } from '../../navigation/routes';
 import { CartButton } from '../../components/CartButton';
 import { sizedPicture } from '../../components/sizedPicture';
-import { useVerified } from '../../components/useVerified';
+import { useVerified, type Verified } from '../../components/useVerified';
 import { addButtonName } from './addButtonName';
 import { DetailBottomBar } from './DetailBottomBar';
 import { DetailSections } from './DetailSections';
@@ -25,6 +25,7 @@ import { QuantityStepper } from './QuantityStepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
 import { useDetailProduct } from './useDetailProduct';
+import { heldCount, type HeldCount } from './heldCount';
 import { colors, space, targets } from '../../theme';
 import { discGlyph } from '../../components/DiscGlyph';
 
@@ -79,11 +80,10 @@ type ViewProps = {
 function DetailView({ record, looking, navigation }: ViewProps) {
   const { product, productId, stock } = record;
   const verified = useVerified();
-  const inCart = useInCart(productId);
-  const add = useAddToCart();
   const insets = useSafeAreaInsets();
   const { width } = useWindowBox();
-  const [count, setCount] = useState(1);
+  // Held beside the stepper, not in the screen's state: + and − draw the stepper alone.
+  const [count] = useState(heldCount);
 
   const scrollY = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((e) => {
@@ -101,7 +101,6 @@ function DetailView({ record, looking, navigation }: ViewProps) {
 
   const stockKnown = stock !== null;
   const inStock = stock !== null && stock > 0;
-  const button = detailButton(verified, inCart);
   // An unknown stock (a line the service could not complete) adds one unit; the order checks it.
   const showBar = inStock || !stockKnown;
 
@@ -169,9 +168,8 @@ function DetailView({ record, looking, navigation }: ViewProps) {
           <View style={styles.priceRow}>
             {inStock ? (
               <QuantityStepper
-                count={count}
+                held={count}
                 stock={stock}
-                onChange={setCount}
                 testID="detail.stepper"
                 what={product.name}
               />
@@ -197,14 +195,31 @@ function DetailView({ record, looking, navigation }: ViewProps) {
         </Animated.View>
       </Animated.ScrollView>
       {showBar ? (
-        <DetailBottomBar
-          label={button.label}
-          spoken={addButtonName(button.label, product.name, verified)}
-          enabled={button.enabled}
-          onPress={() => add(cartLineFor(product, count, productId))}
-        />
+        <DetailAdd product={product} productId={productId} verified={verified} count={count} />
       ) : null}
     </View>
+  );
+}
+
+type AddProps = {
+  product: DetailRecord['product'];
+  productId: DetailRecord['productId'];
+  verified: Verified;
+  count: HeldCount;
+};
+
+/** The bar's button, the one part of the screen that reads the cart: adding redraws it alone. */
+function DetailAdd({ product, productId, verified, count }: AddProps) {
+  const inCart = useInCart(productId);
+  const add = useAddToCart();
+  const button = detailButton(verified, inCart);
+  return (
+    <DetailBottomBar
+      label={button.label}
+      spoken={addButtonName(button.label, product.name, verified)}
+      enabled={button.enabled}
+      onPress={() => add(cartLineFor(product, count.read(), productId))}
+    />
   );
 }
 

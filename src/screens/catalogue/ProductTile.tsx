@@ -13,6 +13,7 @@ import { addButtonName } from './addButtonName';
 import { PriceLabel } from './PriceLabel';
 import { ProductPhoto } from './ProductPhoto';
 import { QuantityStepper } from './QuantityStepper';
+import { heldCount, type HeldCount } from './heldCount';
 import { inStock } from './stepper';
 import { cartLineFor, useAddToCart } from './useAddToCart';
 import { useInCart } from './useInCart';
@@ -29,23 +30,21 @@ export function tileButton(verified: Verified, inCart: boolean) {
 
 /**
  * One product in a list, ready to go into the cart. It reads only two values of the Store (its
- * own in-cart state and the verified flag), so a change elsewhere in the cart leaves it alone.
+ * own in-cart state and the verified flag), so a change elsewhere in the cart leaves it alone;
+ * its in-cart state is read by the stepper's row alone, which is all that it changes.
  */
 export const ProductTile = memo(function ProductTile({ data }: { data: Product }) {
   const navigation = useNavigation();
   const verified = useVerified();
-  const inCart = useInCart(data.id);
-  const add = useAddToCart();
   const { width } = useWindowBox();
   // In rows of one height the composition takes two lines, always.
   const alike = useRowsAlike();
-  // The count belongs to the product: a tile given another product (a recycled row on the
-  // web) starts again at 1, as a tile drawn anew does.
-  const [held, setHeld] = useState({ id: data.id, count: 1 });
-  const count = held.id === data.id ? held.count : 1;
-  const setCount = (n: number) => setHeld({ id: data.id, count: n });
+  // Held beside the stepper, so + and − draw the stepper alone. The count belongs to the
+  // product: a tile given another product (a recycled row on the web) starts again at 1.
+  const [held, setHeld] = useState(() => ({ id: data.id, count: heldCount() }));
+  if (held.id !== data.id) setHeld({ id: data.id, count: heldCount() });
+  const count = held.count;
   const id = `tile.${data.id}`;
-  const button = tileButton(verified, inCart);
 
   return (
     <View testID={id}>
@@ -86,28 +85,7 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
             {data.composition ?? ''}
           </Text>
           {inStock(data.quantity) ? (
-            <View style={styles.stockRow}>
-              {inCart ? null : (
-                <QuantityStepper
-                  count={count}
-                  stock={data.quantity}
-                  onChange={setCount}
-                  testID={`${id}.stepper`}
-                  what={data.name}
-                />
-              )}
-              <SlimButton
-                label={button.label}
-                accessibilityLabel={addButtonName(button.label, data.name, verified)}
-                faceHeight={32}
-                compact
-                disabled={!button.enabled}
-                onPress={() => add(cartLineFor(data, count))}
-                labelStyle={styles.buttonLabel}
-                style={styles.button}
-                testID={`${id}.add`}
-              />
-            </View>
+            <StockRow data={data} stock={data.quantity} verified={verified} count={count} id={id} />
           ) : (
             <Text style={styles.out} testID={`${id}.stock`}>
               Out of stock
@@ -119,6 +97,45 @@ export const ProductTile = memo(function ProductTile({ data }: { data: Product }
     </View>
   );
 });
+
+type StockRowProps = {
+  data: Product;
+  stock: number;
+  verified: Verified;
+  count: HeldCount;
+  id: string;
+};
+
+/** The stepper and the add button: the part of a tile that its in-cart state changes. */
+function StockRow({ data, stock, verified, count, id }: StockRowProps) {
+  const inCart = useInCart(data.id);
+  const add = useAddToCart();
+  const button = tileButton(verified, inCart);
+  return (
+    <View style={styles.stockRow}>
+      {inCart ? null : (
+        <QuantityStepper
+          key={String(data.id)}
+          held={count}
+          stock={stock}
+          testID={`${id}.stepper`}
+          what={data.name}
+        />
+      )}
+      <SlimButton
+        label={button.label}
+        accessibilityLabel={addButtonName(button.label, data.name, verified)}
+        faceHeight={32}
+        compact
+        disabled={!button.enabled}
+        onPress={() => add(cartLineFor(data, count.read()))}
+        labelStyle={styles.buttonLabel}
+        style={styles.button}
+        testID={`${id}.add`}
+      />
+    </View>
+  );
+}
 
 /** The picture takes a quarter of the row inside its padding. */
 const photoWidth = (window: number) => (window - 2 * 12) / 4;

@@ -1,34 +1,43 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../../navigation/routes';
-import { BandSubheader } from '../../components/BandSubheader';
-import { SearchField } from '../../components/SearchField';
 import { useOnePress } from '../../components/useOnePress';
 import { useBackClose } from '../../components/useBackClose';
 import { create_order } from '../../commands';
-import type { CartLine } from '../../records';
-import { LoadFailed } from '../../components/LoadFailed';
 import { useFailedLoad } from '../useFailedLoad';
 
 import { useDispatch, useSelector, useStore } from '../../store/hooks';
-import { CartLineRow } from './CartLineRow';
+import { CartLines } from './CartLines';
+import type { CartLine } from '../../records';
 import { CheckoutSheet } from './CheckoutSheet';
 import { SHEET_OPEN_INDEX } from './sheetPositions';
-import { lineKeys } from './lineRecords';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { colors, space } from '../../theme';
+import { colors } from '../../theme';
 
 /** The cart: its lines with their steppers, "Check Out" and the checkout sheet. */
 export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
   const store = useStore();
   const dispatch = useDispatch();
-  const lines = useSelector((s) => s.cart.data);
+  // While an order is on its way the lines stay as drawn: once it is placed the screen is left,
+  // and the emptied cart is not drawn under the screen that opens, only should it come back.
+  const placing = useRef(false);
+  const [, redraw] = useState(0);
+  const kept = useCallback(
+    (a: CartLine[], b: CartLine[]) => a === b || (placing.current && b.length === 0),
+    [],
+  );
+  const lines = useSelector((s) => s.cart.data, kept);
   const busy = useSelector((s) => s.loading.uiloading);
+  const drawAsItIs = useCallback(() => {
+    if (!placing.current) return;
+    placing.current = false;
+    redraw((n) => n + 1);
+  }, []);
+  useEffect(() => navigation.addListener('focus', drawAsItIs), [navigation, drawAsItIs]);
   const load = useFailedLoad('cart');
   const sheet = useRef<BottomSheet>(null);
-  const [typed, setTyped] = useState('');
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -36,11 +45,6 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
       mounted.current = false;
     };
   }, []);
-
-  const keys = lineKeys(
-    lines.map((l) => l.id),
-    'line',
-  );
 
   // Set at once by the screen's own moves, so a back press during the animation finds it open.
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -57,45 +61,19 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
   useBackClose(sheetOpen, hideSheet);
   const payLater = useOnePress(async () => {
     hideSheet();
+    placing.current = true;
     // The cart as it stands at the press, every line with all its fields.
     const placed = await dispatch(create_order(store.getState().cart.data));
     // A refused order keeps the cart; the command has already said why.
     if (placed === true && mounted.current) navigation.navigate('success');
+    else drawAsItIs();
   });
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: CartLine; index: number }) => (
-      <CartLineRow line={item} position={index} />
-    ),
-    [],
-  );
+  const back = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <View style={styles.search}>
-          <SearchField
-            placeholder="Search for products here"
-            value={typed}
-            onChangeText={setTyped}
-            onBack={() => navigation.goBack()}
-            testID="cart.search"
-          />
-        </View>
-        <BandSubheader text={`${lines.length} Items in your cart`} testID="cart.band" />
-      </View>
-      <FlatList
-        data={lines}
-        keyExtractor={(_, i) => keys[i]}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        initialNumToRender={8}
-        windowSize={7}
-        ListEmptyComponent={
-          load.failed ? <LoadFailed what="your cart" onRetry={load.retry} area="cart" /> : null
-        }
-        testID="cart.list"
-      />
+      <CartLines lines={lines} failed={load.failed} onRetry={load.retry} onBack={back} />
       <PrimaryButton
         label="Check Out"
         style={styles.checkout}
@@ -117,14 +95,7 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
   );
 }
 
-/** Under the last line, so the "Check Out" button over the list covers none. */
-const BUTTON_ROOM = 120;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  header: { backgroundColor: colors.surface },
-  search: { paddingHorizontal: space.md, paddingTop: space.sm, paddingBottom: space.smPlus },
-  // Room under the last row so it can scroll above the "Check Out" button.
-  list: { paddingBottom: BUTTON_ROOM },
   checkout: { position: 'absolute', left: 24, right: 24, bottom: 24 },
 });

@@ -10,6 +10,27 @@ import { probedParams, renderInStack } from './render';
 
 jest.setTimeout(30000);
 
+// Pass-throughs that count their draws: what a press of the stepper must leave alone.
+const draws = { sections: 0, bar: 0 };
+jest.mock('../DetailSections', () => {
+  const real = jest.requireActual('../DetailSections');
+  return {
+    DetailSections: (props: object) => {
+      draws.sections++;
+      return real.DetailSections(props);
+    },
+  };
+});
+jest.mock('../DetailBottomBar', () => {
+  const real = jest.requireActual('../DetailBottomBar');
+  return {
+    DetailBottomBar: (props: object) => {
+      draws.bar++;
+      return real.DetailBottomBar(props);
+    },
+  };
+});
+
 type Opts = Parameters<typeof renderInStack>[3];
 const open = (data: object, opts?: Opts) =>
   renderInStack('detail', ProductDetailScreen as never, { data }, opts);
@@ -51,6 +72,26 @@ describe('detail button', () => {
     expect(screen.getByText('Added to cart')).toBeTruthy();
     expect(disabled()).toBe(true);
     expect(screen.getByTestId('detail.cart.badge').props.children).toBe(1);
+  });
+
+  it('redraws only the stepper on + and −, only the bar on "Add to Cart"', async () => {
+    const t = await open(product({ quantity: 5 }), {
+      state: { user: verifiedUser },
+      routes: { 'POST /api/cart/': 'hang' },
+    });
+    const before = { ...draws };
+    for (const step of ['plus', 'plus', 'plus', 'minus']) {
+      fireEvent.press(screen.getByTestId(`detail.stepper.${step}`));
+    }
+    expect(screen.getByTestId('detail.stepper.count').props.children).toBe('3');
+    expect(draws).toEqual(before);
+    await act(async () => {
+      fireEvent.press(addButton());
+    });
+    expect(t.service.callsTo('POST /api/cart/')[0].body).toMatchObject({ quantity: 3 });
+    expect(screen.getByText('Added to cart')).toBeTruthy();
+    expect(draws.bar).toBeGreaterThan(before.bar);
+    expect(draws.sections).toBe(before.sections);
   });
 
   it('keeps the stepper working for a product already in the cart', async () => {

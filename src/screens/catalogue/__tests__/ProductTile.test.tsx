@@ -11,6 +11,19 @@ import { renderSettled } from './render';
 
 jest.setTimeout(30000);
 
+// Counts each tile's price draws: a part of the tile round the stepper, drawn with the tile.
+const mockPriceDraws = new Map<string, number>();
+jest.mock('../PriceLabel', () => {
+  const real = jest.requireActual('../PriceLabel');
+  return {
+    PriceLabel: (props: { testID?: string }) => {
+      const id = String(props.testID);
+      mockPriceDraws.set(id, (mockPriceDraws.get(id) ?? 0) + 1);
+      return real.PriceLabel(props);
+    },
+  };
+});
+
 const addButton = (id = 17) => screen.getByTestId(`tile.${id}.add`);
 const isDisabled = (el: ReturnType<typeof addButton>) =>
   el.props.accessibilityState?.disabled === true;
@@ -259,5 +272,45 @@ describe('ProductTile composition', () => {
     const text = screen.getByText('Amoxicillin');
     expect(text.props.numberOfLines).toBe(lines);
     expect(StyleSheet.flatten(text.props.style).minHeight).toBe(minHeight);
+  });
+});
+
+describe('what a press redraws in a list of tiles', () => {
+  it('+ and − draw the stepper alone; "ADD TO CART" the pressed row of stepper and button', async () => {
+    const ids = [17, 18, 19];
+    const tileDraws = new Map<string, number>();
+    const t = await renderSettled(
+      <>
+        {ids.map((id) => (
+          <Profiler
+            key={id}
+            id={`tile.${id}`}
+            onRender={(name) => tileDraws.set(name, (tileDraws.get(name) ?? 0) + 1)}
+          >
+            <ProductTile data={product({ id, quantity: 9 })} />
+          </Profiler>
+        ))}
+      </>,
+      { state: { user: verifiedUser }, routes: { 'POST /api/cart/': 'hang' } },
+    );
+    const prices = new Map(mockPriceDraws);
+    const tiles = new Map(tileDraws);
+    for (const step of ['plus', 'plus', 'minus']) {
+      fireEvent.press(screen.getByTestId(`tile.18.stepper.${step}`));
+    }
+    expect(screen.getByTestId('tile.18.stepper.count').props.children).toBe('2');
+    expect(mockPriceDraws).toEqual(prices);
+    expect(tileDraws.get('tile.17')).toBe(tiles.get('tile.17'));
+    expect(tileDraws.get('tile.19')).toBe(tiles.get('tile.19'));
+
+    await act(async () => {
+      fireEvent.press(addButton(18));
+    });
+    expect(t.service.callsTo('POST /api/cart/')[0].body).toMatchObject({ ids: 18, quantity: 2 });
+    expect(screen.getAllByText('ADDED TO CART')).toHaveLength(1);
+    expect(mockPriceDraws).toEqual(prices);
+    expect(tileDraws.get('tile.18')).toBeGreaterThan(tiles.get('tile.18')!);
+    expect(tileDraws.get('tile.17')).toBe(tiles.get('tile.17'));
+    expect(tileDraws.get('tile.19')).toBe(tiles.get('tile.19'));
   });
 });

@@ -13,6 +13,18 @@ import { moves } from '../../../test/sheetMock';
 jest.mock('@gorhom/bottom-sheet', () => require('../../../test/sheetMock'));
 jest.setTimeout(30000);
 
+// Counts the cart screen's own draws (it draws its band on each).
+const bandDraws = { count: 0 };
+jest.mock('../../../components/BandSubheader', () => {
+  const real = jest.requireActual('../../../components/BandSubheader');
+  return {
+    BandSubheader: (props: object) => {
+      bandDraws.count++;
+      return real.BandSubheader(props);
+    },
+  };
+});
+
 const LINES: CartLine[] = [
   { id: 11, name: 'Amoxil 500', image: 'http://img/a.png', ids: 17, quantity: 2, price: 3 },
   { id: 12, name: 'Panadol', image: 'http://img/p.png', ids: 40, quantity: 1, price: '2.5' },
@@ -262,6 +274,37 @@ describe('Pay Later', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ items: LINES });
     expect(store.getState().cart.data).toEqual([]);
+  });
+
+  it('opening and closing the sheet, and the busy "Check Out", leave the lines undrawn', async () => {
+    renderCart(LINES, { 'POST /api/products/create-order': 'hang' });
+    await screen.findByText('2 Items in your cart');
+    const before = bandDraws.count;
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    fireEvent.press(screen.getByTestId('cart.sheet.address'));
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+    });
+    await waitFor(() => expect(screen.getByTestId('cart.checkout')).toBeDisabled());
+    expect(bandDraws.count).toBe(before);
+  });
+
+  it('once placed, opens "success" without drawing the cart again under it', async () => {
+    const { nav } = renderCart(LINES, {
+      ...placed,
+      'GET /api/products/orders': { body: { results: [] } },
+    });
+    await screen.findByText('2 Items in your cart');
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+    const atPress = bandDraws.count;
+    expect(await screen.findByText('Your Order has been Accepted')).toBeTruthy();
+    await act(async () => {});
+    expect(bandDraws.count).toBe(atPress);
+    // Should the cart come back into view, it shows the cart as it is now.
+    act(() => nav.goBack());
+    expect(await screen.findByText('0 Items in your cart')).toBeTruthy();
   });
 
   it('a refused order keeps the cart, shows the dialog and does not open "success"', async () => {
