@@ -13,6 +13,9 @@ import { useScrollerBox } from './useScrollerBox.web';
 /** The height rows are placed at until the first ones have been measured. */
 const FIRST_GUESS = 120;
 
+/** The row height each list (by its test id) last had. */
+const heights = new Map<string, number>();
+
 const slotStyle = {
   position: 'absolute',
   left: 0,
@@ -40,7 +43,8 @@ export const RowList: typeof Phone.RowList = function RowList({
   const box = useScrollerBox(scroller, head);
   const { viewport, headHeight } = box;
   // Every row is as high as the highest drawn so far: rows differ only by a line left empty.
-  const [rowHeight, setRowHeight] = useState(0);
+  // The list opened again (the next search's answer) starts at the height its rows had.
+  const [rowHeight, setRowHeight] = useState(() => heights.get(testID) ?? 0);
   const [slotRows, setSlotRows] = useState<number[]>([]);
 
   const height = rowHeight || FIRST_GUESS;
@@ -73,12 +77,13 @@ export const RowList: typeof Phone.RowList = function RowList({
   useEffect(() => {
     // Told here rather than through an updater: an unchanged height (a hidden list reports 0)
     // must not draw the list again.
-    let known = 0;
+    let known = heights.get(testID) ?? 0;
     const observer = new ResizeObserver((entries) => {
       let tallest = known;
       for (const e of entries) tallest = Math.max(tallest, Math.ceil(e.contentRect.height));
       if (tallest === known) return;
       known = tallest;
+      heights.set(testID, tallest);
       setRowHeight(tallest);
     });
     sizes.current = observer;
@@ -86,7 +91,7 @@ export const RowList: typeof Phone.RowList = function RowList({
       observer.observe(el);
     }
     return () => observer.disconnect();
-  }, []);
+  }, [testID]);
   const observeRow = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
     sizes.current?.observe(el);

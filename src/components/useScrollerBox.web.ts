@@ -1,8 +1,16 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 
-export type ScrollerBox = { width: number; viewport: number; headHeight: number };
+/**
+ * Whether the scroller is in view: a list under a pushed screen places nothing, and is told once
+ * it is back (`onReturn`, from the observer, where layout is already done).
+ */
+export type Shown = { now: boolean; onReturn: (() => void) | null };
 
-const NONE: ScrollerBox = { width: 0, viewport: 0, headHeight: 0 };
+export type ScrollerBox = { width: number; viewport: number; headHeight: number; shown: Shown };
+
+type Box = Omit<ScrollerBox, 'shown'>;
+
+const NONE: Box = { width: 0, viewport: 0, headHeight: 0 };
 
 /**
  * The scroller's inner width and height and its header's height, kept up to date by one
@@ -16,6 +24,7 @@ export function useScrollerBox(
   head: RefObject<HTMLElement | null>,
 ): ScrollerBox {
   const [box, setBox] = useState(NONE);
+  const [shown] = useState<Shown>(() => ({ now: false, onReturn: null }));
   useLayoutEffect(() => {
     const el = scroller.current;
     const top = head.current;
@@ -24,7 +33,13 @@ export function useScrollerBox(
     const measure = () => {
       const width = el.clientWidth;
       const viewport = el.clientHeight;
-      if (width === 0 && viewport === 0) return;
+      if (width === 0 && viewport === 0) {
+        shown.now = false;
+        return;
+      }
+      const back = !shown.now && last !== NONE;
+      shown.now = true;
+      if (back) shown.onReturn?.();
       const headHeight = top.offsetHeight;
       // Compared here, not in an updater: React draws the list again to find out it is the same.
       if (last.width === width && last.viewport === viewport && last.headHeight === headHeight) {
@@ -38,6 +53,6 @@ export function useScrollerBox(
     observer.observe(el);
     observer.observe(top);
     return () => observer.disconnect();
-  }, [scroller, head]);
-  return box;
+  }, [scroller, head, shown]);
+  return useMemo(() => ({ ...box, shown }), [box, shown]);
 }

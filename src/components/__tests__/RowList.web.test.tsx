@@ -1,6 +1,6 @@
 import { act, Profiler, type ReactElement } from 'react';
 import { cleanupWeb, renderWeb } from '../../test/renderWeb';
-import { installFakeBoxes, reportSizes, setBoxes } from '../../test/fakeBoxes';
+import { installFakeBoxes, offsetReads, reportSizes, setBoxes } from '../../test/fakeBoxes';
 import { RowList } from '../RowList';
 
 beforeAll(installFakeBoxes);
@@ -56,6 +56,25 @@ describe('the web row list', () => {
 
     expect(list.commits()).toBe(before);
     expect(list.box.innerHTML).toBe(rows);
+  });
+
+  it('under a pushed screen leaves rows that arrive unplaced, and places them once on the way back', () => {
+    setBoxes({ width: 390, height: 700, head: 0 });
+    const all = items(40);
+    const list = drawList(all.slice(0, 2));
+    act(() => reportSizes(150));
+    setBoxes({ width: 0, height: 0, head: 0 });
+    act(() => reportSizes(0));
+
+    const reads = offsetReads.count;
+    list.redraw(all);
+    expect(offsetReads.count).toBe(reads);
+    expect(list.drawn.size).toBe(2);
+
+    setBoxes({ width: 390, height: 700, head: 0 });
+    act(() => reportSizes(150));
+    expect(list.drawn.size).toBeGreaterThan(5);
+    expect([...list.drawn.values()].every((n) => n === 1)).toBe(true);
   });
 
   it('draws a row again when its item changes, and only that row', () => {

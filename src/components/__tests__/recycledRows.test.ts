@@ -1,20 +1,32 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { fixedRange } from '../rowWindow.web';
 import { useRecycledRows, type DrawRows, type RowBand } from '../recycledRows.web';
+import type { Shown } from '../useScrollerBox.web';
 
-/** The scroller as the engine reads it: its offset and its one scroll listener. */
+/**
+ * The scroller as the engine reads it: its offset and its one scroll listener. `reads` counts
+ * reads of the offset made outside a scroll event (each lays the page out in a browser).
+ */
 function fakeScroller() {
   let listener: (() => void) | undefined;
+  let offset = 0;
+  let inEvent = false;
+  const counted = { reads: 0 };
   const el = {
-    scrollTop: 0,
+    get scrollTop() {
+      if (!inEvent) counted.reads += 1;
+      return offset;
+    },
     addEventListener: (_: string, f: () => void) => (listener = f),
     removeEventListener: () => (listener = undefined),
   };
   const scrollTo = (top: number) => {
-    el.scrollTop = top;
+    offset = top;
+    inEvent = true;
     listener?.();
+    inEvent = false;
   };
-  return { ref: { current: el as unknown as HTMLElement }, scrollTo };
+  return { ref: { current: el as unknown as HTMLElement }, scrollTo, counted };
 }
 
 const band = (count: number, height = 100): RowBand => ({
@@ -24,9 +36,8 @@ const band = (count: number, height = 100): RowBand => ({
   rowsIn: (from, to) => fixedRange(count, height, from, to),
 });
 
-const box = { width: 400, viewport: 800, headHeight: 0 };
-
 function mount(rows: RowBand, redrawAll = false) {
+  const box = { width: 400, viewport: 800, headHeight: 0, shown: { now: true, onReturn: null } };
   const scroller = fakeScroller();
   const calls: { want: number[]; scrolling: boolean }[] = [];
   const draw: DrawRows = (want, _was, scrolling) => calls.push({ want, scrolling });
@@ -43,7 +54,7 @@ function mount(rows: RowBand, redrawAll = false) {
       }),
     { initialProps: { rows, draw } },
   );
-  return { ...scroller, ...hook, calls, draw, onEndReached, scrollY };
+  return { ...scroller, ...hook, calls, draw, onEndReached, scrollY, shown: box.shown as Shown };
 }
 
 describe('the web lists’ scroll engine', () => {
@@ -87,4 +98,38 @@ describe('the web lists’ scroll engine', () => {
     list.rerender({ rows: band(1000), draw: list.draw });
     expect(list.calls).toHaveLength(times);
   });
+
+  it.each([true, false])(
+    'redrawAll %s: places a new band without reading the offset React has just laid out',
+    (redrawAll) => {
+      const list = mount(band(1000), redrawAll);
+      act(() => list.scrollTo(250));
+      const reads = list.counted.reads;
+      list.rerender({ rows: band(2000), draw: list.draw });
+      expect(list.counted.reads).toBe(reads);
+      // Still from the offset the scroll told.
+      expect(list.calls.at(-1)?.want).toContain(15);
+    },
+  );
+
+  it.each([true, false])(
+    'redrawAll %s: out of view places nothing, and on its return places once what changed',
+    (redrawAll) => {
+      const list = mount(band(10), redrawAll);
+      const before = list.calls.length;
+      list.shown.now = false;
+      list.rerender({ rows: band(1000), draw: list.draw });
+      list.rerender({ rows: band(2000), draw: list.draw });
+      expect(list.calls).toHaveLength(before);
+      expect(list.counted.reads).toBe(0);
+
+      list.shown.now = true;
+      act(() => list.shown.onReturn?.());
+      expect(list.calls).toHaveLength(before + 1);
+      expect(list.calls.at(-1)?.want.filter((r) => r >= 0)).toEqual([...Array(13).keys()]);
+      // Back again with nothing changed: nothing placed.
+      act(() => list.shown.onReturn?.());
+      expect(list.calls).toHaveLength(before + 1);
+    },
+  );
 });
