@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { heldRows, nearEnd, slotsFor } from './rowWindow.web';
-import type { ScrollerBox, Shown } from './useScrollerBox.web';
+import type { ScrollerBox, ScrollerView } from './useScrollerBox.web';
 
 // The one scroll engine of the lists drawn by hand on the web: rows sit in a few recycled
 // slots, and one passive listener that reads only scrollTop brings rows in. A slot keeps its
@@ -39,7 +39,9 @@ export type RecycledRows = {
 };
 
 type Live = {
-  shown: Shown;
+  view: ScrollerView;
+  /** Places the rows again once this frame is painted; null where rows are written in place. */
+  later: RefObject<AfterPaint | null>;
   band: RowBand;
   draw: DrawRows;
   threshold: number;
@@ -60,7 +62,7 @@ function place(el: HTMLElement | null, live: Live, held: Held, all: boolean, scr
   if (!el) return;
   // Out of view (under a pushed screen, or not yet measured) nothing is placed: done once on
   // the way back, if still needed.
-  if (!live.shown.now || live.viewport === 0) {
+  if (!live.view.shown() || live.viewport === 0) {
     held.waiting = true;
     return;
   }
@@ -71,7 +73,11 @@ function place(el: HTMLElement | null, live: Live, held: Held, all: boolean, scr
   const top = held.top;
   if (live.scrollY) live.scrollY.value = top;
   const y = top - head;
-  const range = band.rowsIn(y - OVERSCAN_PX, y + viewport + OVERSCAN_PX);
+  // A list's first rows drawn by React are only those in view, so that they are painted a
+  // task sooner; the ones beyond follow after that frame (`later`).
+  const first = live.later.current !== null && !scrolling && !held.drawn.some((r) => r >= 0);
+  const over = first ? 0 : OVERSCAN_PX;
+  const range = band.rowsIn(y - over, y + viewport + over);
   const n = band.count;
   const now = `${range[0]} ${range[1]} ${slots} ${n}`;
   if (held.shown !== now || (all && !scrolling)) {
@@ -79,6 +85,7 @@ function place(el: HTMLElement | null, live: Live, held: Held, all: boolean, scr
     const want = heldRows(held.drawn, range, slots, n);
     live.draw(want, held.drawn, scrolling);
     held.drawn = want;
+    if (first && want.some((r) => r >= 0)) live.later.current?.run();
   }
   // Once per length of the list, as a list reports its end once per content size.
   if (viewport > 0 && n > 0 && held.endFor !== n && live.onEndReached) {
@@ -92,12 +99,13 @@ function place(el: HTMLElement | null, live: Live, held: Held, all: boolean, scr
 /** Places the rows of `band` in recycled slots of `scroller`; returns how many slots to draw. */
 export function useRecycledRows(
   scroller: RefObject<HTMLElement | null>,
-  { viewport, headHeight, shown }: ScrollerBox,
+  { viewport, headHeight, view }: ScrollerBox,
   { band, draw, redrawAll = false, onEndReached, threshold = 0.5, scrollY }: RecycledRows,
 ): number {
   const slots = slotsFor(viewport + 2 * OVERSCAN_PX, band.minRow);
+  const later = useRef<AfterPaint | null>(null);
   const at = {
-    ...{ shown, band, draw, head: headHeight, viewport, slots },
+    ...{ view, later, band, draw, head: headHeight, viewport, slots },
     ...{ threshold, onEndReached, scrollY },
   };
   const live = useRef<Live>(at);
@@ -107,27 +115,37 @@ export function useRecycledRows(
   });
   const held = useRef<Held>({ drawn: [], shown: '', endFor: -1, top: 0, waiting: false });
 
+  useLayoutEffect(() => {
+    const again = afterPaint(() =>
+      place(scroller.current, live.current, held.current, redrawAll, false),
+    );
+    later.current = redrawAll ? null : again;
+    return () => {
+      again.cancel();
+      later.current = null;
+    };
+  }, [scroller, redrawAll]);
+
   useLayoutEffect(
     () => place(scroller.current, live.current, held.current, redrawAll, false),
     [scroller, redrawAll, band, draw, headHeight, viewport, slots],
   );
 
-  useLayoutEffect(() => {
-    shown.onReturn = () => {
-      const el = scroller.current;
-      const h = held.current;
-      if (!el) return;
-      // A scroller put out of view may come back at another offset, and tells no scroll.
-      const top = el.scrollTop;
-      if (!h.waiting && top === h.top) return;
-      h.waiting = false;
-      h.top = top;
-      place(el, live.current, h, redrawAll, false);
-    };
-    return () => {
-      shown.onReturn = null;
-    };
-  }, [shown, scroller, redrawAll]);
+  useLayoutEffect(
+    () =>
+      view.onReturn(() => {
+        const el = scroller.current;
+        const h = held.current;
+        if (!el) return;
+        // A scroller put out of view may come back at another offset, and tells no scroll.
+        const top = el.scrollTop;
+        if (!h.waiting && top === h.top) return;
+        h.waiting = false;
+        h.top = top;
+        place(el, live.current, h, redrawAll, false);
+      }),
+    [view, scroller, redrawAll],
+  );
 
   useEffect(() => {
     const el = scroller.current;
@@ -138,6 +156,32 @@ export function useRecycledRows(
   }, [scroller, redrawAll]);
 
   return slots;
+}
+
+type AfterPaint = ReturnType<typeof afterPaint>;
+
+/** Runs `then` in a task after the next frame is painted, once however often asked. */
+function afterPaint(then: () => void) {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    run: () => {
+      if (frame || timer) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        timer = setTimeout(() => {
+          timer = undefined;
+          then();
+        });
+      });
+    },
+    cancel: () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      frame = 0;
+      timer = undefined;
+    },
+  };
 }
 
 /** The scroller of such a list, on a background of its own. */

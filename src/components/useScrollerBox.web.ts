@@ -2,13 +2,45 @@ import { useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 
 /**
  * Whether the scroller is in view: a list under a pushed screen places nothing, and is told once
- * it is back (`onReturn`, from the observer, where layout is already done).
+ * it is back (from the observer, where layout is already done).
  */
-export type Shown = { now: boolean; onReturn: (() => void) | null };
+export type ScrollerView = {
+  shown: () => boolean;
+  /** Calls `then` each time the scroller is back in view; returns the call that stops it. */
+  onReturn: (then: () => void) => () => void;
+};
 
-export type ScrollerBox = { width: number; viewport: number; headHeight: number; shown: Shown };
+export type ScrollerBox = {
+  width: number;
+  viewport: number;
+  headHeight: number;
+  view: ScrollerView;
+};
 
-type Box = Omit<ScrollerBox, 'shown'>;
+function scrollerView() {
+  let shown = false;
+  const returns = new Set<() => void>();
+  const view: ScrollerView = {
+    shown: () => shown,
+    onReturn: (then) => {
+      returns.add(then);
+      return () => returns.delete(then);
+    },
+  };
+  const hide = () => (shown = false);
+  /** Marks it in view; true when it was out of view. */
+  const show = () => {
+    const was = shown;
+    shown = true;
+    return !was;
+  };
+  const tellReturn = () => {
+    for (const then of returns) then();
+  };
+  return { view, hide, show, tellReturn };
+}
+
+type Box = Omit<ScrollerBox, 'view'>;
 
 const NONE: Box = { width: 0, viewport: 0, headHeight: 0 };
 
@@ -24,7 +56,7 @@ export function useScrollerBox(
   head: RefObject<HTMLElement | null>,
 ): ScrollerBox {
   const [box, setBox] = useState(NONE);
-  const [shown] = useState<Shown>(() => ({ now: false, onReturn: null }));
+  const [seen] = useState(scrollerView);
   useLayoutEffect(() => {
     const el = scroller.current;
     const top = head.current;
@@ -34,12 +66,10 @@ export function useScrollerBox(
       const width = el.clientWidth;
       const viewport = el.clientHeight;
       if (width === 0 && viewport === 0) {
-        shown.now = false;
+        seen.hide();
         return;
       }
-      const back = !shown.now && last !== NONE;
-      shown.now = true;
-      if (back) shown.onReturn?.();
+      if (seen.show() && last !== NONE) seen.tellReturn();
       const headHeight = top.offsetHeight;
       // Compared here, not in an updater: React draws the list again to find out it is the same.
       if (last.width === width && last.viewport === viewport && last.headHeight === headHeight) {
@@ -53,6 +83,6 @@ export function useScrollerBox(
     observer.observe(el);
     observer.observe(top);
     return () => observer.disconnect();
-  }, [scroller, head, shown]);
-  return useMemo(() => ({ ...box, shown }), [box, shown]);
+  }, [scroller, head, seen]);
+  return useMemo(() => ({ ...box, view: seen.view }), [box, seen]);
 }

@@ -4,7 +4,13 @@ import { installFakeBoxes, offsetReads, reportSizes, setBoxes } from '../../test
 import { RowList } from '../RowList';
 
 beforeAll(installFakeBoxes);
-afterEach(cleanupWeb);
+// The rows beyond the first view follow after a frame.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  cleanupWeb();
+  jest.useRealTimers();
+});
+const settle = () => act(() => jest.runAllTimers());
 
 type Item = { id: number };
 const items = (n: number): Item[] => Array.from({ length: n }, (_, i) => ({ id: i }));
@@ -36,6 +42,7 @@ describe('the web row list', () => {
     const list = drawList(items(40));
     // The rows come out taller than the first guess: the window and every slot move.
     act(() => reportSizes(150));
+    settle();
     const shown = [...list.box.querySelectorAll('[data-testid^="row."]')].length;
     expect(shown).toBeGreaterThan(5);
     expect([...list.drawn.values()].every((n) => n === 1)).toBe(true);
@@ -46,6 +53,7 @@ describe('the web row list', () => {
     setBoxes({ width: 390, height: 700, head: 40 });
     const list = drawList(items(40));
     act(() => reportSizes(150));
+    settle();
     const before = list.commits();
     const rows = list.box.innerHTML;
 
@@ -73,6 +81,7 @@ describe('the web row list', () => {
 
     setBoxes({ width: 390, height: 700, head: 0 });
     act(() => reportSizes(150));
+    settle();
     expect(list.drawn.size).toBeGreaterThan(5);
     expect([...list.drawn.values()].every((n) => n === 1)).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { fixedRange } from '../rowWindow.web';
 import { useRecycledRows, type DrawRows, type RowBand } from '../recycledRows.web';
-import type { Shown } from '../useScrollerBox.web';
+import type { ScrollerView } from '../useScrollerBox.web';
 
 /**
  * The scroller as the engine reads it: its offset and its one scroll listener. `reads` counts
@@ -37,7 +37,15 @@ const band = (count: number, height = 100): RowBand => ({
 });
 
 function mount(rows: RowBand, redrawAll = false) {
-  const box = { width: 400, viewport: 800, headHeight: 0, shown: { now: true, onReturn: null } };
+  const shown = { now: true, back: () => undefined as void };
+  const view: ScrollerView = {
+    shown: () => shown.now,
+    onReturn: (then) => {
+      shown.back = then;
+      return () => undefined;
+    },
+  };
+  const box = { width: 400, viewport: 800, headHeight: 0, view };
   const scroller = fakeScroller();
   const calls: { want: number[]; scrolling: boolean }[] = [];
   const draw: DrawRows = (want, _was, scrolling) => calls.push({ want, scrolling });
@@ -54,25 +62,42 @@ function mount(rows: RowBand, redrawAll = false) {
       }),
     { initialProps: { rows, draw } },
   );
-  return { ...scroller, ...hook, calls, draw, onEndReached, scrollY, shown: box.shown as Shown };
+  return { ...scroller, ...hook, calls, draw, onEndReached, scrollY, shown };
 }
 
 describe('the web lists’ scroll engine', () => {
-  it('draws the window and its overscan, and again only when a scroll changes the window', () => {
-    const list = mount(band(1000));
-    // 800 px in view and 480 px beyond each edge: rows 0–12 of 100 px, in 19 slots.
-    expect(list.result.current).toBe(19);
-    expect(list.calls).toHaveLength(1);
-    expect(list.calls[0].scrolling).toBe(false);
-    expect(list.calls[0].want.filter((r) => r >= 0)).toEqual([...Array(13).keys()]);
+  it('draws the rows in view, their overscan after that frame, and again only when a scroll changes the window', () => {
+    jest.useFakeTimers();
+    try {
+      const list = mount(band(1000));
+      // 800 px in view: rows 0–7 of 100 px first; with 480 px beyond each edge, rows 0–12
+      // in 19 slots.
+      expect(list.result.current).toBe(19);
+      expect(list.calls).toHaveLength(1);
+      expect(list.calls[0].scrolling).toBe(false);
+      expect(list.calls[0].want.filter((r) => r >= 0)).toEqual([...Array(8).keys()]);
+      act(() => jest.runAllTimers());
+      expect(list.calls).toHaveLength(2);
+      expect(list.calls[1].want.filter((r) => r >= 0)).toEqual([...Array(13).keys()]);
+      act(() => jest.runAllTimers());
+      expect(list.calls).toHaveLength(2);
 
-    act(() => list.scrollTo(10));
+      act(() => list.scrollTo(10));
+      expect(list.calls).toHaveLength(2);
+      expect(list.scrollY.value).toBe(10);
+      act(() => list.scrollTo(250));
+      expect(list.calls).toHaveLength(3);
+      expect(list.calls[2].scrolling).toBe(true);
+      expect(list.calls[2].want).toContain(15);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('rows written in place are drawn with their overscan at once', () => {
+    const list = mount(band(1000), true);
     expect(list.calls).toHaveLength(1);
-    expect(list.scrollY.value).toBe(10);
-    act(() => list.scrollTo(250));
-    expect(list.calls).toHaveLength(2);
-    expect(list.calls[1].scrolling).toBe(true);
-    expect(list.calls[1].want).toContain(15);
+    expect(list.calls[0].want.filter((r) => r >= 0)).toEqual([...Array(13).keys()]);
   });
 
   it('tells the end once per length of the list, again when the list has grown', () => {
@@ -94,9 +119,16 @@ describe('the web lists’ scroll engine', () => {
     [true, 2],
     [false, 1],
   ])('redrawAll %s: a band of the same window draws %i times', (redrawAll, times) => {
-    const list = mount(band(1000), redrawAll);
-    list.rerender({ rows: band(1000), draw: list.draw });
-    expect(list.calls).toHaveLength(times);
+    jest.useFakeTimers();
+    try {
+      const list = mount(band(1000), redrawAll);
+      act(() => jest.runAllTimers());
+      const settled = list.calls.length;
+      list.rerender({ rows: band(1000), draw: list.draw });
+      expect(list.calls.length - settled).toBe(times - 1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([true, false])(
@@ -124,11 +156,11 @@ describe('the web lists’ scroll engine', () => {
       expect(list.counted.reads).toBe(0);
 
       list.shown.now = true;
-      act(() => list.shown.onReturn?.());
+      act(() => list.shown.back());
       expect(list.calls).toHaveLength(before + 1);
       expect(list.calls.at(-1)?.want.filter((r) => r >= 0)).toEqual([...Array(13).keys()]);
       // Back again with nothing changed: nothing placed.
-      act(() => list.shown.onReturn?.());
+      act(() => list.shown.back());
       expect(list.calls).toHaveLength(before + 1);
     },
   );
