@@ -64,12 +64,16 @@ export const RowList: typeof Phone.RowList = function RowList({
     if (scrolling) flushSync(() => setSlotRows(want));
     else setSlotRows(want);
   }, []);
+  // The rows beyond the first view are drawn once it is painted: an answer shows a task sooner.
+  const [later] = useState(afterPaint);
+  useEffect(() => later.cancel, [later]);
   useRecycledRows(scroller, box, {
     band,
     draw,
     onEndReached,
     threshold: onEndReachedThreshold,
     scrollY,
+    inViewFirst: later.run,
   });
 
   // Rows tell their natural height once laid out, without a read of layout here.
@@ -150,6 +154,32 @@ type BodyProps = {
 const RowBody = memo(function RowBody({ item, index, renderItem }: BodyProps) {
   return renderItem({ item, index });
 });
+
+/** Runs what it is given in a task after the next frame is painted; the last given, once. */
+function afterPaint() {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let then = () => undefined as void;
+  return {
+    run: (next: () => void) => {
+      then = next;
+      if (frame || timer) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        timer = setTimeout(() => {
+          timer = undefined;
+          then();
+        });
+      });
+    },
+    cancel: () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      frame = 0;
+      timer = undefined;
+    },
+  };
+}
 
 const scrollStyle = scrollerStyle(colors.surface);
 

@@ -36,12 +36,18 @@ export type RecycledRows = {
   threshold?: number;
   /** Set to the scroll offset. */
   scrollY?: { value: number };
+  /**
+   * Given, a list's first rows are only those in view, and this is handed what draws the rest,
+   * to call once that frame is painted.
+   */
+  inViewFirst?: (rest: () => void) => void;
 };
 
 type Live = {
   view: ScrollerView;
-  /** Places the rows again once this frame is painted; null where rows are written in place. */
-  later: RefObject<AfterPaint | null>;
+  inViewFirst?: (rest: () => void) => void;
+  /** Places the rows again with the latest of these. */
+  again: RefObject<() => void>;
   band: RowBand;
   draw: DrawRows;
   threshold: number;
@@ -73,9 +79,8 @@ function place(el: HTMLElement | null, live: Live, held: Held, all: boolean, scr
   const top = held.top;
   if (live.scrollY) live.scrollY.value = top;
   const y = top - head;
-  // A list's first rows drawn by React are only those in view, so that they are painted a
-  // task sooner; the ones beyond follow after that frame (`later`).
-  const first = live.later.current !== null && !scrolling && !held.drawn.some((r) => r >= 0);
+  // A list's first rows are only those in view, so that they are painted a task sooner.
+  const first = live.inViewFirst && !scrolling && !held.drawn.some((r) => r >= 0);
   const over = first ? 0 : OVERSCAN_PX;
   const range = band.rowsIn(y - over, y + viewport + over);
   const n = band.count;
@@ -85,7 +90,7 @@ function place(el: HTMLElement | null, live: Live, held: Held, all: boolean, scr
     const want = heldRows(held.drawn, range, slots, n);
     live.draw(want, held.drawn, scrolling);
     held.drawn = want;
-    if (first && want.some((r) => r >= 0)) live.later.current?.run();
+    if (first && want.some((r) => r >= 0)) live.inViewFirst?.(() => live.again.current());
   }
   // Once per length of the list, as a list reports its end once per content size.
   if (viewport > 0 && n > 0 && held.endFor !== n && live.onEndReached) {
@@ -100,13 +105,21 @@ function place(el: HTMLElement | null, live: Live, held: Held, all: boolean, scr
 export function useRecycledRows(
   scroller: RefObject<HTMLElement | null>,
   { viewport, headHeight, view }: ScrollerBox,
-  { band, draw, redrawAll = false, onEndReached, threshold = 0.5, scrollY }: RecycledRows,
+  {
+    band,
+    draw,
+    redrawAll = false,
+    onEndReached,
+    threshold = 0.5,
+    scrollY,
+    inViewFirst,
+  }: RecycledRows,
 ): number {
   const slots = slotsFor(viewport + 2 * OVERSCAN_PX, band.minRow);
-  const later = useRef<AfterPaint | null>(null);
+  const again = useRef(() => undefined as void);
   const at = {
-    ...{ view, later, band, draw, head: headHeight, viewport, slots },
-    ...{ threshold, onEndReached, scrollY },
+    ...{ view, again, band, draw, head: headHeight, viewport, slots },
+    ...{ threshold, onEndReached, scrollY, inViewFirst },
   };
   const live = useRef<Live>(at);
   // Before the placing effect below: the scroll listener reads the latest of these.
@@ -114,16 +127,8 @@ export function useRecycledRows(
     live.current = at;
   });
   const held = useRef<Held>({ drawn: [], shown: '', endFor: -1, top: 0, waiting: false });
-
   useLayoutEffect(() => {
-    const again = afterPaint(() =>
-      place(scroller.current, live.current, held.current, redrawAll, false),
-    );
-    later.current = redrawAll ? null : again;
-    return () => {
-      again.cancel();
-      later.current = null;
-    };
+    again.current = () => place(scroller.current, live.current, held.current, redrawAll, false);
   }, [scroller, redrawAll]);
 
   useLayoutEffect(
@@ -156,32 +161,6 @@ export function useRecycledRows(
   }, [scroller, redrawAll]);
 
   return slots;
-}
-
-type AfterPaint = ReturnType<typeof afterPaint>;
-
-/** Runs `then` in a task after the next frame is painted, once however often asked. */
-function afterPaint(then: () => void) {
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return {
-    run: () => {
-      if (frame || timer) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        timer = setTimeout(() => {
-          timer = undefined;
-          then();
-        });
-      });
-    },
-    cancel: () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      frame = 0;
-      timer = undefined;
-    },
-  };
 }
 
 /** The scroller of such a list, on a background of its own. */

@@ -36,7 +36,7 @@ const band = (count: number, height = 100): RowBand => ({
   rowsIn: (from, to) => fixedRange(count, height, from, to),
 });
 
-function mount(rows: RowBand, redrawAll = false) {
+function mount(rows: RowBand, redrawAll = false, inViewFirst?: (rest: () => void) => void) {
   const shown = { now: true, back: () => undefined as void };
   const view: ScrollerView = {
     shown: () => shown.now,
@@ -59,6 +59,7 @@ function mount(rows: RowBand, redrawAll = false) {
         redrawAll,
         onEndReached,
         scrollY,
+        inViewFirst,
       }),
     { initialProps: { rows, draw } },
   );
@@ -66,38 +67,35 @@ function mount(rows: RowBand, redrawAll = false) {
 }
 
 describe('the web lists’ scroll engine', () => {
-  it('draws the rows in view, their overscan after that frame, and again only when a scroll changes the window', () => {
-    jest.useFakeTimers();
-    try {
-      const list = mount(band(1000));
-      // 800 px in view: rows 0–7 of 100 px first; with 480 px beyond each edge, rows 0–12
-      // in 19 slots.
-      expect(list.result.current).toBe(19);
-      expect(list.calls).toHaveLength(1);
-      expect(list.calls[0].scrolling).toBe(false);
-      expect(list.calls[0].want.filter((r) => r >= 0)).toEqual([...Array(8).keys()]);
-      act(() => jest.runAllTimers());
-      expect(list.calls).toHaveLength(2);
-      expect(list.calls[1].want.filter((r) => r >= 0)).toEqual([...Array(13).keys()]);
-      act(() => jest.runAllTimers());
-      expect(list.calls).toHaveLength(2);
+  it('draws the window and its overscan, and again only when a scroll changes the window', () => {
+    const list = mount(band(1000));
+    // 800 px in view and 480 px beyond each edge: rows 0–12 of 100 px, in 19 slots.
+    expect(list.result.current).toBe(19);
+    expect(list.calls).toHaveLength(1);
+    expect(list.calls[0].scrolling).toBe(false);
+    expect(list.calls[0].want.filter((r) => r >= 0)).toEqual([...Array(13).keys()]);
 
-      act(() => list.scrollTo(10));
-      expect(list.calls).toHaveLength(2);
-      expect(list.scrollY.value).toBe(10);
-      act(() => list.scrollTo(250));
-      expect(list.calls).toHaveLength(3);
-      expect(list.calls[2].scrolling).toBe(true);
-      expect(list.calls[2].want).toContain(15);
-    } finally {
-      jest.useRealTimers();
-    }
+    act(() => list.scrollTo(10));
+    expect(list.calls).toHaveLength(1);
+    expect(list.scrollY.value).toBe(10);
+    act(() => list.scrollTo(250));
+    expect(list.calls).toHaveLength(2);
+    expect(list.calls[1].scrolling).toBe(true);
+    expect(list.calls[1].want).toContain(15);
   });
 
-  it('rows written in place are drawn with their overscan at once', () => {
-    const list = mount(band(1000), true);
+  it('asked to, draws the rows in view first and hands over what draws their overscan', () => {
+    const handed: (() => void)[] = [];
+    const list = mount(band(1000), false, (rest) => handed.push(rest));
     expect(list.calls).toHaveLength(1);
-    expect(list.calls[0].want.filter((r) => r >= 0)).toEqual([...Array(13).keys()]);
+    expect(list.calls[0].want.filter((r) => r >= 0)).toEqual([...Array(8).keys()]);
+    expect(handed).toHaveLength(1);
+    act(() => handed[0]());
+    expect(list.calls).toHaveLength(2);
+    expect(list.calls[1].want.filter((r) => r >= 0)).toEqual([...Array(13).keys()]);
+    // Only the first rows: a band that changes later is drawn whole at once.
+    list.rerender({ rows: band(2000), draw: list.draw });
+    expect(handed).toHaveLength(1);
   });
 
   it('tells the end once per length of the list, again when the list has grown', () => {
@@ -119,16 +117,9 @@ describe('the web lists’ scroll engine', () => {
     [true, 2],
     [false, 1],
   ])('redrawAll %s: a band of the same window draws %i times', (redrawAll, times) => {
-    jest.useFakeTimers();
-    try {
-      const list = mount(band(1000), redrawAll);
-      act(() => jest.runAllTimers());
-      const settled = list.calls.length;
-      list.rerender({ rows: band(1000), draw: list.draw });
-      expect(list.calls.length - settled).toBe(times - 1);
-    } finally {
-      jest.useRealTimers();
-    }
+    const list = mount(band(1000), redrawAll);
+    list.rerender({ rows: band(1000), draw: list.draw });
+    expect(list.calls).toHaveLength(times);
   });
 
   it.each([true, false])(
