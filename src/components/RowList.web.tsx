@@ -13,6 +13,9 @@ import { useScrollerBox } from './useScrollerBox.web';
 /** The height rows are placed at until the first ones have been measured. */
 const FIRST_GUESS = 120;
 
+/** The row height each list (by its test id) last had. */
+const heights = new Map<string, number>();
+
 const slotStyle = {
   position: 'absolute',
   left: 0,
@@ -40,7 +43,8 @@ export const RowList: typeof Phone.RowList = function RowList({
   const box = useScrollerBox(scroller, head);
   const { viewport, headHeight } = box;
   // Every row is as high as the highest drawn so far: rows differ only by a line left empty.
-  const [rowHeight, setRowHeight] = useState(0);
+  // The list opened again (the next search's answer) starts at the height its rows had.
+  const [rowHeight, setRowHeight] = useState(() => heights.get(testID) ?? 0);
   const [slotRows, setSlotRows] = useState<number[]>([]);
 
   const height = rowHeight || FIRST_GUESS;
@@ -60,12 +64,16 @@ export const RowList: typeof Phone.RowList = function RowList({
     if (scrolling) flushSync(() => setSlotRows(want));
     else setSlotRows(want);
   }, []);
+  // The rows beyond the first view are drawn once it is painted: an answer shows a task sooner.
+  const [later] = useState(afterPaint);
+  useEffect(() => later.cancel, [later]);
   useRecycledRows(scroller, box, {
     band,
     draw,
     onEndReached,
     threshold: onEndReachedThreshold,
     scrollY,
+    inViewFirst: later.run,
   });
 
   // Rows tell their natural height once laid out, without a read of layout here.
@@ -73,12 +81,13 @@ export const RowList: typeof Phone.RowList = function RowList({
   useEffect(() => {
     // Told here rather than through an updater: an unchanged height (a hidden list reports 0)
     // must not draw the list again.
-    let known = 0;
+    let known = heights.get(testID) ?? 0;
     const observer = new ResizeObserver((entries) => {
       let tallest = known;
       for (const e of entries) tallest = Math.max(tallest, Math.ceil(e.contentRect.height));
       if (tallest === known) return;
       known = tallest;
+      heights.set(testID, tallest);
       setRowHeight(tallest);
     });
     sizes.current = observer;
@@ -86,7 +95,7 @@ export const RowList: typeof Phone.RowList = function RowList({
       observer.observe(el);
     }
     return () => observer.disconnect();
-  }, []);
+  }, [testID]);
   const observeRow = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
     sizes.current?.observe(el);
@@ -145,6 +154,32 @@ type BodyProps = {
 const RowBody = memo(function RowBody({ item, index, renderItem }: BodyProps) {
   return renderItem({ item, index });
 });
+
+/** Runs what it is given in a task after the next frame is painted; the last given, once. */
+function afterPaint() {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let then = () => undefined as void;
+  return {
+    run: (next: () => void) => {
+      then = next;
+      if (frame || timer) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        timer = setTimeout(() => {
+          timer = undefined;
+          then();
+        });
+      });
+    },
+    cancel: () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      frame = 0;
+      timer = undefined;
+    },
+  };
+}
 
 const scrollStyle = scrollerStyle(colors.surface);
 

@@ -1,8 +1,48 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 
-export type ScrollerBox = { width: number; viewport: number; headHeight: number };
+/**
+ * Whether the scroller is in view: a list under a pushed screen places nothing, and is told once
+ * it is back (from the observer, where layout is already done).
+ */
+export type ScrollerView = {
+  shown: () => boolean;
+  /** Calls `then` each time the scroller is back in view; returns the call that stops it. */
+  onReturn: (then: () => void) => () => void;
+};
 
-const NONE: ScrollerBox = { width: 0, viewport: 0, headHeight: 0 };
+export type ScrollerBox = {
+  width: number;
+  viewport: number;
+  headHeight: number;
+  view: ScrollerView;
+};
+
+function scrollerView() {
+  let shown = false;
+  const returns = new Set<() => void>();
+  const view: ScrollerView = {
+    shown: () => shown,
+    onReturn: (then) => {
+      returns.add(then);
+      return () => returns.delete(then);
+    },
+  };
+  const hide = () => (shown = false);
+  /** Marks it in view; true when it was out of view. */
+  const show = () => {
+    const was = shown;
+    shown = true;
+    return !was;
+  };
+  const tellReturn = () => {
+    for (const then of returns) then();
+  };
+  return { view, hide, show, tellReturn };
+}
+
+type Box = Omit<ScrollerBox, 'view'>;
+
+const NONE: Box = { width: 0, viewport: 0, headHeight: 0 };
 
 /**
  * The scroller's inner width and height and its header's height, kept up to date by one
@@ -16,6 +56,7 @@ export function useScrollerBox(
   head: RefObject<HTMLElement | null>,
 ): ScrollerBox {
   const [box, setBox] = useState(NONE);
+  const [seen] = useState(scrollerView);
   useLayoutEffect(() => {
     const el = scroller.current;
     const top = head.current;
@@ -24,7 +65,11 @@ export function useScrollerBox(
     const measure = () => {
       const width = el.clientWidth;
       const viewport = el.clientHeight;
-      if (width === 0 && viewport === 0) return;
+      if (width === 0 && viewport === 0) {
+        seen.hide();
+        return;
+      }
+      if (seen.show() && last !== NONE) seen.tellReturn();
       const headHeight = top.offsetHeight;
       // Compared here, not in an updater: React draws the list again to find out it is the same.
       if (last.width === width && last.viewport === viewport && last.headHeight === headHeight) {
@@ -38,6 +83,6 @@ export function useScrollerBox(
     observer.observe(el);
     observer.observe(top);
     return () => observer.disconnect();
-  }, [scroller, head]);
-  return box;
+  }, [scroller, head, seen]);
+  return useMemo(() => ({ ...box, view: seen.view }), [box, seen]);
 }

@@ -41,10 +41,21 @@ export function reportSizes(rowHeight: number) {
   for (const o of [...observers]) o.fire(rowHeight);
 }
 
+/** Reads of any element's scroll offset so far (each lays the page out in a browser). */
+export const offsetReads = { count: 0 };
+
 export function installFakeBoxes() {
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
   const get = (side: keyof Box) => ({ configurable: true, get: () => boxes.now[side] });
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', get('width'));
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', get('height'));
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', get('head'));
+  Object.defineProperty(HTMLElement.prototype, 'scrollTop', {
+    configurable: true,
+    get: () => {
+      offsetReads.count += 1;
+      return 0;
+    },
+    set: () => undefined,
+  });
 }

@@ -1,10 +1,16 @@
 import { act, Profiler, type ReactElement } from 'react';
 import { cleanupWeb, renderWeb } from '../../test/renderWeb';
-import { installFakeBoxes, reportSizes, setBoxes } from '../../test/fakeBoxes';
+import { installFakeBoxes, offsetReads, reportSizes, setBoxes } from '../../test/fakeBoxes';
 import { RowList } from '../RowList';
 
 beforeAll(installFakeBoxes);
-afterEach(cleanupWeb);
+// The rows beyond the first view follow after a frame.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  cleanupWeb();
+  jest.useRealTimers();
+});
+const settle = () => act(() => jest.runAllTimers());
 
 type Item = { id: number };
 const items = (n: number): Item[] => Array.from({ length: n }, (_, i) => ({ id: i }));
@@ -36,6 +42,7 @@ describe('the web row list', () => {
     const list = drawList(items(40));
     // The rows come out taller than the first guess: the window and every slot move.
     act(() => reportSizes(150));
+    settle();
     const shown = [...list.box.querySelectorAll('[data-testid^="row."]')].length;
     expect(shown).toBeGreaterThan(5);
     expect([...list.drawn.values()].every((n) => n === 1)).toBe(true);
@@ -46,6 +53,7 @@ describe('the web row list', () => {
     setBoxes({ width: 390, height: 700, head: 40 });
     const list = drawList(items(40));
     act(() => reportSizes(150));
+    settle();
     const before = list.commits();
     const rows = list.box.innerHTML;
 
@@ -56,6 +64,26 @@ describe('the web row list', () => {
 
     expect(list.commits()).toBe(before);
     expect(list.box.innerHTML).toBe(rows);
+  });
+
+  it('under a pushed screen leaves rows that arrive unplaced, and places them once on the way back', () => {
+    setBoxes({ width: 390, height: 700, head: 0 });
+    const all = items(40);
+    const list = drawList(all.slice(0, 2));
+    act(() => reportSizes(150));
+    setBoxes({ width: 0, height: 0, head: 0 });
+    act(() => reportSizes(0));
+
+    const reads = offsetReads.count;
+    list.redraw(all);
+    expect(offsetReads.count).toBe(reads);
+    expect(list.drawn.size).toBe(2);
+
+    setBoxes({ width: 390, height: 700, head: 0 });
+    act(() => reportSizes(150));
+    settle();
+    expect(list.drawn.size).toBeGreaterThan(5);
+    expect([...list.drawn.values()].every((n) => n === 1)).toBe(true);
   });
 
   it('draws a row again when its item changes, and only that row', () => {
