@@ -166,7 +166,19 @@ function withTabBeneath(state: AnyState): AnyState {
   } as AnyState;
 }
 
+/**
+ * Home's own address, as the navigator's parser reads it with this config. Nearly every start
+ * opens there, and the parser's first run (it compiles the whole config) sat in the start's
+ * longest task.
+ */
+const homeState = () => ({
+  routes: [{ name: 'app', state: { routes: [{ name: 'Home', path: '' }] } }],
+});
+
 export function getStateFromPath<P extends object>(path: string, options?: StateOptions<P>) {
+  if ((path === '/' || path === '') && (options as unknown) === linkingConfig) {
+    return homeState() as ReturnType<typeof stateFromPath>;
+  }
   const state = stateFromPath<P>(path, options);
   if (!state) return state;
   return withTabBeneath(mapState(state, paramsFromAddress)) as ReturnType<typeof stateFromPath>;

@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useWindowBox } from '../../components/useWindowBox';
-import { Chip } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
 import type { Category } from '../../records';
@@ -10,7 +9,7 @@ import { PressArea } from '../../components/PressArea';
 import { useFailedLoad } from '../useFailedLoad';
 
 import { useSelector } from '../../store/hooks';
-import { colors, space, targetSpread } from '../../theme';
+import { colors, space, targetSpread, theme } from '../../theme';
 
 /** The categories as outlined chips, page by page; three pulsing thirds until they come. */
 export function CategoryChips() {
@@ -57,14 +56,19 @@ const CategoryChip = memo(function CategoryChip({ data }: { data: Category }) {
       style={styles.gap}
       testID={`home.category.${data.id}`}
     >
-      <Chip mode="outlined" style={styles.chip} accessibilityRole="none">
-        {data.name.toUpperCase()}
-      </Chip>
+      <View style={styles.chip}>
+        <Text numberOfLines={1} selectable={false} style={styles.label}>
+          {data.name.toUpperCase()}
+        </Text>
+      </View>
     </PressArea>
   );
 });
 
-/** The toolkit's chip height, its 1 px border included. */
+/**
+ * The toolkit's outlined chip, drawn plainly: its own chip is a deep tree of surfaces, ripples
+ * and colour work per chip, and the strip draws many of them while the start is still busy.
+ */
 const CHIP = 34;
 
 const styles = StyleSheet.create({
@@ -76,6 +80,18 @@ const styles = StyleSheet.create({
   scroller: { marginHorizontal: space.lg, marginVertical: -targetSpread(CHIP) },
   room: { paddingVertical: targetSpread(CHIP) },
   gap: { marginRight: space.sm },
-  chip: { backgroundColor: colors.surface },
+  chip: {
+    height: CHIP,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: theme.roundness * 2,
+    borderColor: theme.colors.outline,
+    backgroundColor: colors.surface,
+  },
+  label: {
+    ...theme.fonts.labelLarge,
+    color: theme.colors.onSurfaceVariant,
+    marginHorizontal: space.lg,
+  },
   end: { width: 8 },
 });

@@ -185,3 +185,18 @@ describe('web addresses', () => {
     },
   );
 });
+
+describe("home's address", () => {
+  // Read without the navigator's parser; a copy of the config takes the parser's own way.
+  it.each(['/', ''])('%p opens the state the parser reads from it', (address) => {
+    const parsed = getStateFromPath(address, { ...linkingConfig });
+    expect(getStateFromPath(address, linkingConfig)).toEqual(parsed);
+    expect(opened(address).names).toEqual(['app', 'Home']);
+  });
+
+  it('an address with a query still goes through the parser', () => {
+    expect(getStateFromPath('/?from=mail', linkingConfig)).toEqual(
+      getStateFromPath('/?from=mail', { ...linkingConfig }),
+    );
+  });
+});
