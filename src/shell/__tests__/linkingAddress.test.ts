@@ -200,3 +200,19 @@ describe("home's address", () => {
     );
   });
 });
+
+describe("writing home's address", () => {
+  const tabs = ['Home', 'My Tavenor', 'Categories', 'Orders', 'Account'].map((name) => ({ name }));
+  // The config's own object takes the short way; a copy of it takes the navigator's writer.
+  it.each<[string, object]>([
+    ['home alone', tab('Home')],
+    ['home among the other tabs', { routes: [{ name: 'app', state: { index: 0, routes: tabs } }] }],
+    ['another tab', { routes: [{ name: 'app', state: { index: 3, routes: tabs } }] }],
+    ['home with params', tab('Home', { from: 'mail' })],
+    ['a screen over home', onTop('cart')],
+    ['the tabs not drawn yet', { routes: [{ name: 'app' }] }],
+  ])('%s', (_, state) => {
+    const s = state as unknown as PartialState<NavigationState>;
+    expect(getPathFromState(s, linkingConfig)).toBe(getPathFromState(s, { ...linkingConfig }));
+  });
+});
