@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useWindowBox } from '../../components/useWindowBox';
 import { useNavigation } from '@react-navigation/native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
@@ -9,7 +9,8 @@ import { PressArea } from '../../components/PressArea';
 import { useFailedLoad } from '../useFailedLoad';
 
 import { useSelector } from '../../store/hooks';
-import { colors, space, targetSpread, theme } from '../../theme';
+import { space, targetSpread } from '../../theme';
+import { CHIP_HEIGHT as CHIP, ChipFace } from './ChipFace';
 
 /** The categories as outlined chips, page by page; three pulsing thirds until they come. */
 export function CategoryChips() {
@@ -56,20 +57,10 @@ const CategoryChip = memo(function CategoryChip({ data }: { data: Category }) {
       style={styles.gap}
       testID={`home.category.${data.id}`}
     >
-      <View style={styles.chip}>
-        <Text numberOfLines={1} selectable={false} style={styles.label}>
-          {data.name.toUpperCase()}
-        </Text>
-      </View>
+      <ChipFace label={data.name.toUpperCase()} />
     </PressArea>
   );
 });
-
-/**
- * The toolkit's outlined chip, drawn plainly: its own chip is a deep tree of surfaces, ripples
- * and colour work per chip, and the strip draws many of them while the start is still busy.
- */
-const CHIP = 34;
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', paddingHorizontal: space.lg },
@@ -80,18 +71,5 @@ const styles = StyleSheet.create({
   scroller: { marginHorizontal: space.lg, marginVertical: -targetSpread(CHIP) },
   room: { paddingVertical: targetSpread(CHIP) },
   gap: { marginRight: space.sm },
-  chip: {
-    height: CHIP,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderRadius: theme.roundness * 2,
-    borderColor: theme.colors.outline,
-    backgroundColor: colors.surface,
-  },
-  label: {
-    ...theme.fonts.labelLarge,
-    color: theme.colors.onSurfaceVariant,
-    marginHorizontal: space.lg,
-  },
   end: { width: 8 },
 });
