@@ -146,7 +146,22 @@ function mapState(state: AnyState, map: (name: string, params: Params) => Params
   } as AnyState;
 }
 
+type Route = AnyState['routes'][number];
+const focusedIn = (state: AnyState): Route | undefined =>
+  state.routes[state.index ?? state.routes.length - 1];
+
+/** Whether the state shows home itself: the tabs alone, on home (whose params the address drops). */
+function showsHome(state: AnyState): boolean {
+  const [tabs] = state.routes;
+  if (state.routes.length !== 1 || tabs.name !== 'app' || !tabs.state) return false;
+  const tab = focusedIn(tabs.state);
+  return tab?.name === 'Home' && !tab.state;
+}
+
 export function getPathFromState(state: AnyState, options?: PathOptions): string {
+  // The navigator's writer compiles the whole config on its first run, in the start's longest
+  // task, only to write home's address.
+  if ((options as unknown) === linkingConfig && showsHome(state)) return '/';
   return pathFromState(mapState(state, addressParams) as NavigationState, options);
 }
 
@@ -166,7 +181,19 @@ function withTabBeneath(state: AnyState): AnyState {
   } as AnyState;
 }
 
+/**
+ * Home's own address, as the navigator's parser reads it with this config. Nearly every start
+ * opens there, and the parser's first run (it compiles the whole config) sat in the start's
+ * longest task.
+ */
+const homeState = () => ({
+  routes: [{ name: 'app', state: { routes: [{ name: 'Home', path: '' }] } }],
+});
+
 export function getStateFromPath<P extends object>(path: string, options?: StateOptions<P>) {
+  if ((path === '/' || path === '') && (options as unknown) === linkingConfig) {
+    return homeState() as ReturnType<typeof stateFromPath>;
+  }
   const state = stateFromPath<P>(path, options);
   if (!state) return state;
   return withTabBeneath(mapState(state, paramsFromAddress)) as ReturnType<typeof stateFromPath>;

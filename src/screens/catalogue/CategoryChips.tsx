@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useWindowBox } from '../../components/useWindowBox';
-import { Chip } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { PlaceholderShape, PulsingPlaceholder } from '../../components/PulsingPlaceholder';
 import type { Category } from '../../records';
@@ -10,7 +9,8 @@ import { PressArea } from '../../components/PressArea';
 import { useFailedLoad } from '../useFailedLoad';
 
 import { useSelector } from '../../store/hooks';
-import { colors, space, targetSpread } from '../../theme';
+import { space, targetSpread } from '../../theme';
+import { CHIP_HEIGHT as CHIP, ChipFace } from './ChipFace';
 
 /** The categories as outlined chips, page by page; three pulsing thirds until they come. */
 export function CategoryChips() {
@@ -57,15 +57,10 @@ const CategoryChip = memo(function CategoryChip({ data }: { data: Category }) {
       style={styles.gap}
       testID={`home.category.${data.id}`}
     >
-      <Chip mode="outlined" style={styles.chip} accessibilityRole="none">
-        {data.name.toUpperCase()}
-      </Chip>
+      <ChipFace label={data.name.toUpperCase()} />
     </PressArea>
   );
 });
-
-/** The toolkit's chip height, its 1 px border included. */
-const CHIP = 34;
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', paddingHorizontal: space.lg },
@@ -76,6 +71,5 @@ const styles = StyleSheet.create({
   scroller: { marginHorizontal: space.lg, marginVertical: -targetSpread(CHIP) },
   room: { paddingVertical: targetSpread(CHIP) },
   gap: { marginRight: space.sm },
-  chip: { backgroundColor: colors.surface },
   end: { width: 8 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { Picture } from '../../components/Picture';
 import { images } from '../../assets';
 import { CartButton } from '../../components/CartButton';
@@ -8,10 +8,9 @@ import { colors, font, radius, space } from '../../theme';
 import { useSelector } from '../../store/hooks';
 import { useVerified } from '../../components/useVerified';
 import { greeting } from './greeting';
+import { CHIP_HEIGHT as CHIP, ChipFace } from './ChipFace';
 
-const notVerifiedIcon = ({ size }: { size: number }) => (
-  <Icon source="information" size={size} color={colors.alert} />
-);
+const notVerifiedIcon = <Icon source="information" size={18} color={colors.alert} />;
 
 type Props = { onCart: () => void; onNotVerified: () => void };
 
@@ -59,25 +58,13 @@ export function HomeTopBlock({ onCart, onNotVerified }: Props) {
           faceHeight={CHIP}
           testID="home.verify"
         >
-          <Chip
-            mode="outlined"
-            // Paper's chip tints its icon with the theme, not with `selectedColor`.
-            icon={notVerifiedIcon}
-            style={styles.chip}
-            textStyle={styles.chipText}
-            selectedColor={colors.alert}
-            accessibilityRole="none"
-          >
-            Not Verified
-          </Chip>
+          <ChipFace label="Not Verified" color={colors.alert} icon={notVerifiedIcon} />
         </PressArea>
       )}
     </View>
   );
 }
 
-/** The toolkit's chip height, its 1 px border included. */
-const CHIP = 34;
 /** Above and below the name's grey bar: it stands where the name's line will. */
 const BAR_MARGIN = 3;
 
@@ -92,8 +79,6 @@ const styles = StyleSheet.create({
   logo: { width: 110, height: 32 },
   greeting: { fontWeight: 'bold', marginTop: space.xsPlus },
   name: { fontWeight: 'bold', color: colors.primary, fontSize: font.subheading },
-  chip: { borderColor: colors.alert, backgroundColor: colors.surface },
-  chipText: { color: colors.alert },
   namePending: {
     width: 140,
     height: 16,

@@ -185,3 +185,34 @@ describe('web addresses', () => {
     },
   );
 });
+
+describe("home's address", () => {
+  // Read without the navigator's parser; a copy of the config takes the parser's own way.
+  it.each(['/', ''])('%p opens the state the parser reads from it', (address) => {
+    const parsed = getStateFromPath(address, { ...linkingConfig });
+    expect(getStateFromPath(address, linkingConfig)).toEqual(parsed);
+    expect(opened(address).names).toEqual(['app', 'Home']);
+  });
+
+  it('an address with a query still goes through the parser', () => {
+    expect(getStateFromPath('/?from=mail', linkingConfig)).toEqual(
+      getStateFromPath('/?from=mail', { ...linkingConfig }),
+    );
+  });
+});
+
+describe("writing home's address", () => {
+  const tabs = ['Home', 'My Tavenor', 'Categories', 'Orders', 'Account'].map((name) => ({ name }));
+  // The config's own object takes the short way; a copy of it takes the navigator's writer.
+  it.each<[string, object]>([
+    ['home alone', tab('Home')],
+    ['home among the other tabs', { routes: [{ name: 'app', state: { index: 0, routes: tabs } }] }],
+    ['another tab', { routes: [{ name: 'app', state: { index: 3, routes: tabs } }] }],
+    ['home with params', tab('Home', { from: 'mail' })],
+    ['a screen over home', onTop('cart')],
+    ['the tabs not drawn yet', { routes: [{ name: 'app' }] }],
+  ])('%s', (_, state) => {
+    const s = state as unknown as PartialState<NavigationState>;
+    expect(getPathFromState(s, linkingConfig)).toBe(getPathFromState(s, { ...linkingConfig }));
+  });
+});
