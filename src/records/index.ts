@@ -13,21 +13,6 @@ export type Check<T> = {
   parse: (value: unknown) => T;
 };
 
-/**
- * A check written out by hand. The answers of a start (profile, first products, categories,
- * manufacturers, cart) are checked this way, so zod is neither loaded nor compiled while the
- * first screen is drawn; each agrees with its zod form in `shapes`.
- */
-function byHand<T>(is: (value: unknown) => value is T): Check<T> {
-  return {
-    safeParse: (value) => (is(value) ? { success: true, data: value } : { success: false }),
-    parse: (value) => {
-      if (!is(value)) throw new TypeError('malformed answer');
-      return value;
-    },
-  };
-}
-
 function onFirstUse<S extends z.ZodType>(build: () => S): Check<z.output<S>> {
   let schema: S | undefined;
   const built = () => (schema ??= build());
@@ -59,26 +44,23 @@ const product = () =>
 export const productSchema = onFirstUse(product);
 export type Product = z.infer<ReturnType<typeof product>>;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-const isIdentifier = (v: unknown) => Number.isFinite(v) || typeof v === 'string';
 const isOptionalText = (v: unknown) => v === undefined || v === null || typeof v === 'string';
 const isOptionalAmount = (v: unknown) =>
-  v === undefined || v === null || Number.isFinite(v) || typeof v === 'string';
+  v === undefined || v === null || typeof v === 'number' || typeof v === 'string';
 
 /**
  * The same check as `productSchema`, written out by hand: product pages are the largest answers
  * and a plain predicate that copies nothing keeps their check far cheaper than parsing the JSON.
  */
 export function isProduct(v: unknown): v is Product {
-  if (!isRecord(v)) return false;
-  const p = v;
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+  const p = v as Record<string, unknown>;
   return (
-    isIdentifier(p.id) &&
+    (typeof p.id === 'number' || typeof p.id === 'string') &&
     typeof p.name === 'string' &&
     isOptionalText(p.image) &&
     isOptionalAmount(p.price) &&
-    (p.quantity === undefined || p.quantity === null || Number.isFinite(p.quantity)) &&
+    (p.quantity === undefined || p.quantity === null || typeof p.quantity === 'number') &&
     isOptionalText(p.composition) &&
     isOptionalText(p.description) &&
     isOptionalText(p.category) &&
@@ -150,11 +132,8 @@ const userProfile = () =>
     name: z.string().nullable().optional(),
     is_verified: z.boolean().nullable().optional(),
   });
+export const userProfileSchema = onFirstUse(userProfile);
 export type UserProfile = z.infer<ReturnType<typeof userProfile>>;
-const isOptionalFlag = (v: unknown) => v === undefined || v === null || typeof v === 'boolean';
-export const userProfileSchema = byHand(
-  (v): v is UserProfile => isRecord(v) && isOptionalText(v.name) && isOptionalFlag(v.is_verified),
-);
 
 const pagedList = <T extends z.ZodType>(item: T) =>
   z.looseObject({
@@ -185,49 +164,17 @@ export const verifyAnswerSchema = onFirstUse(() =>
     message: z.string().nullable().optional(),
   }),
 );
-const productPage = () =>
+export const productPageSchema = onFirstUse(() =>
   z.looseObject({
     results: productList(),
     next: z.string().nullable().optional(),
-  });
-
-const isCategory = (v: unknown): v is Category =>
-  isRecord(v) && isIdentifier(v.id) && typeof v.name === 'string';
-const isManufacturer = (v: unknown): v is Manufacturer =>
-  isCategory(v) && isOptionalText((v as Record<string, unknown>).image);
-const isCartLine = (v: unknown): v is PagedCartLine =>
-  isRecord(v) &&
-  isIdentifier(v.id) &&
-  typeof v.name === 'string' &&
-  isOptionalText(v.image) &&
-  isIdentifier(v.ids) &&
-  Number.isFinite(v.quantity) &&
-  isOptionalAmount(v.price);
-type PagedCartLine = z.infer<ReturnType<typeof cartLine>>;
-
-function pageOf<T>(isItem: (v: unknown) => v is T) {
-  return (v: unknown): v is PagedList<T> =>
-    isRecord(v) &&
-    Array.isArray(v.results) &&
-    v.results.every(isItem) &&
-    (v.next === undefined || v.next === null || typeof v.next === 'string');
-}
-
-export const productPageSchema = byHand(pageOf(isProduct));
-export const categoryPageSchema = byHand(pageOf(isCategory));
-export const manufacturerPageSchema = byHand(pageOf(isManufacturer));
+  }),
+);
+export const categoryPageSchema = onFirstUse(() => pagedList(category()));
+export const manufacturerPageSchema = onFirstUse(() => pagedList(manufacturer()));
 export const orderPageSchema = onFirstUse(() => pagedList(order()));
 export const orderItemPageSchema = onFirstUse(() => pagedList(orderItem()));
-export const cartPageSchema = byHand(pageOf(isCartLine));
-
-/** The zod forms of the checks written by hand. */
-export const shapes = {
-  userProfile,
-  productPage,
-  categoryPage: () => pagedList(category()),
-  manufacturerPage: () => pagedList(manufacturer()),
-  cartPage: () => pagedList(cartLine()),
-};
+export const cartPageSchema = onFirstUse(() => pagedList(cartLine()));
 
 /** Forms the screens build. */
 export type LoginForm = { email: string; password: string };
