@@ -40,8 +40,17 @@ const HEADING_FRAMES = 12;
 export function focusNewScreen(): void {
   cancel();
   let tries = 0;
+  let pending = () => {};
+  const done = () => {
+    pending();
+    document.removeEventListener('focusin', done, true);
+  };
+  // Focus taken by anything once the screen has changed (a Tab, the screen itself, a modal) ends
+  // the look: a later look would find the page holding focus only because a control turned busy,
+  // and take the buyer back to the title.
+  document.addEventListener('focusin', done, true);
   const look = () => {
-    if (kept(document.activeElement)) return;
+    if (kept(document.activeElement)) return done();
     const heading = Array.from(document.querySelectorAll<HTMLElement>(HEADINGS)).find(
       (el) => shown(el) && named(el),
     );
@@ -51,6 +60,7 @@ export function focusNewScreen(): void {
         ? Array.from(document.querySelectorAll<HTMLElement>(STOPS)).find(shown)
         : undefined);
     if (target) {
+      done();
       if (target === heading && !target.hasAttribute('tabindex')) {
         target.tabIndex = -1;
         // A title is not a control: no ring is drawn around it, readers still start there.
@@ -59,7 +69,9 @@ export function focusNewScreen(): void {
       target.focus({ preventScroll: true });
       return;
     }
-    if (++tries < 30) cancel = afterPaint(look);
+    if (++tries < 30) pending = afterPaint(look);
+    else done();
   };
-  cancel = afterPaint(look);
+  pending = afterPaint(look);
+  cancel = done;
 }
