@@ -146,7 +146,7 @@ function mapState(state: AnyState, map: (name: string, params: Params) => Params
   } as AnyState;
 }
 
-type Route = AnyState['routes'][number];
+type Route = AnyState extends { routes: readonly (infer R)[] } ? R : never;
 const focusedIn = (state: AnyState): Route | undefined =>
   state.routes[state.index ?? state.routes.length - 1];
 
