@@ -10,6 +10,7 @@ import { createStore } from '../store/Store';
 import { createEnv } from '../api/env';
 import { Providers } from './Providers';
 import { focusNewScreen } from './focusNewScreen';
+import { whenScreenChanges } from './whenScreenChanges';
 import { keepHiddenOutOfReach } from './hiddenOutOfReach';
 import { followTextSize } from './followTextSize';
 import { RootNavigator } from './RootNavigator';
@@ -49,6 +50,8 @@ function hideLaunchScreen() {
     .catch(() => {});
 }
 
+const onNavigated = whenScreenChanges(focusNewScreen);
+
 keepHiddenOutOfReach();
 followTextSize();
 
@@ -62,7 +65,7 @@ export default function App() {
           theme={navigationTheme}
           documentTitle={documentTitle}
           linking={linking}
-          onStateChange={focusNewScreen}
+          onStateChange={onNavigated}
         >
           <RootNavigator onStarted={hideLaunchScreen} decided={started.route !== null} />
         </NavigationContainer>
