@@ -412,7 +412,6 @@ async function main() {
 
   rows[0].notes = [
     `served by ${app.how}; ${ROUNDS} rounds of ${TRIES} tries (Pay Later ${PAYS}), each round's app and plain-DOM page in fresh contexts; INP is the worst Event Timing entry of each interaction (threshold 16 ms: an unreported one counts as 16)`,
-    `Lighthouse 12 mobile, simulated throttling, Debian Chromium; signed in through a seeded profile`,
   ];
   emit(rows);
   await emptyCart(app.service.url, app.service.token);
@@ -425,6 +424,9 @@ async function main() {
         figure: `${ms(b.tbt)}; longest task ${ms(b.longest)}; main thread ${(b.mainThread / 1000).toFixed(1)} s`,
         target: `≤ ${GOOD_MS} ms`,
         ok: b.tbt <= GOOD_MS,
+        notes: [
+          `Lighthouse 12 mobile, simulated throttling, Debian Chromium${profile ? '; signed in through a seeded profile' : ''}`,
+        ],
       };
     } catch (e) {
       // A page Lighthouse could not trace is a finding to show, not a reason to lose the rest.
