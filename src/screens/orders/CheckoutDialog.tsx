@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { money_text } from '../../components/money';
@@ -43,8 +43,15 @@ type Props = {
   payLaterDisabled: boolean;
 };
 
-/** What the checkout sheet holds: the address, the sums, and "Pay Later". */
-export function CheckoutSums({ onAddress, onPayLater, payLaterDisabled }: Props) {
+/**
+ * What the checkout sheet holds: the address, the sums, and "Pay Later". It draws again for the
+ * cart's sum or a busy "Pay Later", not for the sheet opening or closing around it.
+ */
+export const CheckoutSums = memo(function CheckoutSums({
+  onAddress,
+  onPayLater,
+  payLaterDisabled,
+}: Props) {
   // Summed from the slice on every draw, not from the quantities the rows show.
   const sum = useSelector((s) => itemsSum(s.cart.data));
   return (
@@ -81,7 +88,7 @@ export function CheckoutSums({ onAddress, onPayLater, payLaterDisabled }: Props)
       />
     </>
   );
-}
+});
 
 function Amount(props: { title: string; value: string; large?: boolean; testID: string }) {
   const big = props.large ? styles.large : undefined;
