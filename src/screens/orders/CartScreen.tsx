@@ -87,6 +87,7 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
       />
       <CheckoutSheet
         sheetRef={sheet}
+        lines={lines}
         open={sheetOpen}
         onClose={hideSheet}
         onChange={sheetMoved}

@@ -318,6 +318,26 @@ describe('Pay Later', () => {
     expect(bandDraws.count).toBe(before);
   });
 
+  it('placing the order draws neither the sums nor the rows again, refused or placed', async () => {
+    const refused = { 'POST /api/products/create-order': { status: 400, body: { message: 'No' } } };
+    for (const routes of [refused, placed]) {
+      const { store } = renderCart(LINES, {
+        ...routes,
+        'GET /api/products/orders': { body: { results: [] } },
+      });
+      await screen.findByText('2 Items in your cart');
+      fireEvent.press(screen.getByTestId('cart.checkout'));
+      const [sums, rows] = [sumDraws.count, bandDraws.count];
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+      });
+      await waitFor(() => expect(store.getState().loading.uiloading).toBe(false));
+      await act(async () => {});
+      expect([sumDraws.count - sums, bandDraws.count - rows]).toEqual([0, 0]);
+      screen.unmount();
+    }
+  });
+
   it('once placed, opens "success" without drawing the cart again under it', async () => {
     const { nav } = renderCart(LINES, {
       ...placed,
