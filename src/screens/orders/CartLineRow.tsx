@@ -1,13 +1,14 @@
 import { memo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { money_text } from '../../components/money';
 import { edit_cart_items, remove_item_from_cart } from '../../commands';
 import type { CartLine } from '../../records';
 import { useDispatch } from '../../store/hooks';
 import { colors } from '../../theme';
 import { StepperControls } from '../../components/StepperControls';
+import { Touchable } from '../../components/Touchable';
 import { useOnePress } from '../../components/useOnePress';
 import { lineAmount, lineDetail } from './lineRecords';
 import { LineRowFrame, lineStyles } from './LineRowFrame';
@@ -69,17 +70,21 @@ export const CartLineRow = memo(function CartLineRow({ line, position }: Props) 
           testID={base}
           what={line.name}
         />
-        <IconButton
-          icon="window-close"
-          iconColor={colors.error}
-          size={20}
-          style={lineStyles.remove}
+        {/* The toolkit's icon button drawn from a plain pressable: a row mounts several of
+            these, and the button's own layers cost the cart's first frame more than they show. */}
+        <Touchable
+          label={`Remove ${line.name}`}
+          style={[lineStyles.remove, styles.remove]}
           onPress={() => remove()}
-          accessibilityLabel={`Remove ${line.name}`}
-          accessibilityRole="button"
           testID={`${base}.remove`}
-        />
+        >
+          <Icon source="window-close" size={20} color={colors.error} />
+        </Touchable>
       </View>
     </LineRowFrame>
   );
+});
+
+const styles = StyleSheet.create({
+  remove: { alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
 });

@@ -48,16 +48,18 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
 
   // Set at once by the screen's own moves, so a back press during the animation finds it open.
   const [sheetOpen, setSheetOpen] = useState(false);
-  const openSheet = () => {
+  // The sheet's handlers keep their identity, so its sums are not drawn again for each move.
+  const openSheet = useCallback(() => {
     Keyboard.dismiss();
     setSheetOpen(true);
     sheet.current?.snapToIndex(SHEET_OPEN_INDEX);
-  };
-  const hideSheet = () => {
+  }, []);
+  const hideSheet = useCallback(() => {
     Keyboard.dismiss();
     setSheetOpen(false);
     sheet.current?.close();
-  };
+  }, []);
+  const sheetMoved = useCallback((index: number) => setSheetOpen(index >= 0), []);
   useBackClose(sheetOpen, hideSheet);
   const payLater = useOnePress(async () => {
     hideSheet();
@@ -69,6 +71,7 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
     else drawAsItIs();
   });
 
+  const pay = useCallback(() => payLater(), [payLater]);
   const back = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
@@ -84,11 +87,12 @@ export function CartScreen({ navigation }: RootScreenProps<'cart'>) {
       />
       <CheckoutSheet
         sheetRef={sheet}
+        lines={lines}
         open={sheetOpen}
         onClose={hideSheet}
-        onChange={(index) => setSheetOpen(index >= 0)}
+        onChange={sheetMoved}
         onAddress={hideSheet}
-        onPayLater={() => payLater()}
+        onPayLater={pay}
         payLaterDisabled={busy}
       />
     </SafeAreaView>

@@ -1,8 +1,8 @@
-import type { ReactNode, Ref } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { money_text } from '../../components/money';
-import { useSelector } from '../../store/hooks';
+import type { CartLine } from '../../records';
 import { itemsSum } from './lineRecords';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { useNarrow } from '../../components/useWindowBox';
@@ -38,15 +38,30 @@ export function CheckoutDialog({ box, open, children }: DialogProps) {
 }
 
 type Props = {
+  /** The lines the cart screen draws: an order on its way keeps them, so the sums stay too. */
+  lines: CartLine[];
   onAddress: () => void;
   onPayLater: () => void;
   payLaterDisabled: boolean;
 };
 
 /** What the checkout sheet holds: the address, the sums, and "Pay Later". */
-export function CheckoutSums({ onAddress, onPayLater, payLaterDisabled }: Props) {
-  // Summed from the slice on every draw, not from the quantities the rows show.
-  const sum = useSelector((s) => itemsSum(s.cart.data));
+export function CheckoutSums({ lines, onAddress, onPayLater, payLaterDisabled }: Props) {
+  return (
+    <>
+      <Sums lines={lines} onAddress={onAddress} />
+      <PayLater onPress={onPayLater} disabled={payLaterDisabled} />
+    </>
+  );
+}
+
+/**
+ * The address and the amounts. They draw again for the lines alone: not for the sheet opening
+ * or closing around them, nor for "Pay Later" turning busy and back.
+ */
+const Sums = memo(function Sums({ lines, onAddress }: Pick<Props, 'lines' | 'onAddress'>) {
+  // Summed from the lines as the slice holds them, not from the quantities the rows show.
+  const sum = itemsSum(lines);
   return (
     <>
       <List.Item
@@ -72,16 +87,21 @@ export function CheckoutSums({ onAddress, onPayLater, payLaterDisabled }: Props)
       <Text style={styles.credit} testID="cart.sheet.credit">
         {CREDIT_LINE}
       </Text>
-      <PrimaryButton
-        label="Pay Later"
-        style={styles.payLater}
-        onPress={onPayLater}
-        disabled={payLaterDisabled}
-        testID="cart.sheet.paylater"
-      />
     </>
   );
-}
+});
+
+const PayLater = memo(function PayLater(props: { onPress: () => void; disabled: boolean }) {
+  return (
+    <PrimaryButton
+      label="Pay Later"
+      style={styles.payLater}
+      onPress={props.onPress}
+      disabled={props.disabled}
+      testID="cart.sheet.paylater"
+    />
+  );
+});
 
 function Amount(props: { title: string; value: string; large?: boolean; testID: string }) {
   const big = props.large ? styles.large : undefined;

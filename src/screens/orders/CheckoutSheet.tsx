@@ -6,6 +6,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { SHEET_SNAP_POINTS } from './sheetPositions';
+import type { CartLine } from '../../records';
 import { CheckoutDialog, CheckoutSums } from './CheckoutDialog';
 import { useModalFocus } from '../../components/useModalFocus';
 import { SheetHandle } from '../../components/sheetHandle';
@@ -14,6 +15,8 @@ import { space } from '../../theme';
 
 type Props = {
   sheetRef: Ref<BottomSheet>;
+  /** The lines the cart draws, which the sums add up. */
+  lines: CartLine[];
   /** Set by the cart's own moves; a closed sheet is out of reach of Tab and of screen readers. */
   open: boolean;
   /** Escape, as the backdrop's press. */
@@ -28,6 +31,7 @@ type Props = {
 /** The sheet over the cart that sums the lines and places the order to be paid later. */
 export function CheckoutSheet({
   sheetRef,
+  lines,
   open,
   onClose,
   onChange,
@@ -70,6 +74,7 @@ export function CheckoutSheet({
       <BottomSheetView style={styles.content} testID="cart.sheet">
         <CheckoutDialog box={box} open={open}>
           <CheckoutSums
+            lines={lines}
             onAddress={onAddress}
             onPayLater={onPayLater}
             payLaterDisabled={payLaterDisabled}

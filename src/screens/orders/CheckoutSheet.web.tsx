@@ -13,6 +13,7 @@ type Props = Parameters<typeof import('./CheckoutSheet').CheckoutSheet>[0];
  * frame. There is nothing to drag; Escape, the backdrop and the sheet's controls close it.
  */
 export function CheckoutSheet({
+  lines,
   open,
   onClose,
   onChange,
@@ -68,6 +69,7 @@ export function CheckoutSheet({
         <CheckoutDialog box={box} open={open}>
           {drawn || open ? (
             <CheckoutSums
+              lines={lines}
               onAddress={onAddress}
               onPayLater={onPayLater}
               payLaterDisabled={payLaterDisabled}

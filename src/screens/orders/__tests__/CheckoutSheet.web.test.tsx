@@ -18,6 +18,7 @@ function drawn(open: boolean) {
     <StoreProvider store={store}>
       <CheckoutSheet
         sheetRef={null}
+        lines={[]}
         open={isOpen}
         onClose={() => (calls.close += 1)}
         onChange={(i) => calls.changes.push(i)}

@@ -1,6 +1,7 @@
 import { Keyboard, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { add_item_to_cart, get_user_cart_item } from '../../../commands';
+import { refresh_cart } from '../../../store/actions';
 import { stockNote } from '../lineRecords';
 import type { CartLine } from '../../../records';
 import { CartScreen } from '../CartScreen';
@@ -21,6 +22,19 @@ jest.mock('../../../components/BandSubheader', () => {
     BandSubheader: (props: object) => {
       bandDraws.count++;
       return real.BandSubheader(props);
+    },
+  };
+});
+
+// Counts the sheet's sums being drawn (only they write amounts spaced).
+const sumDraws = { count: 0 };
+jest.mock('../../../components/money', () => {
+  const real = jest.requireActual('../../../components/money');
+  return {
+    ...real,
+    money_text: (...args: Parameters<typeof real.money_text>) => {
+      if (args[1] === 'spaced') sumDraws.count++;
+      return real.money_text(...args);
     },
   };
 });
@@ -228,6 +242,20 @@ describe('CheckoutSheet', () => {
     dismiss.mockRestore();
   });
 
+  it('opening and closing it leave its sums undrawn; a change of the cart draws them', async () => {
+    const { store } = renderCart();
+    await screen.findByText('2 Items in your cart');
+    const before = sumDraws.count;
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    fireEvent.press(screen.getByTestId('cart.sheet.address'));
+    fireEvent.press(screen.getByTestId('cart.checkout'));
+    expect(sumDraws.count).toBe(before);
+    act(() => {
+      store.dispatch(refresh_cart([LINES[0]]));
+    });
+    expect(screen.getByTestId('cart.sheet.total.value')).toHaveTextContent('₦ 6.00');
+  });
+
   it('sums from the slice, not from the shown quantities, once the edit reaches the slice', async () => {
     const { service } = renderCart(LINES, { 'PUT /api/cart/12': 'hang' });
     await screen.findByText('2 Items in your cart');
@@ -288,6 +316,26 @@ describe('Pay Later', () => {
     });
     await waitFor(() => expect(screen.getByTestId('cart.checkout')).toBeDisabled());
     expect(bandDraws.count).toBe(before);
+  });
+
+  it('placing the order draws neither the sums nor the rows again, refused or placed', async () => {
+    const refused = { 'POST /api/products/create-order': { status: 400, body: { message: 'No' } } };
+    for (const routes of [refused, placed]) {
+      const { store } = renderCart(LINES, {
+        ...routes,
+        'GET /api/products/orders': { body: { results: [] } },
+      });
+      await screen.findByText('2 Items in your cart');
+      fireEvent.press(screen.getByTestId('cart.checkout'));
+      const [sums, rows] = [sumDraws.count, bandDraws.count];
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('cart.sheet.paylater'));
+      });
+      await waitFor(() => expect(store.getState().loading.uiloading).toBe(false));
+      await act(async () => {});
+      expect([sumDraws.count - sums, bandDraws.count - rows]).toEqual([0, 0]);
+      screen.unmount();
+    }
   });
 
   it('once placed, opens "success" without drawing the cart again under it', async () => {
