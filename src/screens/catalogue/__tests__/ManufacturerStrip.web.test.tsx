@@ -20,7 +20,11 @@ beforeAll(() => {
 });
 afterEach(cleanupWeb);
 
-const makers = Array.from({ length: 80 }, (_, i) => ({ id: i + 1, name: `M${i + 1}`, image: null }));
+const makers = Array.from({ length: 80 }, (_, i) => ({
+  id: i + 1,
+  name: `M${i + 1}`,
+  image: null,
+}));
 
 function drawStrip() {
   const { store } = testStore({ state: { brand: { loading: false, data: makers } } });
