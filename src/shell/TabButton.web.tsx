@@ -29,11 +29,11 @@ export function TabButton({
 }: BottomTabBarButtonProps) {
   return (
     <Pressable
-      {...(rest as PressableProps)}
       accessible
+      role={href == null ? 'button' : 'link'}
+      {...(rest as PressableProps)}
       // react-native-web draws a pressable with an address as a link.
       {...({ href } as object)}
-      role={href == null ? 'button' : 'link'}
       onPress={(e: GestureResponderEvent) => {
         if (href == null) return onPress?.(e);
         if (appHandles(e as unknown as Click)) {

@@ -12,7 +12,14 @@ afterEach(cleanupWeb);
 
 function drawTab(onPress: () => void) {
   const page = renderWeb(
-    <TabButton href="/orders" onPress={onPress} testID="tab.orders" aria-label="Orders">
+    <TabButton
+      href="/orders"
+      onPress={onPress}
+      testID="tab.orders"
+      aria-label="Orders"
+      role="tab"
+      aria-selected={false}
+    >
       <Text>Orders</Text>
     </TabButton>,
   );
@@ -44,5 +51,7 @@ describe('a tab button on the web', () => {
     expect(onPress).toHaveBeenCalledTimes(presses);
     expect(followed).toBe(!prevented);
     expect(tab.el.getAttribute('href')).toBe('/orders');
+    expect(tab.el.getAttribute('role')).toBe('tab');
+    expect(tab.el.getAttribute('aria-selected')).toBe('false');
   });
 });
