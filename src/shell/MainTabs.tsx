@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PlatformPressable } from '@react-navigation/elements';
 import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
@@ -16,6 +15,7 @@ import type { TabParamList } from '../navigation/routes';
 import { DISC, TabIcon } from './TabIcon';
 import { TabLabel } from './TabLabel';
 import { TabBar } from './TabBar';
+import { TabButton } from './TabButton';
 import { tabPreparation } from './prepareTabs';
 import { colors } from '../theme';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
@@ -55,7 +55,7 @@ const raised = Platform.select({
 
 /** The bar's button, its disc and label centred in the bar's height (not a band under them). */
 function CentredTabButton(props: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} style={[props.style, styles.centred]} />;
+  return <TabButton {...props} style={[props.style, styles.centred]} />;
 }
 
 const styles = StyleSheet.create({
