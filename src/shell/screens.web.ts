@@ -1,4 +1,5 @@
-import { lazyScreen } from './lazyScreen';
+import type { ComponentType } from 'react';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { StartupScreen } from './StartupScreen';
 
 // Each barrel is one chunk. A module two chunks share would move into the common file the page
@@ -14,39 +15,32 @@ export const PhoneChangeScreen = lazyScreen(signUp, (m) => m.PhoneChangeScreen);
 export const LicenceUploadScreen = lazyScreen(signUp, (m) => m.LicenceUploadScreen, StartupScreen);
 export const TermsScreen = lazyScreen(signUp, (m) => m.TermsScreen);
 
-export const OwnOrdersScreen = lazyScreen(later, (m) => m.OwnOrdersScreen);
-export const CategoriesScreen = lazyScreen(later, (m) => m.CategoriesScreen);
-export const OrdersScreen = lazyScreen(later, (m) => m.OrdersScreen);
-export const AccountScreen = lazyScreen(later, (m) => m.AccountScreen);
-export const ContactScreen = lazyScreen(later, (m) => m.ContactScreen);
-export const ManufacturerListScreen = lazyScreen(later, (m) => m.ManufacturerListScreen);
-export const ProductSearchScreen = lazyScreen(later, (m) => m.ProductSearchScreen);
-export const ProductListScreen = lazyScreen(later, (m) => m.ProductListScreen);
-export const ProductDetailScreen = lazyScreen(later, (m) => m.ProductDetailScreen);
-export const RecommendedListScreen = lazyScreen(later, (m) => m.RecommendedListScreen);
-export const ReorderScreen = lazyScreen(later, (m) => m.ReorderScreen);
-export const CartScreen = lazyScreen(later, (m) => m.CartScreen);
-export const OrderTrackingScreen = lazyScreen(later, (m) => m.OrderTrackingScreen);
-export const OrderPlacedScreen = lazyScreen(later, (m) => m.OrderPlacedScreen);
+// Every screen of the chunk takes its module on a preload, so one drawn ahead of a visit (a tab,
+// its effects held back) is the screen itself, not a stand-in waiting for an effect to fetch it.
+const laterScreens: LazyScreen<never>[] = [];
+function laterScreen<P extends object>(
+  pick: (m: Awaited<ReturnType<typeof later>>) => ComponentType<P>,
+): LazyScreen<P> {
+  const screen = lazyScreen(later, pick);
+  laterScreens.push(screen as LazyScreen<never>);
+  return screen;
+}
+
+export const OwnOrdersScreen = laterScreen((m) => m.OwnOrdersScreen);
+export const CategoriesScreen = laterScreen((m) => m.CategoriesScreen);
+export const OrdersScreen = laterScreen((m) => m.OrdersScreen);
+export const AccountScreen = laterScreen((m) => m.AccountScreen);
+export const ContactScreen = laterScreen((m) => m.ContactScreen);
+export const ManufacturerListScreen = laterScreen((m) => m.ManufacturerListScreen);
+export const ProductSearchScreen = laterScreen((m) => m.ProductSearchScreen);
+export const ProductListScreen = laterScreen((m) => m.ProductListScreen);
+export const ProductDetailScreen = laterScreen((m) => m.ProductDetailScreen);
+export const RecommendedListScreen = laterScreen((m) => m.RecommendedListScreen);
+export const ReorderScreen = laterScreen((m) => m.ReorderScreen);
+export const CartScreen = laterScreen((m) => m.CartScreen);
+export const OrderTrackingScreen = laterScreen((m) => m.OrderTrackingScreen);
+export const OrderPlacedScreen = laterScreen((m) => m.OrderPlacedScreen);
 
 export const preloadSignUp = WelcomeScreen.preload;
-// Every screen of the chunk takes its module, so one drawn ahead of a visit (a tab, its
-// effects held back) is the screen itself, not a stand-in waiting for an effect to fetch it.
-const laterScreens = [
-  OwnOrdersScreen,
-  CategoriesScreen,
-  OrdersScreen,
-  AccountScreen,
-  ContactScreen,
-  ManufacturerListScreen,
-  ProductSearchScreen,
-  ProductListScreen,
-  ProductDetailScreen,
-  RecommendedListScreen,
-  ReorderScreen,
-  CartScreen,
-  OrderTrackingScreen,
-  OrderPlacedScreen,
-];
 export const preloadLater = (): Promise<void> =>
   Promise.all(laterScreens.map((s) => s.preload())).then(() => undefined);
