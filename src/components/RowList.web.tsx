@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { colors } from '../theme';
+import { afterPaint } from './schedule';
 import type * as Phone from './RowList';
 import { scrollerStyle, useRecycledRows, type DrawRows } from './recycledRows.web';
 import { fixedRange } from './rowWindow.web';
@@ -65,7 +66,7 @@ export const RowList: typeof Phone.RowList = function RowList({
     else setSlotRows(want);
   }, []);
   // The rows beyond the first view are drawn once it is painted: an answer shows a task sooner.
-  const [later] = useState(afterPaint);
+  const [later] = useState(paintedOnce);
   useEffect(() => later.cancel, [later]);
   useRecycledRows(scroller, box, {
     band,
@@ -156,28 +157,22 @@ const RowBody = memo(function RowBody({ item, index, renderItem }: BodyProps) {
 });
 
 /** Runs what it is given in a task after the next frame is painted; the last given, once. */
-function afterPaint() {
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+function paintedOnce() {
+  let stop: (() => void) | null = null;
   let then = () => undefined as void;
+  const cancel = () => {
+    stop?.();
+    stop = null;
+  };
   return {
     run: (next: () => void) => {
       then = next;
-      if (frame || timer) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        timer = setTimeout(() => {
-          timer = undefined;
-          then();
-        });
+      stop ??= afterPaint(() => {
+        stop = null;
+        then();
       });
     },
-    cancel: () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      frame = 0;
-      timer = undefined;
-    },
+    cancel,
   };
 }
 

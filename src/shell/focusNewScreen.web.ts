@@ -1,3 +1,5 @@
+import { afterPaint } from '../components/schedule';
+
 const HEADINGS = 'h1,h2,[role="heading"]';
 const STOPS = 'a[href],button,input,select,textarea,[tabindex]:not([tabindex="-1"])';
 
@@ -15,19 +17,6 @@ const kept = (el: Element | null) =>
   el !== null && el !== document.body && el.isConnected && shown(el);
 
 let cancel = () => {};
-
-// Looking reads layout and moving focus restyles: done in the frame's rAF it would hold the
-// new screen's first paint, so each look runs just after a frame has been drawn.
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 // A screen's content may mount some frames after the screen (the detail slides it in): its
 // heading is waited for this long before the first control takes focus instead.
@@ -72,6 +61,7 @@ export function focusNewScreen(): void {
     if (++tries < 30) pending = afterPaint(look);
     else done();
   };
+  // Looking reads layout and moving focus restyles: each look waits for a frame to be drawn.
   pending = afterPaint(look);
   cancel = done;
 }

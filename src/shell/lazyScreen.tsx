@@ -59,12 +59,4 @@ export function lazyScreen<M, P extends object>(
   return Object.assign(Holder, { preload });
 }
 
-/** Runs `task` once the page has nothing else to do (or after `timeout` ms at the latest). */
-export function whenIdle(task: () => void, timeout = 2000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
-}
+export { whenIdle } from '../components/schedule';

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { CheckoutDialog, CheckoutSums } from './CheckoutDialog';
-import { SHEET_OPEN_INDEX } from './sheetPositions';
+import { SHEET_OPEN_INDEX, SHEET_SNAP_POINTS } from './sheetPositions';
 import { useModalFocus } from '../../components/useModalFocus';
+import { whenIdle } from '../../components/schedule';
 import { colors, radius, space } from '../../theme';
 
 type Props = Parameters<typeof import('./CheckoutSheet').CheckoutSheet>[0];
@@ -26,7 +27,7 @@ export function CheckoutSheet({
   // The cart's first frame leaves out what it does not show: the sums are drawn once the page is
   // idle, or at the opening should that come first.
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => whenIdle(() => setDrawn(true)), []);
+  useEffect(() => whenIdle(() => setDrawn(true), 1000), []);
   const sheet = useRef<View>(null);
   const latest = useRef({ open, onChange });
   useEffect(() => {
@@ -81,15 +82,6 @@ export function CheckoutSheet({
   );
 }
 
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const id = setTimeout(task, 200);
-    return () => clearTimeout(id);
-  }
-  const id = requestIdleCallback(task, { timeout: 1000 });
-  return () => cancelIdleCallback(id);
-}
-
 // Style keys react-native-web passes to CSS that React Native's types do not list.
 const transition = (property: string) =>
   ({
@@ -101,8 +93,8 @@ const transition = (property: string) =>
 const slide = transition('transform');
 const fade = transition('opacity');
 
-/** The phones' sheet opens at 80 % of the cart's height. */
-const OPEN_HEIGHT = '80%';
+/** Where the phones' sheet opens, as a share of the cart's height. */
+const OPEN_HEIGHT = SHEET_SNAP_POINTS[SHEET_OPEN_INDEX] as DimensionValue;
 
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
